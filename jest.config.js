@@ -1,0 +1,25 @@
+// Unit and component tests of the app. Platform modules are replaced by the
+// fakes in src/test/fakes; the server and browser tests have their own runners.
+const fake = (name) => `<rootDir>/src/test/fakes/${name}`;
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|react-native-render-html|@native-html|native-base))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '(?:^|/)platform/secureStore$': fake('secureStore.ts'),
+    '(?:^|/)platform/push$': fake('push.ts'),
+    '(?:^|/)platform/permissions$': fake('permissions.ts'),
+    '(?:^|/)platform/signIn/google$': fake('google.ts'),
+    '(?:^|/)platform/signIn/facebook$': fake('facebook.ts'),
+    '(?:^|/)platform/wakeLock$': fake('wakeLock.ts'),
+    '(?:^|/)platform/systemBars$': fake('systemBars.ts'),
+    '(?:^|/)platform/fonts$': fake('fonts.ts'),
+  },
+};

@@ -1,0 +1,84 @@
+import { Artist } from '../models/Artist';
+import { asJsonObject } from '../models/json';
+import { LoginResponse } from '../models/LoginResponse';
+import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
+import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
+import { ApiService, ApiResponse } from '../services/ApiService';
+import { log } from '../util/log';
+import { BaseBloc } from './BaseBloc';
+
+export enum SocialLogin {
+  Facebook = 'SocialLogin.Facebook',
+  Google = 'SocialLogin.Google',
+}
+
+export class SignInCancelled extends Error {
+  override name = 'SignInCancelled';
+}
+
+/** Sign-in with Facebook or Google and with the backend, and sign-out. */
+export class LoginBloc extends BaseBloc {
+  private readonly listeners = new Set<(artist: Artist | null) => void>();
+
+  /** Listens to the members announced on sign-in; returns the unsubscribe. */
+  listen(listener: (artist: Artist | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  loggedIn(artist: Artist | null): void {
+    for (const listener of this.listeners) listener(artist);
+  }
+
+  /** Fails when the dialog is cancelled, the exchange cannot be made or its answer lacks the login data. */
+  async fbLogin(): Promise<LoginResponse | null> {
+    const result = await facebookLogIn();
+    if (result.accessToken === null) throw new SignInCancelled('Facebook sign-in gave no access token');
+    const response = await ApiService.instance().socialLogin('facebook', result.accessToken);
+    return this.finish(response);
+  }
+
+  /** Fails only when the account chooser is closed; later failures give null. */
+  async googleLogin(): Promise<LoginResponse | null> {
+    const account = await googleSignIn();
+    if (account === null) throw new SignInCancelled('Google account chooser closed');
+    try {
+      const auth = await account.authentication();
+      const response = await ApiService.instance().socialLogin('google', auth.accessToken);
+      return this.finish(response);
+    } catch {
+      log('inner error');
+      return null;
+    }
+  }
+
+  private finish(response: ApiResponse): LoginResponse | null {
+    if (response.status !== 200) return null;
+    this.loggedIn(ApiService.instance().currentUser);
+    const answer = asJsonObject(JSON.parse(response.body));
+    const message = answer.message;
+    return new LoginResponse(typeof message === 'string' ? message : null);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      if (await googleIsSignedIn()) await googleDisconnect();
+    } catch (e) {
+      log('google sign-out failed', String(e));
+    }
+    try {
+      if ((await facebookCurrentAccessToken()) !== null) await facebookLogOut();
+    } catch (e) {
+      log('facebook sign-out failed', String(e));
+    }
+    void ApiService.instance().logout();
+  }
+}
+
+let shared: LoginBloc | null = null;
+
+/** The app's single sign-in logic. */
+export function loginBloc(): LoginBloc {
+  if (shared === null) shared = new LoginBloc();
+  return shared;
+}

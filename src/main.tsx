@@ -1,0 +1,159 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BuildEnvironment } from './env';
+import { Artist } from './models/Artist';
+import { asJsonObject } from './models/json';
+import { useAppFonts } from './platform/fonts';
+import { requestLocationPermission, requestNotificationPermission } from './platform/permissions';
+import { push } from './platform/push';
+import { lockPortrait, styleSystemBars } from './platform/systemBars';
+import { RootStack, SignedInContext } from './screens/RootStack';
+import { ApiService } from './services/ApiService';
+import { NavigationService } from './services/NavigationService';
+import { SettingsError } from './settings';
+import { Constants, textStyle } from './util/const';
+import { log } from './util/log';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Constants.lightAccent,
+    background: Constants.lightBG,
+    card: Constants.lightPrimary,
+    text: Constants.darkBG,
+  },
+};
+
+/** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
+export function MyApp() {
+  const [signedIn, setSignedIn] = useState(false);
+  const mounted = useRef(false);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    mounted.current = true;
+
+    const _initPlatformState = async () => {
+      if (!mounted.current) return;
+      void push.setLogLevel(2, 2);
+      const iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
+      push.setSubscriptionObserver((change) => log('SUBSCRIPTION STATE CHANGED: ' + JSON.stringify(change)));
+      push.setPermissionObserver((change) => log('PERMISSION STATE CHANGED: ' + JSON.stringify(change)));
+      await push.init(BuildEnvironment.init().oneSignalKey, iosSettings);
+      void push.setInFocusDisplayNotification();
+      await push.requiresUserPrivacyConsent();
+    };
+
+    const _requestPermission = async () => {
+      await requestNotificationPermission();
+      await requestLocationPermission();
+    };
+
+    const _getProfile = async () => {
+      const response = await ApiService.instance().get('artist-details');
+      if (response.status === 200) {
+        const answer = asJsonObject(JSON.parse(response.body));
+        log('artist-details', answer);
+        const user = Artist.fromJson(asJsonObject(answer.data, 'data'));
+        ApiService.instance().currentUser = user;
+        if (user.id !== null) push.sendTag('artist_id', String(user.id));
+        if (mounted.current) setSignedIn(true);
+      }
+    };
+
+    const _initStorageToken = async () => {
+      const api = ApiService.instance();
+      if ((await api.storage.get('token')) === null) return;
+      if ((await api.storage.get('user')) === null) return;
+      const user = (await api.storage.get('user')) ?? 'null';
+      api.currentUser = Artist.fromJson(asJsonObject(JSON.parse(user), 'user'));
+      api.token = await api.storage.get('token');
+      await _getProfile();
+    };
+
+    // Started together; none waits for another, and a failure ends only its own task.
+    for (const [name, task] of [
+      ['push set-up', _initPlatformState],
+      ['permissions', _requestPermission],
+      ['stored sign-in', _initStorageToken],
+    ] as const) {
+      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Phones wait the few milliseconds the bundled fonts take; the web draws at once.
+  if (!fontsReady && Platform.OS !== 'web') return null;
+
+  return (
+    <SignedInContext.Provider value={signedIn}>
+      <NavigationContainer
+        ref={NavigationService.instance().navigatorKey}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => Constants.appName }}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </SignedInContext.Provider>
+  );
+}
+
+/** Paints the status bar area in the accent colour and the navigation bar area black. */
+function SystemBarBackdrops({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <View style={{ height: insets.top, backgroundColor: Constants.lightAccent }} />
+      <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
+      <View style={{ height: insets.bottom, backgroundColor: '#000000' }} />
+    </View>
+  );
+}
+
+export function AppRoot({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SystemBarBackdrops>{children}</SystemBarBackdrops>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={textStyle(18, 800)}>{Constants.appName} cannot start</Text>
+      <Text style={[textStyle(14), styles.problemText]}>{message}</Text>
+    </View>
+  );
+}
+
+/** Start-up: environment, system bars, portrait lock, then the root view. */
+export function main(register: (component: React.ComponentType) => void): void {
+  BuildEnvironment.init();
+  styleSystemBars();
+  lockPortrait().catch((e: unknown) => log('orientation lock failed:', String(e)));
+  let problem: string | null = null;
+  try {
+    void ApiService.prodUrl;
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    problem = e.message;
+  }
+  register(() => <AppRoot>{problem === null ? <MyApp /> : <SettingsProblem message={problem} />}</AppRoot>);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1, backgroundColor: Constants.lightBG },
+  problem: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: Constants.lightBG },
+  problemText: { marginTop: 12 },
+});

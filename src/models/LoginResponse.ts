@@ -1,0 +1,4 @@
+/** The result of a sign-in the backend accepted. */
+export class LoginResponse {
+  constructor(readonly message: string | null) {}
+}

@@ -1,0 +1,13 @@
+/** A Google account chosen in the sign-in dialog. */
+export interface GoogleAccount {
+  authentication(): Promise<{ accessToken: string }>;
+}
+
+/** The outcome of the Facebook dialog: no token when cancelled or failed. */
+export interface FacebookLoginResult {
+  accessToken: string | null;
+}
+
+/** Google's published scope for the user's basic profile. */
+export const GOOGLE_PROFILE_SCOPE = 'https://www.googleapis.com/auth/userinfo.profile';
+export const FACEBOOK_PERMISSIONS = ['email', 'public_profile'];

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+
+import { Constants } from '../util/const';
+import { ArtistList } from './artist/ArtistList';
+import { Profile } from './artist/Profile';
+import { ChordList } from './chords/ChordList';
+import { Notifications } from './notification/Notifications';
+import { Home } from './soundboard/Home';
+
+export type MainTabParamList = {
+  Home: undefined;
+  ArtistList: undefined;
+  ChordList: undefined;
+  Notifications: undefined;
+  Profile: undefined;
+};
+
+const Tab = createMaterialTopTabNavigator<MainTabParamList>();
+
+const CAPTION_GREY = '#9E9E9E';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** The five pages in tab order, with their icons and accessible names. */
+const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; component: React.ComponentType }[] = [
+  { name: 'Home', label: 'Home', icon: 'home', component: Home },
+  { name: 'ArtistList', label: 'Artists', icon: 'group', component: ArtistList },
+  { name: 'ChordList', label: 'Chords', icon: 'music-note', component: ChordList },
+  { name: 'Notifications', label: 'Notifications', icon: 'notifications', component: Notifications },
+  { name: 'Profile', label: 'Profile', icon: 'person', component: FreshProfile },
+];
+
+/** The profile page starts afresh each time its tab is shown. */
+function FreshProfile() {
+  return useIsFocused() ? <Profile /> : null;
+}
+
+export function MainScreen() {
+  const [, setCurrentIndex] = useState(0);
+  const navigationTapped = useCallback((index: number) => setCurrentIndex(index), []);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBarPosition="bottom"
+      screenOptions={{
+        swipeEnabled: true,
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarShowIcon: true,
+        tabBarActiveTintColor: Constants.lightAccent,
+        tabBarInactiveTintColor: CAPTION_GREY,
+        tabBarStyle: { backgroundColor: Constants.lightPrimary, elevation: 0, shadowOpacity: 0 },
+        tabBarIndicatorStyle: { backgroundColor: Constants.lightAccent, top: 0 },
+        sceneStyle: { backgroundColor: Constants.lightBG },
+      }}
+    >
+      {PAGES.map((page, index) => (
+        <Tab.Screen
+          key={page.name}
+          name={page.name}
+          component={page.component}
+          listeners={{ tabPress: () => navigationTapped(index) }}
+          options={{
+            tabBarAccessibilityLabel: page.label,
+            tabBarButtonTestID: `tab-${page.name}`,
+            tabBarIcon: ({ color }) => <MaterialIcons name={page.icon} size={24} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

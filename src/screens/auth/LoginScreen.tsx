@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useReducer } from 'react';
+import {
+  ImageSourcePropType,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { loginBloc, SocialLogin } from '../../bloc/LoginBloc';
+import { Image } from '../../platform/image';
+import { Constants, textStyle } from '../../util/const';
+import type { RootStackParamList } from '../routes';
+
+const FACEBOOK_BLUE = '#2196F3';
+
+const loginPicture = require('../../../assets/images/login.png');
+const googleIcon = require('../../../assets/icon/google_light.png');
+const facebookIcon = require('../../../assets/icon/facebook_new.png');
+
+/** Sign in with Google or Facebook, or skip; every way ends on the main screen. */
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { height } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const toMainScreen = useCallback(() => navigation.replace('main'), [navigation]);
+
+  const socialLogin = useCallback(
+    (provider: SocialLogin) => {
+      rebuild();
+      const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
+      attempt.then(
+        () => {
+          rebuild();
+          toMainScreen();
+        },
+        () => {
+          // The provider's sign-in failed or was cancelled: stay here, quietly.
+        },
+      );
+    },
+    [toMainScreen],
+  );
+
+  const customButton = (
+    color: string,
+    icon: ImageSourcePropType,
+    text: string,
+    onPress: () => void,
+    textColor: string = '#000000',
+  ) => (
+    <View style={[styles.button, { backgroundColor: color }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.buttonInner, pressed && styles.pressed]}
+      >
+        <Image source={icon} style={styles.buttonIcon} contentFit="contain" />
+        <Text style={[textStyle(16, 900, textColor), styles.buttonText]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const _buildSocialBtnRow = () => (
+    <View style={styles.buttons}>
+      {customButton('#FFFFFF', googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
+      <View style={styles.buttonGap} />
+      {customButton(FACEBOOK_BLUE, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), '#FFFFFF')}
+    </View>
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        <View style={styles.upper}>
+          <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
+            <Text style={textStyle(16, 600, '#FFFFFF')}>Skip Login {'>'}</Text>
+          </Pressable>
+          <View style={styles.pictureBox}>
+            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+          </View>
+        </View>
+        <View style={[styles.panel, { height: height / 3 }]}>{_buildSocialBtnRow()}</View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Constants.lightAccent },
+  upper: { flex: 1 },
+  skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: '80%', height: '80%', maxWidth: 320, maxHeight: 320 },
+  panel: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttons: { alignItems: 'center' },
+  buttonGap: { height: 16 },
+  button: {
+    width: 260,
+    height: 50,
+    borderRadius: 25,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  buttonInner: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 25, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  buttonIcon: { width: 40, height: 40, marginLeft: 5 },
+  buttonText: { marginLeft: 12 },
+});

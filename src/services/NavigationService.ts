@@ -1,0 +1,92 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../screens/routes';
+
+export const LOGIN_ROUTE = '/login';
+
+type Pending = { resolve: (value: unknown) => void; value: unknown; seen: boolean };
+
+/** Lets code without a screen of its own change what the app shows. */
+export class NavigationService {
+  private static shared: NavigationService | null = null;
+
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+  private readonly pending = new Map<string, Pending>();
+  private nextResultId = 1;
+  private unsubscribe: (() => void) | null = null;
+
+  private constructor() {}
+
+  static instance(): NavigationService {
+    if (NavigationService.shared === null) NavigationService.shared = new NavigationService();
+    return NavigationService.shared;
+  }
+
+  /** The name of the root stack's top route, or null before the navigator exists. */
+  topRouteName(): string | null {
+    if (!this.navigatorKey.isReady()) return null;
+    const state = this.navigatorKey.getRootState();
+    if (!state || state.routes.length === 0) return null;
+    return state.routes[state.index ?? state.routes.length - 1].name;
+  }
+
+  /** Shows the login screen as the only route, unless it is already on top. */
+  async navigateToLogin(): Promise<void> {
+    const top = this.topRouteName();
+    if (top === null || top === LOGIN_ROUTE) return;
+    this.navigatorKey.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });
+  }
+
+  /**
+   * Pushes a screen and resolves with the value it handed back when it is
+   * removed from the stack (undefined when it handed back nothing).
+   */
+  pushForResult<T, K extends keyof RootStackParamList>(
+    name: K,
+    params: Omit<NonNullable<RootStackParamList[K]>, 'resultId'>,
+  ): Promise<T | undefined> {
+    if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
+    const resultId = `result-${this.nextResultId++}`;
+    this.watchRoutes();
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(resultId, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
+      this.navigatorKey.dispatch(StackActions.push(name as string, { ...params, resultId }));
+      this.sweep();
+    });
+  }
+
+  /** Called by a pushed screen: the value handed back when it closes. */
+  setResult(resultId: string | undefined, value: unknown): void {
+    if (resultId === undefined) return;
+    const entry = this.pending.get(resultId);
+    if (entry) entry.value = value;
+  }
+
+  private watchRoutes(): void {
+    if (this.unsubscribe !== null) return;
+    this.unsubscribe = this.navigatorKey.addListener('state', () => this.sweep());
+  }
+
+  private sweep(): void {
+    if (this.pending.size === 0) return;
+    const live = new Set<string>();
+    const state = this.navigatorKey.isReady() ? this.navigatorKey.getRootState() : undefined;
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as { resultId?: string } | undefined)?.resultId;
+      if (id) live.add(id);
+    }
+    for (const [id, entry] of this.pending) {
+      if (live.has(id)) entry.seen = true;
+      else if (entry.seen) {
+        this.pending.delete(id);
+        entry.resolve(entry.value);
+      }
+    }
+  }
+
+  /** Forgets the shared instance; only tests use this, between mounts. */
+  static resetForTests(): void {
+    NavigationService.shared?.unsubscribe?.();
+    NavigationService.shared = null;
+  }
+}

@@ -1,0 +1,32 @@
+import type { FacebookLoginResult } from '../../platform/signIn/types';
+
+/** The Facebook client as a test scripts it: `accessToken` null means a cancelled dialog. */
+export const facebookFake = {
+  accessToken: 'facebook-token' as string | null,
+  current: null as string | null,
+  logOutError: null as Error | null,
+  calls: [] as string[],
+  reset() {
+    this.accessToken = 'facebook-token';
+    this.current = null;
+    this.logOutError = null;
+    this.calls = [];
+  },
+};
+
+export async function facebookLogIn(): Promise<FacebookLoginResult> {
+  facebookFake.calls.push('logIn');
+  facebookFake.current = facebookFake.accessToken;
+  return { accessToken: facebookFake.accessToken };
+}
+
+export async function facebookCurrentAccessToken(): Promise<string | null> {
+  facebookFake.calls.push('currentAccessToken');
+  return facebookFake.current;
+}
+
+export async function facebookLogOut(): Promise<void> {
+  facebookFake.calls.push('logOut');
+  if (facebookFake.logOutError) throw facebookFake.logOutError;
+  facebookFake.current = null;
+}

@@ -1,0 +1,8 @@
+// Tests draw with the family names but load no font files.
+export function fontFamilyFor(weight: number): { fontFamily: string } {
+  return { fontFamily: `Poppins_${weight}` };
+}
+
+export function useAppFonts(): boolean {
+  return true;
+}

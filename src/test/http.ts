@@ -1,0 +1,144 @@
+import { ApiService } from '../services/ApiService';
+
+/** One request as it went over the wire. */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  /** The URL with the API base URL taken off the front. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** An answer: a status with a body (objects are sent as JSON text), or a transport error. */
+export type Answer = { status: number; body?: unknown } | { error: Error };
+type Matcher = string | RegExp | ((path: string) => boolean);
+
+interface Rule {
+  method: string;
+  match: Matcher;
+  answer: Answer | ((req: RecordedRequest) => Answer | Promise<Answer>);
+  once: boolean;
+}
+
+export class Deferred {
+  private settle: ((answer: Answer) => void) | null = null;
+  private early: Answer | null = null;
+  request: RecordedRequest | null = null;
+
+  /** Answers the request (now, or as soon as it is made). */
+  answer(status: number, body?: unknown): void {
+    this.deliver({ status, body });
+  }
+
+  fail(error = new TypeError('Network request failed')): void {
+    this.deliver({ error });
+  }
+
+  get pending(): boolean {
+    return this.request !== null && this.settle !== null;
+  }
+
+  /** @internal */
+  wait(req: RecordedRequest): Promise<Answer> {
+    this.request = req;
+    if (this.early) return Promise.resolve(this.early);
+    return new Promise((resolve) => (this.settle = resolve));
+  }
+
+  private deliver(answer: Answer) {
+    if (this.settle) {
+      const s = this.settle;
+      this.settle = null;
+      s(answer);
+    } else this.early = answer;
+  }
+}
+
+function matches(match: Matcher, path: string): boolean {
+  if (typeof match === 'string') return match === path;
+  if (match instanceof RegExp) return match.test(path);
+  return match(path);
+}
+
+/**
+ * A scripted HTTP transport in place of the global fetch. Rules are tried in
+ * the order they were added; a request no rule answers fails like a transport
+ * error and is kept in `unmatched`.
+ */
+export class ScriptedHttp {
+  readonly requests: RecordedRequest[] = [];
+  readonly unmatched: RecordedRequest[] = [];
+  private rules: Rule[] = [];
+
+  /** Answers every matching request. */
+  on(method: string, match: Matcher, answer: Rule['answer']): this {
+    this.rules.push({ method, match, answer, once: false });
+    return this;
+  }
+
+  /** Answers the next matching request only. */
+  once(method: string, match: Matcher, answer: Rule['answer']): this {
+    this.rules.push({ method, match, answer, once: true });
+    return this;
+  }
+
+  /** Holds the next matching request until the test answers it. */
+  defer(method: string, match: Matcher): Deferred {
+    const deferred = new Deferred();
+    this.rules.push({ method, match, answer: (req) => deferred.wait(req), once: true });
+    return deferred;
+  }
+
+  /** The recorded requests of one method, optionally to matching paths. */
+  sent(method?: string, match?: Matcher): RecordedRequest[] {
+    return this.requests.filter((r) => (method === undefined || r.method === method) && (match === undefined || matches(match, r.path)));
+  }
+
+  paths(method?: string): string[] {
+    return this.sent(method).map((r) => r.path);
+  }
+
+  readonly fetch = async (input: string, init: RequestInit = {}): Promise<{ status: number; text(): Promise<string> }> => {
+    const url = String(input);
+    const base = ApiService.prodUrl;
+    const req: RecordedRequest = {
+      method: (init.method ?? 'GET').toUpperCase(),
+      url,
+      path: url.startsWith(base) ? url.slice(base.length) : url,
+      headers: { ...((init.headers as Record<string, string>) ?? {}) },
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    this.requests.push(req);
+    const index = this.rules.findIndex((r) => r.method === req.method && matches(r.match, req.path));
+    if (index < 0) {
+      this.unmatched.push(req);
+      throw new TypeError(`no scripted answer for ${req.method} ${req.path}`);
+    }
+    const rule = this.rules[index];
+    if (rule.once) this.rules.splice(index, 1);
+    const answer = typeof rule.answer === 'function' ? await rule.answer(req) : rule.answer;
+    if ('error' in answer) throw answer.error;
+    const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+    return { status: answer.status, text: async () => text };
+  };
+}
+
+let current: ScriptedHttp | null = null;
+
+/** The transport of the running test (installed afresh before each test). */
+export function http(): ScriptedHttp {
+  if (current === null) throw new Error('the scripted transport is not installed');
+  return current;
+}
+
+export function installHttp(): ScriptedHttp {
+  current = new ScriptedHttp();
+  (globalThis as { fetch: unknown }).fetch = current.fetch;
+  return current;
+}
+
+/** A paged answer in the nested form: { data: { current_page, last_page, data } }. */
+export function page(items: unknown[], currentPage = 1, lastPage = 1): { data: { current_page: number; last_page: number; data: unknown[] } } {
+  return { data: { current_page: currentPage, last_page: lastPage, data: items } };
+}

@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Artist } from '../models/Artist';
+import type { JsonObject } from '../models/json';
+import { RootStack, SignedInContext } from '../screens/RootStack';
+import type { RootStackParamList } from '../screens/routes';
+import { ApiService } from '../services/ApiService';
+import { NavigationService } from '../services/NavigationService';
+
+/** A member record for tests: the given keys over a small default profile. */
+export function artistJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 42,
+    user_id: 420,
+    nickname: 'jimi',
+    name: 'Jimi',
+    bio: 'Plays loud.',
+    is_featured: 0,
+    profile_img: 'https://img.example.test/42.png',
+    follower_count: 3,
+    following_count: 5,
+    post_count: 7,
+    primary_skill_id: 1,
+    primary_skill: { id: 1, skills: 'Guitarist', created_at: null, updated_at: null },
+    skills: [{ id: 1, skills: 'Guitarist' }],
+    ...overrides,
+  };
+}
+
+/** Signs a member in as the REST client sees it (or signs out with null). */
+export function signIn(json: JsonObject | null, token = 'test-token'): Artist | null {
+  const api = ApiService.instance();
+  api.currentUser = json === null ? null : Artist.fromJson(json);
+  api.token = json === null ? null : token;
+  return api.currentUser;
+}
+
+interface MountOptions<K extends keyof RootStackParamList> {
+  /** The route shown first; "main" (the five tabs) unless given. */
+  route?: K;
+  params?: RootStackParamList[K];
+  /** The signed-in member's JSON, or null for a signed-out user. Leaves the client as it is when absent. */
+  user?: JsonObject | null;
+}
+
+/** Mounts the app's navigation with the given screen on top, as the app would show it. */
+export async function mountScreen<K extends keyof RootStackParamList = 'main'>(options: MountOptions<K> = {}) {
+  if (options.user !== undefined) signIn(options.user);
+  const navigation = NavigationService.instance().navigatorKey;
+  const utils = render(
+    <SafeAreaProvider>
+      <SignedInContext.Provider value>
+        <NavigationContainer ref={navigation}>
+          <RootStack initialRouteName={options.route ?? 'main'} initialParams={options.params as object | undefined} />
+        </NavigationContainer>
+      </SignedInContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  return { ...utils, navigation, screen };
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function routeNames(): string[] {
+  return NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}

@@ -1,0 +1,27 @@
+import { cleanup } from '@testing-library/react-native';
+
+import { ApiService } from '../services/ApiService';
+import { NavigationService } from '../services/NavigationService';
+import { facebookFake } from './fakes/facebook';
+import { googleFake } from './fakes/google';
+import { permissionsFake } from './fakes/permissions';
+import { pushFake } from './fakes/push';
+import { secureStoreFake } from './fakes/secureStore';
+import { systemBarsFake } from './fakes/systemBars';
+import { wakeLockFake } from './fakes/wakeLock';
+import { installHttp } from './http';
+import { captureLog } from './log';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  ApiService.resetForTests();
+  NavigationService.resetForTests();
+  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake]) fake.reset();
+  installHttp();
+  captureLog();
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,29 @@
+import type { TextStyle } from 'react-native';
+
+import { fontFamilyFor } from '../platform/fonts';
+
+/** The app's name, colours and its one theme. */
+export class Constants {
+  static readonly appName = 'Social app';
+  static readonly lightBG = '#FFFFFF';
+  static readonly lightPrimary = '#FCFCFF';
+  static readonly lightAccent = '#A66A0A';
+  static readonly darkBG = '#313131';
+  static readonly lightTheme = {
+    backgroundColor: Constants.lightBG,
+    primaryColor: Constants.lightPrimary,
+    accentColor: Constants.lightAccent,
+    scaffoldBackgroundColor: Constants.lightBG,
+    appBar: {
+      elevation: 0,
+      titleStyle: { color: Constants.darkBG, fontSize: 18, ...fontFamilyFor(800) } as TextStyle,
+    },
+  } as const;
+}
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** A text style in the theme's "Poppins" family at the given size and weight. */
+export function textStyle(size: number, weight: FontWeight = 400, color: string = Constants.darkBG): TextStyle {
+  return { fontSize: size, color, ...fontFamilyFor(weight) };
+}
