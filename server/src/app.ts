@@ -1,0 +1,133 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { tokenHash } from './auth/sessionTokens';
+import { developmentVerifiers, type Verifiers } from './auth/verifiers';
+import './auth/viewer';
+import { isEmpty, openDatabase } from './db/openDatabase';
+import { baseUrlOf } from './http/baseUrl';
+import { registerCors, type AllowedOrigins } from './http/cors';
+import { HttpError } from './http/HttpError';
+import { parseQuerystring } from './http/querystring';
+import { artistRoutes } from './routes/artistRoutes';
+import { chordRoutes } from './routes/chordRoutes';
+import { commentRoutes } from './routes/commentRoutes';
+import { loginRoutes } from './routes/loginRoutes';
+import { lookupRoutes } from './routes/lookupRoutes';
+import { mediaRoutes } from './routes/mediaRoutes';
+import { notificationRoutes } from './routes/notificationRoutes';
+import { soundboardRoutes } from './routes/soundboardRoutes';
+import { seedDatabase } from './seed/seedDatabase';
+import { createServices } from './services';
+
+export { startServer, type RunningServer, type StartOptions } from './startServer';
+
+export interface BuildOptions {
+  /** The SQLite file, or ":memory:" for a private database that lives as long as the server. */
+  dbPath: string;
+  /** Fill an empty database with the generated community (default true). */
+  seed?: boolean;
+  /** Browser origins allowed to call the API (default: loopback origins on any port). */
+  allowedOrigins?: AllowedOrigins;
+  /** Log requests and errors (default false). Tokens and Authorization headers are never logged. */
+  logger?: boolean;
+  /** The origin picture addresses are built on; by default the host each request came to. */
+  publicUrl?: string;
+  /** Provider token checks; by default the development verifier for both providers. */
+  verifiers?: Verifiers;
+}
+
+export const bodyLimit = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The origin this request reached us by, for absolute picture addresses. */
+    base: string;
+  }
+}
+
+/** The API server, ready to `listen` or to `inject` into; not listening yet. */
+export function buildServer(opts: BuildOptions): FastifyInstance {
+  const db = openDatabase(opts.dbPath);
+  if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
+  const services = createServices(db, opts.verifiers ?? developmentVerifiers);
+  const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+
+  const app = Fastify({
+    bodyLimit,
+    routerOptions: { querystringParser: parseQuerystring, maxParamLength: 200 },
+    // Wrong kinds are refused rather than converted: "5" is not a post id.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    logger: opts.logger
+      ? {
+          level: 'info',
+          serializers: {
+            // Only the method and the path; never headers (Authorization) nor bodies (provider tokens).
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+  });
+
+  const findSession = db.prepare<[string], { id: number; nickname: string }>(
+    `SELECT m.id, m.nickname FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+  );
+
+  app.decorateRequest('viewer', null);
+  app.decorateRequest('badToken', false);
+  app.decorateRequest('base', '');
+
+  registerCors(app, opts.allowedOrigins ?? 'loopback');
+
+  app.addHook('onRequest', async (request) => {
+    request.base = baseUrlOf(request, publicUrl);
+    // A stale token on the login exchange must not stop a fresh sign-in.
+    if (request.url.startsWith('/api/login/')) return;
+    const header = request.headers.authorization;
+    if (header === undefined) return;
+    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
+    const viewer = match === null ? undefined : findSession.get(tokenHash(match[1]!));
+    if (viewer === undefined) request.badToken = true;
+    else request.viewer = viewer;
+  });
+
+  // An empty body with a JSON content type (the app sends the JSON headers on every
+  // request, DELETE included) reads as no body rather than as malformed JSON.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send({ message: error.message });
+    }
+    if (error.validation !== undefined) {
+      return reply.code(400).send({ message: `Invalid request: ${error.message}` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ message: 'Not found' });
+  });
+
+  loginRoutes(app, services);
+  soundboardRoutes(app, services);
+  commentRoutes(app, services);
+  artistRoutes(app, services);
+  lookupRoutes(app, services);
+  chordRoutes(app, services);
+  notificationRoutes(app, services);
+  mediaRoutes(app);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Which browser origins may call the API: a list of exact origins, a test, or the loopback default. */
+export type AllowedOrigins = 'loopback' | readonly string[] | ((origin: string) => boolean);
+
+const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function originTest(allowed: AllowedOrigins): (origin: string) => boolean {
+  if (allowed === 'loopback') return (origin) => loopbackOrigin.test(origin);
+  if (typeof allowed === 'function') return allowed;
+  const set = new Set(allowed);
+  return (origin) => set.has(origin);
+}
+
+/**
+ * Answers preflights and marks answers readable for allowed origins only. Other
+ * origins get no CORS headers at all, so their browsers refuse the answer.
+ */
+export function registerCors(app: FastifyInstance, allowed: AllowedOrigins): void {
+  const isAllowed = originTest(allowed);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    reply.header('Vary', 'Origin');
+    if (!isAllowed(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+      reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+  });
+
+  // Every path may be preflighted; the answer carries only the headers set above.
+  app.options('/*', async (_request, reply) => {
+    reply.code(204).send();
+  });
+}

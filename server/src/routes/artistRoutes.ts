@@ -1,0 +1,172 @@
+import type { FastifyInstance } from 'fastify';
+import { requireViewer } from '../auth/viewer';
+import { HttpError, notFound } from '../http/HttpError';
+import { containsPattern } from '../http/likePattern';
+import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
+import type { Services } from '../services';
+import { profileBody, type ProfileBody } from './profileBody';
+
+export const artistPageSize = 15;
+
+interface ArtistQuery {
+  'search[nickname]'?: string;
+  'search[following]'?: string;
+  'search[follower]'?: string;
+  page?: string;
+}
+
+interface ListFilter {
+  pattern: string;
+  following: number | null;
+  follower: number | null;
+}
+
+const listWhere = `
+  m.nickname LIKE @pattern ESCAPE '\\'
+  AND (@following IS NULL OR m.id IN (SELECT following_id FROM follows WHERE follower_id = @following))
+  AND (@follower IS NULL OR m.id IN (SELECT follower_id FROM follows WHERE following_id = @follower))`;
+
+/** Member profiles: the directory with its follow filters, one profile, saving it, following. */
+export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Services): void {
+  const countList = db.prepare<[ListFilter], { n: number }>(`SELECT count(*) AS n FROM members m WHERE ${listWhere}`);
+  const pageList = db.prepare<[ListFilter & { limit: number; offset: number }], { id: number }>(
+    `SELECT m.id FROM members m WHERE ${listWhere}
+     ORDER BY m.nickname COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`,
+  );
+  const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
+  const nicknameOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
+  const skillExists = db.prepare<[number], { id: number }>('SELECT id FROM skills WHERE id = ?');
+  const cityExists = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
+  const updateMember = db.prepare(
+    `UPDATE members SET nickname = @nickname, name = @name, bio = @bio, primary_skill_id = @primarySkillId,
+       city_id = @cityId, updated_at = @at WHERE id = @id`,
+  );
+  const clearSkills = db.prepare('DELETE FROM member_skills WHERE member_id = ?');
+  const addSkill = db.prepare('INSERT INTO member_skills (member_id, skill_id, position) VALUES (?, ?, ?)');
+  const isFollowing = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM follows WHERE follower_id = ? AND following_id = ?',
+  );
+  const follow = db.prepare('INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)');
+  const unfollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?');
+  const countFollowers = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM follows WHERE following_id = ?',
+  );
+
+  app.get('/api/artist-details', async (request) => {
+    const viewer = requireViewer(request);
+    return { data: artists.loadOne(viewer.id, viewer.id, request.base)! };
+  });
+
+  app.get<{ Querystring: ArtistQuery }>(
+    '/api/artist',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            'search[nickname]': searchText,
+            'search[following]': idText,
+            'search[follower]': idText,
+            page: pageText,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const filter: ListFilter = {
+        pattern: containsPattern(q['search[nickname]'] ?? ''),
+        following: q['search[following]'] === undefined ? null : Number(q['search[following]']),
+        follower: q['search[follower]'] === undefined ? null : Number(q['search[follower]']),
+      };
+      const total = countList.get(filter)!.n;
+      const window = pageWindow(total, artistPageSize, pageNumber(q.page));
+      const ids = pageList.all({ ...filter, limit: window.limit, offset: window.offset }).map((r) => r.id);
+      const found = artists.load(ids, request.viewer?.id ?? null, request.base);
+      return { data: envelope(window, total, ids.map((id) => found.get(id)!)) };
+    },
+  );
+
+  app.get<{ Params: IdParams }>('/api/artist/:id', { schema: { params: idParams } }, async (request) => {
+    const artist = artists.loadOne(Number(request.params.id), request.viewer?.id ?? null, request.base);
+    if (artist === undefined) throw notFound('Artist');
+    return { data: artist };
+  });
+
+  const saveProfile = db.transaction((id: number, body: ProfileBody) => {
+    const nickname = body.nickname.trim();
+    if (nickname === '') throw new HttpError(400, 'Nickname cannot be empty');
+    const holder = nicknameOwner.get(nickname);
+    if (holder !== undefined && holder.id !== id) throw new HttpError(409, 'That nickname is already taken');
+    const primarySkillId = body.primary_skill_id ?? null;
+    if (primarySkillId !== null && skillExists.get(primarySkillId) === undefined) {
+      throw new HttpError(400, 'Unknown primary skill');
+    }
+    const cityId = body.city_id ?? null;
+    if (cityId !== null && cityExists.get(cityId) === undefined) throw new HttpError(400, 'Unknown city');
+    updateMember.run({
+      id,
+      nickname,
+      name: body.name?.trim() || nickname,
+      bio: body.bio ?? null,
+      primarySkillId,
+      cityId,
+      at: new Date().toISOString(),
+    });
+    if (body.skills !== undefined && body.skills !== null) {
+      clearSkills.run(id);
+      const seen = new Set<number>();
+      for (const skill of body.skills) {
+        if (skill === null || seen.has(skill.id)) continue;
+        if (skillExists.get(skill.id) === undefined) throw new HttpError(400, 'Unknown skill');
+        addSkill.run(id, skill.id, seen.size);
+        seen.add(skill.id);
+      }
+    }
+  });
+
+  app.put<{ Params: IdParams; Body: ProfileBody }>(
+    '/api/artist/:id',
+    { schema: { params: idParams, body: profileBody } },
+    async (request) => {
+      const viewer = requireViewer(request);
+      const id = Number(request.params.id);
+      if (memberExists.get(id) === undefined) throw notFound('Artist');
+      if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
+      saveProfile(id, request.body);
+      return { message: 'Profile updated successfully', data: artists.loadOne(id, viewer.id, request.base)! };
+    },
+  );
+
+  const toggleFollow = db.transaction((targetId: number, viewer: { id: number; nickname: string }) => {
+    if (memberExists.get(targetId) === undefined) throw notFound('Artist');
+    if (targetId === viewer.id) throw new HttpError(400, 'You cannot follow yourself');
+    const event = { actorId: viewer.id, kind: 'follow', subjectType: 'artist', subjectId: targetId } as const;
+    let following: boolean;
+    if (isFollowing.get(viewer.id, targetId) === undefined) {
+      follow.run(viewer.id, targetId, new Date().toISOString());
+      notifier.notify({ ...event, recipientId: targetId, actorNickname: viewer.nickname });
+      following = true;
+    } else {
+      unfollow.run(viewer.id, targetId);
+      notifier.withdraw(event);
+      following = false;
+    }
+    return { isFollowing: following, followers: countFollowers.get(targetId)!.n };
+  });
+
+  app.post<{ Body: { following_id: number } }>(
+    '/api/follow',
+    {
+      schema: {
+        body: { type: 'object', required: ['following_id'], properties: { following_id: idNumber } },
+      },
+    },
+    async (request) => {
+      const viewer = requireViewer(request);
+      const state = toggleFollow(request.body.following_id, viewer);
+      return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
+    },
+  );
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { requireViewer } from '../auth/viewer';
+import { HttpError, notFound } from '../http/HttpError';
+import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { idNumber, idParams, idText, pageQuery, type IdParams, type PageQuery } from '../http/schemas';
+import type { Services } from '../services';
+
+export const commentPageSize = 10;
+export const commentLimit = 1000;
+
+/** Comments on a post: a page of them, adding one, deleting one's own. */
+export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier }: Services): void {
+  const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
+  const commentAuthor = db.prepare<[number], { member_id: number }>('SELECT member_id FROM comments WHERE id = ?');
+  const insertComment = db.prepare<[{ post: number; member: number; comment: string; at: string }], { id: number }>(
+    `INSERT INTO comments (post_id, member_id, comment, created_at, updated_at)
+     VALUES (@post, @member, @comment, @at, @at) RETURNING id`,
+  );
+  const deleteComment = db.prepare('DELETE FROM comments WHERE id = ?');
+
+  app.get<{ Params: { postId: string }; Querystring: PageQuery }>(
+    '/api/comment/:postId',
+    {
+      schema: {
+        params: { type: 'object', required: ['postId'], properties: { postId: idText } },
+        querystring: pageQuery,
+      },
+    },
+    async (request) => {
+      const postId = Number(request.params.postId);
+      if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
+      const total = soundboards.countCommentsOf(postId);
+      const window = pageWindow(total, commentPageSize, pageNumber(request.query.page));
+      const items = soundboards.comments(postId, request.viewer?.id ?? null, window.limit, window.offset, request.base);
+      return { data: envelope(window, total, items) };
+    },
+  );
+
+  const addComment = db.transaction((postId: number, viewer: { id: number; nickname: string }, text: string) => {
+    const owner = postOwner.get(postId);
+    if (owner === undefined) throw notFound('Soundboard');
+    const { id } = insertComment.get({ post: postId, member: viewer.id, comment: text, at: new Date().toISOString() })!;
+    notifier.notify({
+      recipientId: owner.member_id,
+      actorId: viewer.id,
+      actorNickname: viewer.nickname,
+      kind: 'comment',
+      subjectType: 'comment',
+      subjectId: id,
+    });
+    return id;
+  });
+
+  app.post<{ Body: { soundboard_id: number; comment: string } }>(
+    '/api/comment',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['soundboard_id', 'comment'],
+          properties: { soundboard_id: idNumber, comment: { type: 'string', maxLength: commentLimit } },
+        },
+      },
+    },
+    async (request) => {
+      const viewer = requireViewer(request);
+      const text = request.body.comment.trim();
+      if (text === '') throw new HttpError(400, 'Please write a comment first');
+      const id = addComment(request.body.soundboard_id, viewer, text);
+      return { message: 'Comment added successfully', data: soundboards.comment(id, viewer.id, request.base)! };
+    },
+  );
+
+  const removeComment = db.transaction((commentId: number) => {
+    notifier.forget('comment', commentId);
+    deleteComment.run(commentId);
+  });
+
+  app.post<{ Params: IdParams }>(
+    '/api/delete-comment/:id',
+    { schema: { params: idParams, body: { type: 'object', maxProperties: 0 } } },
+    async (request) => {
+      const viewer = requireViewer(request);
+      const commentId = Number(request.params.id);
+      const author = commentAuthor.get(commentId);
+      if (author === undefined) throw notFound('Comment');
+      if (author.member_id !== viewer.id) throw new HttpError(403, 'You can only delete your own comments');
+      removeComment(commentId);
+      return { message: 'Comment deleted successfully' };
+    },
+  );
+}

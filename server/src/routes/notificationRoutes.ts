@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { requireViewer } from '../auth/viewer';
+import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { pageQuery, type PageQuery } from '../http/schemas';
+import { timeAgo } from '../http/timeAgo';
+import { avatarUrl } from '../media/mediaUrls';
+import type { Services } from '../services';
+
+export const notificationPageSize = 15;
+
+interface NotificationRow {
+  id: string;
+  kind: string;
+  subject_type: string;
+  subject_id: number;
+  message: string;
+  created_at: string;
+  actor_nickname: string;
+  actor_seed: number;
+}
+
+/** The signed-in member's notifications, newest first. */
+export function notificationRoutes(app: FastifyInstance, { db }: Services): void {
+  const countFor = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM notifications WHERE member_id = ?');
+  const pageFor = db.prepare<[{ member: number; limit: number; offset: number }], NotificationRow>(
+    `SELECT n.id, n.kind, n.subject_type, n.subject_id, n.message, n.created_at,
+            a.nickname AS actor_nickname, a.avatar_seed AS actor_seed
+     FROM notifications n JOIN members a ON a.id = n.actor_id
+     WHERE n.member_id = @member ORDER BY n.rowid DESC LIMIT @limit OFFSET @offset`,
+  );
+
+  app.get<{ Querystring: PageQuery }>('/api/notification', { schema: { querystring: pageQuery } }, async (request) => {
+    const viewer = requireViewer(request);
+    const total = countFor.get(viewer.id)!.n;
+    const window = pageWindow(total, notificationPageSize, pageNumber(request.query.page));
+    const now = Date.now();
+    const items = pageFor.all({ member: viewer.id, limit: window.limit, offset: window.offset }).map((r) => ({
+      id: r.id,
+      type: r.kind,
+      notifiable_type: r.subject_type,
+      notifiable_id: r.subject_id,
+      data: {
+        id: String(r.subject_id),
+        message: r.message,
+        type: r.kind,
+        viewable: r.subject_type === 'artist' ? 'artist' : 'soundboard',
+        avatar: avatarUrl(request.base, r.actor_seed),
+        nickname: r.actor_nickname,
+      },
+      read_at: null,
+      created_at: r.created_at,
+      updated_at: r.created_at,
+      time_ago: timeAgo(r.created_at, now),
+    }));
+    return { data: envelope(window, total, items) };
+  });
+}

@@ -1,0 +1,25 @@
+import type { Db } from './db/openDatabase';
+import type { Verifiers } from './auth/verifiers';
+import { ArtistRecords } from './records/artistRecords';
+import { SoundboardRecords } from './records/soundboardRecords';
+import { Notifier } from './records/Notifier';
+
+/** What the route modules share: the database and the record readers built on it. */
+export interface Services {
+  db: Db;
+  artists: ArtistRecords;
+  soundboards: SoundboardRecords;
+  notifier: Notifier;
+  verifiers: Verifiers;
+}
+
+export function createServices(db: Db, verifiers: Verifiers): Services {
+  const artists = new ArtistRecords(db);
+  return {
+    db,
+    artists,
+    soundboards: new SoundboardRecords(db, artists),
+    notifier: new Notifier(db),
+    verifiers,
+  };
+}
