@@ -26,7 +26,7 @@ describe('NotificationModel and Data', () => {
   });
 
   it('leave missing keys and nulls null; a missing or null payload stays null', () => {
-    for (const json of [{}, { data: null }]) {
+    for (const json of [{}, { data: null }] as JsonObject[]) {
       const n = NotificationModel.fromJson(json);
       expect(n.data).toBeNull();
       expect(n.toJson()).toEqual(Object.fromEntries(NOTIFICATION_KEYS.map((k) => [k, null])));
