@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot, main, MyApp } from './main';
+import { ApiService } from './services/ApiService';
+import { permissionsFake } from './test/fakes/permissions';
+import { pushFake } from './test/fakes/push';
+import { secureStoreFake } from './test/fakes/secureStore';
+import { systemBarsFake } from './test/fakes/systemBars';
+import { http } from './test/http';
+import { logLines } from './test/log';
+import { artistJson } from './test/render';
+
+const storedUser = artistJson({ id: 42, nickname: 'stored' });
+
+async function start() {
+  render(
+    <AppRoot>
+      <MyApp />
+    </AppRoot>,
+  );
+  await act(async () => {});
+}
+
+describe('start-up', () => {
+  it('on first launch runs the push set-up and both permission prompts, asks nothing of the backend and shows the login screen', async () => {
+    await start();
+    expect(pushFake.names()).toEqual([
+      'setLogLevel',
+      'setSubscriptionObserver',
+      'setPermissionObserver',
+      'init',
+      'setInFocusDisplayNotification',
+      'requiresUserPrivacyConsent',
+    ]);
+    expect(pushFake.calls.find((c) => c[0] === 'init')).toEqual(['init', '11111111-2222-4333-8444-555555555555', { autoPrompt: false, inAppLaunchUrl: true }]);
+    expect(pushFake.calls[0]).toEqual(['setLogLevel', 2, 2]);
+    expect(permissionsFake.asked).toEqual(['notification', 'location']);
+    expect(http().requests).toEqual([]);
+    expect(screen.getByText('Skip Login >')).toBeTruthy();
+  });
+
+  it('writes the observer changes to the debug log', async () => {
+    await start();
+    pushFake.subscriptionObserver?.({ current: { optedIn: true } });
+    pushFake.permissionObserver?.(true);
+    expect(logLines).toContain('SUBSCRIPTION STATE CHANGED: {"current":{"optedIn":true}}');
+    expect(logLines).toContain('PERMISSION STATE CHANGED: true');
+  });
+
+  it('restores nothing from a token without a user', async () => {
+    secureStoreFake.values.set('token', 'tok');
+    await start();
+    expect(http().requests).toEqual([]);
+    expect(ApiService.instance().token).toBeNull();
+  });
+
+  it('shows the main screen once the stored sign-in is confirmed, and tags the device with the member', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
+    http().on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42, nickname: 'fresh' }) } });
+    await start();
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+    expect(screen.queryByText('Skip Login >')).toBeNull();
+    expect(http().requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(pushFake.tags.get('artist_id')).toBe('42');
+    expect(ApiService.instance().currentUser?.nickname).toBe('fresh');
+  });
+
+  it('keeps the login screen on a 401 while the client keeps the stored user and token', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
+    http().on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } });
+    await start();
+    await waitFor(() => expect(http().requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(ApiService.instance().token).toBe('tok');
+    expect(ApiService.instance().currentUser?.nickname).toBe('stored');
+  });
+
+  it('survives a stored user that is not JSON: only the restore ends', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', 'not json');
+    await start();
+    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(permissionsFake.asked).toEqual(['notification', 'location']);
+    fireEvent.press(screen.getByText('Skip Login >'));
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+  });
+});
+
+describe('main', () => {
+  it('styles the bars, locks portrait and registers the root view', () => {
+    const register = jest.fn();
+    main(register);
+    expect(systemBarsFake.styled).toBe(1);
+    expect(systemBarsFake.portraitLocked).toBe(true);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loginBloc } from '../../bloc/LoginBloc';
+import { ApiService } from '../../services/ApiService';
+import { facebookFake } from '../../test/fakes/facebook';
+import { googleFake } from '../../test/fakes/google';
+import { secureStoreFake } from '../../test/fakes/secureStore';
+import { http } from '../../test/http';
+import { logLines } from '../../test/log';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+
+const loginAnswer = (nickname: string) => ({
+  message: 'Login successful',
+  data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname }) },
+});
+const settle = () => act(async () => {});
+
+describe('LoginBloc', () => {
+  it.each([
+    ['google', () => loginBloc().googleLogin(), 'google-token'],
+    ['facebook', () => loginBloc().fbLogin(), 'facebook-token'],
+  ])('a %s sign-in sends the provider token to the backend and returns its message', async (provider, signIn, token) => {
+    http().on('POST', `login/${provider}`, { status: 200, body: loginAnswer('jimi') });
+    const announced: unknown[] = [];
+    const stop = loginBloc().listen((a) => announced.push(a?.nickname));
+    const result = await signIn();
+    stop();
+    expect(result?.message).toBe('Login successful');
+    expect(http().requests.map((r) => [r.path, r.body])).toEqual([[`login/${provider}`, JSON.stringify({ accessToken: token })]]);
+    expect(announced).toEqual(['jimi']);
+  });
+
+  it('a Google exchange answered 500 with HTML logs "inner error" and gives null', async () => {
+    http().on('POST', 'login/google', { status: 500, body: '<html>Server Error</html>' });
+    await expect(loginBloc().googleLogin()).resolves.toBeNull();
+    expect(logLines).toContain('inner error');
+  });
+
+  it('a Facebook exchange answered 500 with HTML fails', async () => {
+    http().on('POST', 'login/facebook', { status: 500, body: '<html>Server Error</html>' });
+    await expect(loginBloc().fbLogin()).rejects.toThrow();
+  });
+
+  it('a refusal that still carries the login data gives null but keeps the member', async () => {
+    http().on('POST', 'login/facebook', { status: 422, body: loginAnswer('kept') });
+    await expect(loginBloc().fbLogin()).resolves.toBeNull();
+    expect(ApiService.instance().currentUser?.nickname).toBe('kept');
+  });
+
+  it.each([
+    ['Google chooser closed', () => { googleFake.accessToken = null; }, () => loginBloc().googleLogin()],
+    ['Facebook dialog cancelled', () => { facebookFake.accessToken = null; }, () => loginBloc().fbLogin()],
+  ])('%s: fails without contacting the backend', async (_what, arrange, signIn) => {
+    arrange();
+    await expect(signIn()).rejects.toThrow();
+    expect(http().requests).toEqual([]);
+  });
+
+  it('logout signs out of both providers, passes over their errors and deletes the stored sign-in', async () => {
+    googleFake.signedIn = true;
+    googleFake.disconnectError = new Error('offline');
+    facebookFake.current = 'fb';
+    secureStoreFake.values.set('token', 't').set('user', '{}');
+    await loginBloc().logout();
+    await settle();
+    expect(googleFake.calls).toEqual(['isSignedIn', 'disconnect']);
+    expect(facebookFake.calls).toEqual(['currentAccessToken', 'logOut']);
+    expect(secureStoreFake.values.size).toBe(0);
+  });
+
+  it('logout with neither provider signed in still deletes the stored sign-in', async () => {
+    secureStoreFake.values.set('token', 't').set('user', '{}');
+    await loginBloc().logout();
+    await settle();
+    expect(googleFake.calls).toEqual(['isSignedIn']);
+    expect(facebookFake.calls).toEqual(['currentAccessToken']);
+    expect(secureStoreFake.values.size).toBe(0);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows its texts and buttons', async () => {
+    await mountScreen({ route: '/login', user: null });
+    for (const text of ['Skip Login >', 'Sign In With Google', 'Sign In With Facebook']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('"Skip Login >" replaces it with the main screen and sends nothing', async () => {
+    await mountScreen({ route: '/login', user: null });
+    fireEvent.press(screen.getByText('Skip Login >'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(http().requests).toEqual([]);
+  });
+
+  it('a Google sign-in leads to the main screen with the member signed in', async () => {
+    http().on('POST', 'login/google', { status: 200, body: loginAnswer('jimi') });
+    await mountScreen({ route: '/login', user: null });
+    fireEvent.press(screen.getByText('Sign In With Google'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
+  });
+
+  it('a Google exchange answered 500 with HTML still goes on to the main screen, signed out', async () => {
+    http().on('POST', 'login/google', { status: 500, body: '<html></html>' });
+    await mountScreen({ route: '/login', user: null });
+    fireEvent.press(screen.getByText('Sign In With Google'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(ApiService.instance().currentUser).toBeNull();
+  });
+
+  it.each([
+    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook'],
+    ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google'],
+  ])('stays after %s', async (_what, arrange, button) => {
+    arrange();
+    await mountScreen({ route: '/login', user: null });
+    fireEvent.press(screen.getByText(button));
+    await settle();
+    await settle();
+    expect(routeNames()).toEqual(['/login']);
+    expect(screen.getByText('Skip Login >')).toBeTruthy();
+  });
+});
