@@ -29,6 +29,8 @@ export interface BuildOptions {
   allowedOrigins?: AllowedOrigins;
   /** Log requests and errors (default false). Tokens and Authorization headers are never logged. */
   logger?: boolean;
+  /** Where log lines go when logging (default standard output). */
+  logStream?: { write(line: string): void };
   /** The origin picture addresses are built on; by default the host each request came to. */
   publicUrl?: string;
   /** Provider token checks; by default the development verifier for both providers. */
@@ -59,6 +61,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     logger: opts.logger
       ? {
           level: 'info',
+          ...(opts.logStream === undefined ? {} : { stream: opts.logStream }),
           serializers: {
             // Only the method and the path; never headers (Authorization) nor bodies (provider tokens).
             req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
