@@ -17,10 +17,12 @@ function readPageNumber(envelope: JsonObject, key: string): number {
   return value;
 }
 
-/** Reads one page of records from a decoded answer; fails on any unreadable part. */
-export function readPage<T>(answer: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): PageOf<T> {
+function envelopeOf(answer: unknown, envelope: Envelope): JsonObject {
   const top = asJsonObject(answer);
-  const env = envelope === 'nested' ? asJsonObject(top.data, 'data') : top;
+  return envelope === 'nested' ? asJsonObject(top.data, 'data') : top;
+}
+
+function readList<T>(env: JsonObject, fromJson: (o: JsonObject) => T): T[] {
   const list = env.data;
   if (!Array.isArray(list)) throw new JsonReadError('data', 'an array', list);
   const items = new Array<T>(list.length);
@@ -29,7 +31,22 @@ export function readPage<T>(answer: unknown, envelope: Envelope, fromJson: (o: J
     if (!isJsonObject(element)) throw new JsonReadError(`data[${i}]`, 'an object', element);
     items[i] = fromJson(element);
   }
+  return items;
+}
+
+/** Reads one page of records from a decoded answer; fails on any unreadable part. */
+export function readPage<T>(answer: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): PageOf<T> {
+  const env = envelopeOf(answer, envelope);
+  const items = readList(env, fromJson);
   return { items, currentPage: readPageNumber(env, 'current_page'), lastPage: readPageNumber(env, 'last_page') };
+}
+
+/**
+ * Reads the records of a paged answer that is read without paging (the city
+ * search, the list of all skills): any page numbers in it are ignored.
+ */
+export function readItems<T>(answer: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): T[] {
+  return readList(envelopeOf(answer, envelope), fromJson);
 }
 
 /**

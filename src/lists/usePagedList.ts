@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
 import { log } from '../util/log';
-import { Envelope, nextPageAfter, readPage } from './paging';
+import { Envelope, nextPageAfter, readItems, readPage } from './paging';
 
 export interface PagedListOptions<T> {
   /** The relative request path for a page number. */
@@ -14,6 +14,24 @@ export interface PagedListOptions<T> {
   loadOnStart?: boolean;
   /** Whether the loading flag starts set (a first load is under way at start). */
   loadingAtStart?: boolean;
+  /**
+   * False for a list read without paging (one request per query): the answer's
+   * page numbers are ignored and the counter and has-more flag never change.
+   */
+  paged?: boolean;
+  /** Writes the decoded body of each status-200 answer to the debug log. */
+  logAnswer?: boolean;
+  /** Runs when a load starts, before its request is sent. */
+  onLoadStart?: () => void;
+  /** Runs with the records of a status-200 answer that is applied (not one that was dropped). */
+  onAnswer?: (items: T[]) => void;
+}
+
+export interface ResetOptions {
+  /** Leave the has-more flag as it is (by default it is set again). */
+  keepHasMore?: boolean;
+  /** Still apply answers of loads started before the reset (by default they are dropped). */
+  keepPendingAnswers?: boolean;
 }
 
 export interface PagedList<T> {
@@ -28,8 +46,10 @@ export interface PagedList<T> {
   loadMore: () => void;
   /** Empties the list at once, starts over from page 1 and resolves when page 1 has ended. */
   refresh: () => Promise<void>;
-  /** Empties the list and starts over from page 1 (has-more set again). */
-  reset: () => void;
+  /** Empties the list and starts over from page 1 (has-more set again unless told otherwise). */
+  reset: (options?: ResetOptions) => void;
+  /** True while a load whose answer would still be applied is under way. */
+  inFlight: () => boolean;
   /** Replaces the items in one state change (e.g. a like on one record). */
   setItems: (update: (items: T[]) => T[]) => void;
 }
@@ -41,7 +61,7 @@ export interface PagedList<T> {
  * ends like a non-200 one: the flags clear and nothing else changes.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { envelope = 'nested', loadOnStart = true, loadingAtStart = loadOnStart } = options;
+  const { envelope = 'nested', loadOnStart = true, loadingAtStart = loadOnStart, paged = true } = options;
   const [items, setItemsState] = useState<T[]>([]);
   const [loading, setLoading] = useState(loadingAtStart);
   const [refreshing, setRefreshing] = useState(false);
@@ -49,7 +69,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [page, setPage] = useState(1);
 
   // Mirrors of the state for code that runs between renders.
-  const live = useRef({ page: 1, hasMore: true, loading: loadingAtStart, generation: 0, mounted: true });
+  const live = useRef({ page: 1, hasMore: true, loading: loadingAtStart, generation: 0, inFlight: 0, mounted: true });
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
@@ -67,41 +87,64 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const load = useCallback(async () => {
     const generation = live.current.generation;
-    const { path, fromJson } = optionsRef.current;
+    const { path, fromJson, logAnswer, onLoadStart } = optionsRef.current;
     const requestPath = path(live.current.page);
     log(requestPath);
+    live.current.inFlight++;
+    onLoadStart?.();
     try {
       const response = await ApiService.instance().get(requestPath);
       if (!live.current.mounted || generation !== live.current.generation) return;
       if (response.status === 200) {
-        const result = readPage(JSON.parse(response.body), envelope, fromJson);
-        const next = nextPageAfter(result);
-        live.current.page = next.page;
-        setPage(next.page);
-        if (!next.hasMore) {
-          live.current.hasMore = false;
-          setHasMore(false);
+        const decoded: unknown = JSON.parse(response.body);
+        if (logAnswer) log(decoded);
+        let items: T[];
+        if (paged) {
+          const result = readPage(decoded, envelope, fromJson);
+          items = result.items;
+          const next = nextPageAfter(result);
+          live.current.page = next.page;
+          setPage(next.page);
+          if (!next.hasMore) {
+            live.current.hasMore = false;
+            setHasMore(false);
+          }
+        } else {
+          items = readItems(decoded, envelope, fromJson);
         }
-        setItemsState((old) => old.concat(result.items));
+        setItemsState((old) => old.concat(items));
+        optionsRef.current.onAnswer?.(items);
       }
     } catch (e) {
       log('load failed:', requestPath, String(e));
     } finally {
-      if (live.current.mounted && generation === live.current.generation) setLoadingFlag(false);
+      if (generation === live.current.generation) {
+        live.current.inFlight--;
+        if (live.current.mounted) setLoadingFlag(false);
+      }
     }
-  }, [envelope, setLoadingFlag]);
+  }, [envelope, paged, setLoadingFlag]);
 
-  const startOver = useCallback(() => {
-    live.current.generation++;
+  const startOver = useCallback((options: ResetOptions = {}) => {
+    if (!options.keepPendingAnswers) {
+      live.current.generation++;
+      live.current.inFlight = 0;
+    }
     live.current.page = 1;
-    live.current.hasMore = true;
     setItemsState([]);
     setPage(1);
-    setHasMore(true);
+    if (!options.keepHasMore) {
+      live.current.hasMore = true;
+      setHasMore(true);
+    }
   }, []);
 
+  const inFlight = useCallback(() => live.current.inFlight > 0, []);
+
   const loadMore = useCallback(() => {
-    if (live.current.loading || !live.current.hasMore) return;
+    // A load already under way (also one without the loading flag, such as a
+    // refresh's) would deliver the same page: starting another would append it twice.
+    if (live.current.loading || live.current.inFlight > 0 || !live.current.hasMore) return;
     setLoadingFlag(true);
     void load();
   }, [load, setLoadingFlag]);
@@ -117,10 +160,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }, [load, startOver, setLoadingFlag]);
 
-  const reset = useCallback(() => {
-    startOver();
-    setLoadingFlag(false);
-  }, [startOver, setLoadingFlag]);
+  const reset = useCallback(
+    (options?: ResetOptions) => {
+      startOver(options);
+      setLoadingFlag(false);
+    },
+    [startOver, setLoadingFlag],
+  );
 
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
 
@@ -130,5 +176,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, page, hasMore, loading, refreshing, load, loadMore, refresh, reset, setItems };
+  return { items, page, hasMore, loading, refreshing, load, loadMore, refresh, reset, inFlight, setItems };
 }

@@ -1,0 +1,241 @@
+/**
+ * The searchable list: a normal mode with the screen's title and a search
+ * button, and a search mode with a text field in the app bar whose text runs
+ * a debounced query against the backend.
+ *
+ * A screen with one list:
+ *
+ *   const search = useSearchableList({
+ *     path: (query, page) => `artist?search[nickname]=${query}&page=${page}`,
+ *     fromJson: Artist.fromJson,
+ *     clear: 'empty',              // what `_clearSearchQuery` does besides cancelling the timer
+ *   });
+ *   <SearchAppBar title="Seach Artist" search={search} />
+ *   <FlatList data={search.list.items} onScroll={(e) => isAtEnd(e) && search.list.loadMore()} />
+ *
+ * `path` gets the query already percent-encoded as one query value. `list` is
+ * the screen's `usePagedList` (items, page, hasMore, loading, loadMore, ...).
+ * Per screen:
+ *
+ * | option            | ChordList | SelectCity | ArtistList | FollowersList (see useSearchQuery) |
+ * |-------------------|-----------|------------|------------|------------------------------------|
+ * | envelope          | 'flat'    | 'nested'   | 'nested'   | 'nested'                           |
+ * | paged             | true      | false      | true       | true, per tab                      |
+ * | loadOnStart       | true      | false      | false      | the opening tab                    |
+ * | loadingAtStart    | (start)   | false      | true       | the opening tab                    |
+ * | clear             | 'reload'  | 'keep'     | 'empty'    | 'reload', current tab              |
+ * | logSearchMode     | true      | true       | false      | true                               |
+ * | logAnswer         | false     | true       | true       | true                               |
+ *
+ * Two choices are options of the pattern, both on by default:
+ * `resetHasMoreOnQueryChange` (a query change sets the has-more flag again, so
+ * every query can page) and `dropOlderAnswers` (an answer to an older query is
+ * dropped, not appended to the newer query's list).
+ *
+ * A screen with several lists sharing one query (FollowersList, one list per
+ * tab) uses `useSearchQuery` directly, with its own `onQueryChange`.
+ *
+ * The operations keep the names the other list screens use: `startSearching`
+ * (every change of the field), `updateSearchQuery` (a query change),
+ * `_startSearch` (enter search mode), `_stopSearching` (leave it),
+ * `_clearSearchQuery`. Search mode is a back-history entry of the screen
+ * (useSearchBackEntry): the first Back leaves search mode, a further Back
+ * leaves the screen.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { JsonObject } from '../models/json';
+import { log } from '../util/log';
+import type { Envelope } from './paging';
+import { PagedList, usePagedList } from './usePagedList';
+import { useSearchBackEntry } from './useSearchBackEntry';
+
+/** How long the field must rest, after a change that left text in it, before the query is sent. */
+export const SEARCH_DEBOUNCE_MS = 1000;
+
+export interface SearchQueryOptions {
+  /** A query change: empty the list(s), start the load. The query is already set. */
+  onQueryChange: (query: string) => void;
+  /** What `_clearSearchQuery` does after cancelling the pending timer. */
+  onClear?: () => void;
+  /** Runs in the same state change that enters search mode. */
+  onStartSearch?: () => void;
+  /** Log "open search box" when search mode starts. */
+  logSearchMode?: boolean;
+}
+
+export interface SearchQuery {
+  /** The query of the list shown (empty at start). */
+  query: string;
+  /** The query, percent-encoded as one URL query value. */
+  encodedQuery: () => string;
+  searching: boolean;
+  /** Changes each time search mode starts, so the field starts empty. */
+  fieldKey: number;
+  startSearching: (text: string) => void;
+  updateSearchQuery: (query: string) => void;
+  _startSearch: () => void;
+  _stopSearching: () => void;
+  _clearSearchQuery: () => void;
+  /** A Back: leaves search mode when in it, otherwise leaves the screen. */
+  back: () => void;
+}
+
+/** The query, the search mode and the debounce of a searchable screen. */
+export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
+  const navigation = useNavigation();
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [fieldKey, setFieldKey] = useState(0);
+  const queryRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const updateSearchQuery = useCallback((next: string) => {
+    queryRef.current = next;
+    setQuery(next);
+    optionsRef.current.onQueryChange(next);
+    log('search query ' + next);
+  }, []);
+
+  const startSearching = useCallback(
+    (text: string) => {
+      // Emptying the field changes nothing: the list stays, a pending query stays pending.
+      if (text === '') return;
+      cancelTimer();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (mounted.current) updateSearchQuery(text);
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [cancelTimer, updateSearchQuery],
+  );
+
+  const _startSearch = useCallback(() => {
+    if (optionsRef.current.logSearchMode) log('open search box');
+    setFieldKey((k) => k + 1);
+    setSearching(true);
+    optionsRef.current.onStartSearch?.();
+  }, []);
+
+  const _clearSearchQuery = useCallback(() => {
+    cancelTimer();
+    optionsRef.current.onClear?.();
+  }, [cancelTimer]);
+
+  const searchingRef = useRef(false);
+  searchingRef.current = searching;
+
+  const _stopSearching = useCallback(() => {
+    _clearSearchQuery();
+    searchingRef.current = false;
+    setSearching(false);
+  }, [_clearSearchQuery]);
+
+  useSearchBackEntry(searching, _stopSearching);
+
+  const back = useCallback(() => {
+    if (searchingRef.current) _stopSearching();
+    else navigation.goBack();
+  }, [_stopSearching, navigation]);
+
+  const encodedQuery = useCallback(() => encodeURIComponent(queryRef.current), []);
+
+  return { query, encodedQuery, searching, fieldKey, startSearching, updateSearchQuery, _startSearch, _stopSearching, _clearSearchQuery, back };
+}
+
+export interface SearchableListOptions<T> {
+  /** The relative request path for the encoded query and the page counter. */
+  path: (encodedQuery: string, page: number) => string;
+  fromJson: (json: JsonObject) => T;
+  envelope?: Envelope;
+  /** False for a list read without paging: one request per query. */
+  paged?: boolean;
+  /** Load with the empty query when the screen starts. */
+  loadOnStart?: boolean;
+  loadingAtStart?: boolean;
+  /**
+   * What `_clearSearchQuery` does besides cancelling the timer:
+   * 'reload' logs "close search box" and reloads with the empty query;
+   * 'empty' empties the list (query and counter stay); 'keep' leaves the results.
+   */
+  clear: 'reload' | 'empty' | 'keep';
+  logSearchMode?: boolean;
+  logAnswer?: boolean;
+  onStartSearch?: () => void;
+  /** Runs after the clearing of `clear` ('empty': in the same state change). */
+  onClear?: () => void;
+  onLoadStart?: () => void;
+  onAnswer?: (items: T[]) => void;
+  /** A query change sets the has-more flag again (default true). */
+  resetHasMoreOnQueryChange?: boolean;
+  /** An answer that belongs to an older query is dropped (default true). */
+  dropOlderAnswers?: boolean;
+}
+
+export interface SearchableList<T> extends SearchQuery {
+  list: PagedList<T>;
+}
+
+/** A searchable screen with one list: the query, the search mode and the paged list. */
+export function useSearchableList<T>(options: SearchableListOptions<T>): SearchableList<T> {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const encoded = useRef<() => string>(() => '');
+
+  const list = usePagedList<T>({
+    path: (page) => optionsRef.current.path(encoded.current(), page),
+    fromJson: options.fromJson,
+    envelope: options.envelope,
+    paged: options.paged,
+    loadOnStart: options.loadOnStart ?? false,
+    loadingAtStart: options.loadingAtStart,
+    logAnswer: options.logAnswer,
+    onLoadStart: () => optionsRef.current.onLoadStart?.(),
+    onAnswer: (items) => optionsRef.current.onAnswer?.(items),
+  });
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const queryChange = useCallback(() => {
+    const { resetHasMoreOnQueryChange = true, dropOlderAnswers = true } = optionsRef.current;
+    listRef.current.reset({ keepHasMore: !resetHasMoreOnQueryChange, keepPendingAnswers: !dropOlderAnswers });
+    void listRef.current.load();
+  }, []);
+
+  const search = useSearchQuery({
+    onQueryChange: queryChange,
+    onStartSearch: () => optionsRef.current.onStartSearch?.(),
+    logSearchMode: options.logSearchMode,
+    onClear: () => {
+      const { clear, onClear } = optionsRef.current;
+      if (clear === 'reload') {
+        log('close search box');
+        search.updateSearchQuery('');
+      } else if (clear === 'empty') {
+        listRef.current.setItems(() => []);
+      }
+      onClear?.();
+    },
+  });
+  encoded.current = search.encodedQuery;
+
+  return { ...search, list };
+}
