@@ -1,0 +1,152 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { asJsonObject, readString } from '../../models/json';
+import { HtmlView } from '../../platform/HtmlView';
+import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
+import { ApiService } from '../../services/ApiService';
+import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar } from '../../widgets/AppBar';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
+
+const INSET = 8;
+const FAB_SIZE = 56;
+
+const realClock: Clock = {
+  now: () => Date.now(),
+  requestFrame: (callback) => requestAnimationFrame(() => callback()),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  setTimer: (callback, ms) => setTimeout(callback, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+let viewers = 0;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
+
+/** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
+export function ChordScreen({ route }: Props) {
+  const { id, title } = route.params;
+  const { width } = useWindowDimensions();
+  const [content, setContent] = useState('');
+  const [mode, setMode] = useState<AutoScrollMode>(OFF);
+  const modeRef = useRef(OFF);
+  const scrollRef = useRef<ScrollView>(null);
+  const size = useRef({ content: 0, viewport: 0 });
+  const [scroller] = useState(
+    () => new AutoScroller({ scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: false }) }, realClock),
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    const tag = `ChordScreen-${++viewers}`;
+    keepScreenOn(tag).catch((e) => log('wake lock refused:', String(e)));
+
+    const _getChord = async () => {
+      const path = `posts/${id}`;
+      log(path);
+      try {
+        const response = await ApiService.instance().get(path);
+        if (!mounted || response.status !== 200) return;
+        const answer = asJsonObject(JSON.parse(response.body));
+        log(answer);
+        setContent(readString(answer, 'post_content') ?? '');
+      } catch (e) {
+        log('chord sheet not loaded:', path, String(e));
+      }
+    };
+    void _getChord();
+
+    return () => {
+      mounted = false;
+      scroller.dispose();
+      releaseScreen(tag).catch((e) => log('wake lock release failed:', String(e)));
+    };
+  }, [id, scroller]);
+
+  const _toggleScrolling = useCallback(() => {
+    const next = toggleStep(modeRef.current);
+    modeRef.current = next;
+    setMode(next);
+    scroller.setMode(next);
+  }, [scroller]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      size.current.viewport = e.nativeEvent.layout.height;
+      scroller.setSize(size.current.content, size.current.viewport);
+    },
+    [scroller],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      size.current.content = h;
+      scroller.setSize(size.current.content, size.current.viewport);
+    },
+    [scroller],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => scroller.onScroll(e.nativeEvent.contentOffset.y),
+    [scroller],
+  );
+  const onTouchStart = useCallback(() => scroller.onTouchStart(), [scroller]);
+  const onTouchEnd = useCallback(() => scroller.onTouchEnd(), [scroller]);
+
+  const label = buttonLabel(mode);
+  return (
+    <Page>
+      <AppBar title={title ?? ''} />
+      <ScrollView
+        ref={scrollRef}
+        testID="chord-sheet"
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+      >
+        {content !== '' ? <HtmlView html={content} contentWidth={width - 2 * INSET} /> : null}
+      </ScrollView>
+      <Pressable
+        onPress={_toggleScrolling}
+        accessibilityRole="button"
+        accessibilityLabel="Auto-scroll"
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        {label === null ? <MaterialIcons name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
+      </Pressable>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingHorizontal: INSET },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: Constants.lightAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  fabText: textStyle(14, 500, Constants.lightBG),
+});
