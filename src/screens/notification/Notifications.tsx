@@ -1,12 +1,58 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { NotificationModel } from '../../models/Notification';
+import { isAtEnd } from '../../lists/paging';
+import { usePagedList } from '../../lists/usePagedList';
+import { textStyle } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
 import { Page } from '../Page';
+import { NotificationItem } from './NotificationItem';
 
+const notificationPath = (page: number) => `notification?page=${page}`;
+
+const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <NotificationItem notification={item} />;
+const keyOf = (item: NotificationModel, index: number) => `${index}:${item.id ?? ''}`;
+
+/** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
+  const list = usePagedList({ path: notificationPath, envelope: 'nested', fromJson: NotificationModel.fromJson });
+  const { width } = useWindowDimensions();
+  const { loadMore } = list;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtEnd(e)) loadMore();
+    },
+    [loadMore],
+  );
+  const Separator = useCallback(() => <View style={[styles.divider, { width: width / 1.3 }]} />, [width]);
+
   return (
     <Page>
-      <AppBar title="Notifications" />
+      <AppBar title="Notifications" centerTitle />
+      {list.items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={textStyle(14)}>No Notifications</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="notification-list"
+          data={list.items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      )}
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 10 },
+  divider: { height: 0.5, alignSelf: 'flex-end', backgroundColor: '#BDBDBD' },
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { http, page } from '../../test/http';
+import { mountScreen, routeNames } from '../../test/render';
+
+const note = (n: number, overrides: object = {}) => ({
+  id: `n-${n}`,
+  type: 'App\\Notifications\\Liked',
+  notifiable_type: 'App\\Artist',
+  notifiable_id: 42,
+  data: { id: `${n}`, message: `slash liked your soundboard ${n}`, type: 'like', viewable: 'soundboard', avatar: `https://img.example.test/${n}.png`, nickname: 'slash' },
+  read_at: null,
+  created_at: '2024-05-01 10:00:00',
+  updated_at: '2024-05-01 10:00:00',
+  time_ago: `${n} hours ago`,
+  ...overrides,
+});
+
+async function openTab() {
+  await mountScreen({ user: { id: 42, nickname: 'jimi' } });
+  fireEvent.press(screen.getByLabelText('Notifications'));
+}
+
+/**
+ * Gives the tab pager its size. Until it has one it draws only the tab shown,
+ * so without this a test cannot tell a page kept alive from one built anew.
+ */
+function layOutTabs() {
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } };
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')) {
+    act(() => node.props.onLayout(layout));
+  }
+}
+
+/** Scrolls the list to `y`, its very end unless given. */
+function scrollList(y?: number) {
+  const list = screen.getByTestId('notification-list');
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: y ?? 1400 }, contentSize: { width: 360, height: 2000 }, layoutMeasurement: { width: 360, height: 600 } },
+  });
+}
+
+describe('Notifications', () => {
+  it('shows page 1 with messages and times, then pages on at the very end of the list until the last page', async () => {
+    http()
+      .once('GET', 'notification?page=1', { status: 200, body: page([note(1), note(2)], 1, 3) })
+      .once('GET', 'notification?page=2', { status: 200, body: page([note(3)], 2, 3) })
+      .once('GET', 'notification?page=3', { status: 200, body: page([note(4)], 3, 3) });
+    await openTab();
+    expect(await screen.findByText('slash liked your soundboard 1')).toBeTruthy();
+    expect(screen.getByText('2 hours ago')).toBeTruthy();
+    expect(screen.getByText('Notifications', { exact: true })).toBeTruthy();
+    expect(http().sent('GET', /^notification/)[0].headers.Authorization).toBe('Bearer test-token');
+
+    scrollList(1000);
+    expect(http().paths()).toEqual(['notification?page=1']);
+    scrollList();
+    expect(await screen.findByText('slash liked your soundboard 3')).toBeTruthy();
+    scrollList();
+    expect(await screen.findByText('slash liked your soundboard 4')).toBeTruthy();
+    scrollList();
+    scrollList();
+    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=3']);
+    expect(screen.getAllByText(/^slash liked your soundboard \d$/).map((t) => t.props.children)).toEqual(
+      [1, 2, 3, 4].map((n) => `slash liked your soundboard ${n}`),
+    );
+  });
+
+  it('asks for nothing more while a page is on its way', async () => {
+    http().once('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 3) });
+    const second = http().defer('GET', 'notification?page=2');
+    await openTab();
+    await screen.findByText('slash liked your soundboard 1');
+    scrollList();
+    scrollList();
+    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2']);
+    await act(async () => second.answer(200, page([note(2)], 2, 3)));
+    expect(screen.getByText('slash liked your soundboard 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty last page', { status: 200, body: page([], 1, 1) }],
+    ['a 500', { status: 500, body: { message: 'Server Error' } }],
+    ['a transport error', { error: new TypeError('Network request failed') }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('shows "No Notifications" after %s', async (_name, answer) => {
+    http().on('GET', 'notification?page=1', answer as never);
+    await openTab();
+    await waitFor(() => expect(http().requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(screen.queryByText('Server Error')).toBeNull();
+  });
+
+  it('tries the same page again after a load that failed, instead of getting stuck', async () => {
+    http()
+      .once('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 2) })
+      .once('GET', 'notification?page=2', { error: new TypeError('Network request failed') })
+      .once('GET', 'notification?page=2', { status: 200, body: page([note(2)], 2, 2) });
+    await openTab();
+    await screen.findByText('slash liked your soundboard 1');
+    scrollList();
+    await waitFor(() => expect(http().requests).toHaveLength(2));
+    await act(async () => {});
+    scrollList();
+    expect(await screen.findByText('slash liked your soundboard 2')).toBeTruthy();
+    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=2']);
+  });
+
+  it('shows a notification without payload with an empty avatar and title and its time', async () => {
+    http().on('GET', 'notification?page=1', { status: 200, body: page([note(1, { data: null })]) });
+    await openTab();
+    expect(await screen.findByText('1 hours ago')).toBeTruthy();
+    expect(screen.queryByText(/slash liked/)).toBeNull();
+    const avatar = screen.getByTestId('notification-avatar');
+    expect(avatar.children).toHaveLength(0);
+    expect(avatar).toHaveStyle({ width: 50, height: 50, borderRadius: 25 });
+  });
+
+  it('lists a notification that has been read like any other', async () => {
+    http().on('GET', 'notification?page=1', { status: 200, body: page([note(1, { read_at: '2024-05-02 08:00:00' }), note(2)]) });
+    await openTab();
+    expect(await screen.findByText('slash liked your soundboard 1')).toBeTruthy();
+    expect(screen.getByText('slash liked your soundboard 2')).toBeTruthy();
+  });
+
+  it('keeps its list across tab switches without asking again, and a tapped row does nothing', async () => {
+    http().on('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 2) });
+    http().on('GET', /^soundboard/, { status: 200, body: page([]) });
+    await openTab();
+    layOutTabs();
+    await screen.findByText('slash liked your soundboard 1');
+    fireEvent.press(screen.getByLabelText('Home'));
+    await waitFor(() => expect(screen.getByLabelText('Home').props.accessibilityState?.selected).toBe(true));
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    await waitFor(() => expect(screen.getByLabelText('Notifications').props.accessibilityState?.selected).toBe(true));
+    fireEvent.press(screen.getByText('slash liked your soundboard 1'));
+    expect(screen.getByText('slash liked your soundboard 1')).toBeTruthy();
+    expect(http().sent('GET', /^notification/)).toHaveLength(1);
+    expect(routeNames()).toEqual(['main']);
+  });
+});
