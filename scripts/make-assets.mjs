@@ -87,7 +87,6 @@ const sector = (f, from, to, cx = 0.5, cy = 0.5) => (x, y) => {
 };
 
 const WHITE = [255, 255, 255, 255];
-const CREAM = [255, 240, 214, 255];
 const DARK = [49, 49, 49, 255];
 
 // A guitar leaning to the right, in white and cream over the accent colour.
@@ -96,13 +95,11 @@ const guitar = rotate(union(body, box(0.66, 0.26, 0.035, 0.22, 0.01)), 0.5, 0.5,
 const head = rotate(box(0.66, 0.05, 0.055, 0.06, 0.02), 0.5, 0.5, -0.5);
 const hole = rotate(circle(0.5, 0.56, 0.055), 0.5, 0.5, -0.5);
 const bridge = rotate(box(0.42, 0.72, 0.07, 0.018, 0.008), 0.5, 0.5, -0.5);
-const strings = rotate(box(0.58, 0.42, 0.008, 0.33), 0.5, 0.5, -0.5);
 writeFileSync('assets/images/login.png', draw(480, 480, [
   [circle(0.5, 0.5, 0.46), [255, 255, 255, 40]],
   [union(guitar, head), WHITE],
   [hole, DARK],
   [bridge, DARK],
-  [strings, CREAM],
 ]));
 
 // Four arcs in four colours around a white disc.

@@ -74,9 +74,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   optionsRef.current = options;
 
   useEffect(() => {
-    live.current.mounted = true;
+    const state = live.current;
+    state.mounted = true;
     return () => {
-      live.current.mounted = false;
+      state.mounted = false;
     };
   }, []);
 

@@ -1,0 +1,8 @@
+// Runs every browser flow against one stack: `npx tsx e2e/run.ts`.
+import { after } from 'node:test';
+
+import { closeStack } from './harness';
+
+import './flows/signIn';
+
+after(() => closeStack());
