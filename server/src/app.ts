@@ -120,6 +120,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     reply.code(404).send({ message: 'Not found' });
   });
 
+  // Any write may change what a feed page shows; it runs before its answer is sent.
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
+  });
+
   loginRoutes(app, services);
   soundboardRoutes(app, services);
   commentRoutes(app, services);

@@ -3,6 +3,7 @@ import type { Verifiers } from './auth/verifiers';
 import { ArtistRecords } from './records/artistRecords';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
+import { PageCache } from './http/PageCache';
 
 /** What the route modules share: the database and the record readers built on it. */
 export interface Services {
@@ -11,6 +12,8 @@ export interface Services {
   soundboards: SoundboardRecords;
   notifier: Notifier;
   verifiers: Verifiers;
+  /** Rendered feed pages; cleared by every write. */
+  feedCache: PageCache;
 }
 
 export function createServices(db: Db, verifiers: Verifiers): Services {
@@ -21,5 +24,6 @@ export function createServices(db: Db, verifiers: Verifiers): Services {
     soundboards: new SoundboardRecords(db, artists),
     notifier: new Notifier(db),
     verifiers,
+    feedCache: new PageCache(),
   };
 }

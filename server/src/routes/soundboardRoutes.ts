@@ -9,7 +9,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier }: Services): void {
+export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, feedCache }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
@@ -23,11 +23,22 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   );
   const deletePost = db.prepare('DELETE FROM posts WHERE id = ?');
 
-  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request) => {
-    const total = soundboards.countFeed();
-    const window = pageWindow(total, soundboardPageSize, pageNumber(request.query.page));
+  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
+    const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
-    return { data: envelope(window, total, soundboards.feed(viewerId, window.limit, window.offset, request.base)) };
+    const key = `${viewerId ?? 0} ${page} ${request.base}`;
+    let body = feedCache.get(key);
+    if (body === undefined) {
+      const total = soundboards.countFeed();
+      const window = pageWindow(total, soundboardPageSize, page);
+      body = Buffer.from(
+        JSON.stringify({
+          data: envelope(window, total, soundboards.feed(viewerId, window.limit, window.offset, request.base)),
+        }),
+      );
+      feedCache.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
