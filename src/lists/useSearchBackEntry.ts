@@ -12,14 +12,17 @@
  *
  * A removal that is not a Back (a reset to the login screen, a replace) is not
  * swallowed: search mode is left and the action is dispatched again right after.
+ * A screen that closes itself from search mode (a picker's row tap) calls the
+ * returned `dispatchAfterLeaving(action)`, so its own Back is not taken as
+ * leaving search mode.
  */
 import { NavigationAction, useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-export function useSearchBackEntry(searching: boolean, leave: () => void): void {
+export function useSearchBackEntry(searching: boolean, leave: () => void): { dispatchAfterLeaving: (action: NavigationAction) => void } {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const active = searching && focused;
@@ -50,4 +53,17 @@ export function useSearchBackEntry(searching: boolean, leave: () => void): void 
     });
     return () => subscription.remove();
   }, [active]);
+
+  const dispatchAfterLeaving = useCallback(
+    (action: NavigationAction) => {
+      if (!searching) {
+        navigation.dispatch(action);
+        return;
+      }
+      pendingAction.current = action;
+      leaveRef.current();
+    },
+    [navigation, searching],
+  );
+  return { dispatchAfterLeaving };
 }

@@ -42,7 +42,7 @@
  * (useSearchBackEntry): the first Back leaves search mode, a further Back
  * leaves the screen.
  */
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../models/json';
@@ -68,6 +68,8 @@ export interface SearchQueryOptions {
 export interface SearchQuery {
   /** The query of the list shown (empty at start). */
   query: string;
+  /** The query as it is now (also between renders). */
+  currentQuery: () => string;
   /** The query, percent-encoded as one URL query value. */
   encodedQuery: () => string;
   searching: boolean;
@@ -80,6 +82,8 @@ export interface SearchQuery {
   _clearSearchQuery: () => void;
   /** A Back: leaves search mode when in it, otherwise leaves the screen. */
   back: () => void;
+  /** Closes the screen, from either mode (a picker's row tap). */
+  leaveScreen: () => void;
 }
 
 /** The query, the search mode and the debounce of a searchable screen. */
@@ -149,16 +153,31 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
     setSearching(false);
   }, [_clearSearchQuery]);
 
-  useSearchBackEntry(searching, _stopSearching);
+  const { dispatchAfterLeaving } = useSearchBackEntry(searching, _stopSearching);
+  const leaveScreen = useCallback(() => dispatchAfterLeaving(StackActions.pop()), [dispatchAfterLeaving]);
 
   const back = useCallback(() => {
     if (searchingRef.current) _stopSearching();
     else navigation.goBack();
   }, [_stopSearching, navigation]);
 
+  const currentQuery = useCallback(() => queryRef.current, []);
   const encodedQuery = useCallback(() => encodeURIComponent(queryRef.current), []);
 
-  return { query, encodedQuery, searching, fieldKey, startSearching, updateSearchQuery, _startSearch, _stopSearching, _clearSearchQuery, back };
+  return {
+    query,
+    currentQuery,
+    encodedQuery,
+    searching,
+    fieldKey,
+    startSearching,
+    updateSearchQuery,
+    _startSearch,
+    _stopSearching,
+    _clearSearchQuery,
+    back,
+    leaveScreen,
+  };
 }
 
 export interface SearchableListOptions<T> {

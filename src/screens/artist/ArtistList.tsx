@@ -1,12 +1,73 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../widgets/AppBar';
+import { isAtEnd } from '../../lists/paging';
+import { SearchAppBar } from '../../lists/SearchAppBar';
+import { useSearchableList } from '../../lists/useSearchableList';
+import { Artist } from '../../models/Artist';
+import { textStyle } from '../../util/const';
 import { Page } from '../Page';
+import { ArtistRow, RowSeparator } from './profileParts';
 
+const INVITATION = 'Search your favourite artist';
+
+/** The artist directory: artists looked up by nickname, paged in as the list reaches its end. */
 export function ArtistList() {
+  const navigation = useNavigation();
+  const [statusText, setStatusText] = useState(INVITATION);
+
+  const search = useSearchableList<Artist>({
+    path: (query, page) => `artist?search[nickname]=${query}&page=${page}`,
+    fromJson: Artist.fromJson,
+    loadingAtStart: true,
+    clear: 'empty',
+    logAnswer: true,
+    onStartSearch: () => setStatusText('type artist nickname'),
+    onClear: () => setStatusText(INVITATION),
+    onLoadStart: () => setStatusText('Searching artist with nickname ' + search.currentQuery()),
+    onAnswer: (artists) => {
+      if (artists.length === 0) setStatusText('no artist found with nickname ' + search.currentQuery());
+    },
+  });
+  const { list } = search;
+
+  const openProfile = useCallback(
+    (artist: Artist) => {
+      if (artist.id !== null) navigation.dispatch(StackActions.push('ViewProfile', { artistId: artist.id }));
+    },
+    [navigation],
+  );
+
+  const _showArtistList = () => (
+    <FlatList
+      testID="artist-list"
+      data={list.items}
+      keyExtractor={(artist, index) => `${artist.id}-${index}`}
+      renderItem={({ item }) => <ArtistRow artist={item} onPress={openProfile} />}
+      ItemSeparatorComponent={RowSeparator}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        if (isAtEnd(event)) list.loadMore();
+      }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+
   return (
     <Page>
-      <AppBar title="Seach Artist" />
+      <SearchAppBar title="Seach Artist" search={search} />
+      {list.items.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={textStyle(16)}>{statusText}</Text>
+        </View>
+      ) : (
+        _showArtistList()
+      )}
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,12 +1,118 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppBar } from '../../widgets/AppBar';
+import { loginBloc } from '../../bloc/LoginBloc';
+import { Artist } from '../../models/Artist';
+import { asJsonObject } from '../../models/json';
+import type { Skills } from '../../models/Skills';
+import { ApiService } from '../../services/ApiService';
+import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService';
+import { textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Page } from '../Page';
+import { anonImage, Avatar, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 
+/** Replaces every screen with the login screen, so Back does not lead back. */
+function showLoginScreen() {
+  const navigator = NavigationService.instance().navigatorKey;
+  if (navigator.isReady()) navigator.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });
+}
+
+/** The signed-in member's own profile; a placeholder with a way to the login screen when signed out. */
 export function Profile() {
+  const navigation = useNavigation();
+  const [artist, setArtist] = useState<Artist | null>(() => ApiService.instance().currentUser);
+  const [skills, setSkills] = useState<(Skills | null)[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _getProfile = useCallback(async () => {
+    // The answer belongs to the sign-in that asked: after a sign-out it must
+    // not make the next (signed-out) client look signed in.
+    const api = ApiService.instance();
+    try {
+      const response = await api.get('artist-details');
+      if (response.status !== 200) return;
+      const decoded = asJsonObject(JSON.parse(response.body));
+      const loaded = Artist.fromJson(asJsonObject(decoded.data, 'data'));
+      api.currentUser = loaded;
+      if (!mounted.current) return;
+      setArtist(loaded);
+      setSkills(loaded.skills ?? []);
+    } catch (e) {
+      log('profile load failed', String(e));
+    }
+  }, []);
+
+  useEffect(() => {
+    void _getProfile();
+  }, [_getProfile]);
+
+  const openEditor = async () => {
+    await NavigationService.instance().pushForResult<string, 'EditProfile'>('EditProfile', {});
+    if (mounted.current) void _getProfile();
+  };
+
+  const _logout = () => {
+    void loginBloc().logout();
+    showLoginScreen();
+  };
+
+  const openFollowers = (tabIndex: number) => {
+    if (artist !== null) navigation.dispatch(StackActions.push('FollowersList', { artist, tabIndex }));
+  };
+
+  const _buildCategory = (label: string, count: number | null, index: number) => (
+    <CountTile label={label} count={count} centred={false} onPress={label === 'post' ? undefined : () => openFollowers(index)} />
+  );
+
+  const currentUser = ApiService.instance().currentUser;
+
+  if (artist === null) {
+    return (
+      <Page>
+        <AppBar leading={null} />
+        <ScrollView contentContainerStyle={styles.column}>
+          <Avatar radius={50} source={anonImage} />
+          <Text style={[textStyle(22, 700), styles.nickname]}>rockstar</Text>
+          <Text style={textStyle(14)}>Guitarist</Text>
+          <EntryCard title="Log In to view profile" onPress={showLoginScreen} />
+        </ScrollView>
+      </Page>
+    );
+  }
+
   return (
     <Page>
-      <AppBar />
+      <AppBar leading={null} actions={<AppBarButton icon="edit" label="Edit profile" onPress={() => void openEditor()} />} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Avatar radius={50} uri={currentUser?.profileImg} />
+        <Text style={[textStyle(22, 700), styles.nickname]}>{artist.nickname ?? ''}</Text>
+        <Text style={textStyle(14)}>{artist.primarySkill?.skills ?? ''}</Text>
+        <View style={styles.tiles}>
+          {_buildCategory('post', artist.postCount, 2)}
+          {_buildCategory('following', artist.followingCount, 0)}
+          {_buildCategory('follower', artist.followerCount, 1)}
+        </View>
+        <BioCard bio={currentUser === null ? '-' : (currentUser.bio ?? '')} />
+        {skills.length > 0 ? <SkillsCard skills={skills} /> : null}
+        <EntryCard title="My Soundboards" onPress={() => navigation.dispatch(StackActions.push('MySoundboard'))} />
+        <EntryCard title="Logout" onPress={_logout} />
+      </ScrollView>
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingVertical: 12 },
+  nickname: { marginTop: 8 },
+  tiles: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+});

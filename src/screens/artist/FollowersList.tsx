@@ -1,0 +1,117 @@
+import { RouteProp, useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isAtEnd } from '../../lists/paging';
+import { SearchAppBar } from '../../lists/SearchAppBar';
+import { PagedList, usePagedList } from '../../lists/usePagedList';
+import { useSearchQuery } from '../../lists/useSearchableList';
+import { Artist } from '../../models/Artist';
+import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+import { ArtistRow, RowSeparator } from './profileParts';
+
+/** Tab 0 lists the artists this artist follows, tab 1 the artists following them. */
+const RELATIONS = ['following', 'follower'] as const;
+
+/** Whom an artist follows and who follows them, one paged list per tab, narrowed by nickname. */
+export function FollowersList() {
+  const { artist, tabIndex } = useRoute<RouteProp<RootStackParamList, 'FollowersList'>>().params;
+  const [currentTab, setCurrentTab] = useState(tabIndex === 1 ? 1 : 0);
+  const currentTabRef = useRef(currentTab);
+  const encodedQuery = useRef<() => string>(() => '');
+
+  const pathFor = (tab: number) => (page: number) =>
+    `artist?search[nickname]=${encodedQuery.current()}&search[${RELATIONS[tab]}]=${artist.id}&page=${page}`;
+
+  const lists: PagedList<Artist>[] = [
+    usePagedList<Artist>({ path: pathFor(0), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: currentTab === 0, logAnswer: true }),
+    usePagedList<Artist>({ path: pathFor(1), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: false, logAnswer: true }),
+  ];
+  const listsRef = useRef(lists);
+  listsRef.current = lists;
+
+  /** Loads the next page of the tab that is current now; its answer goes to that tab. */
+  const _loadArtist = () => void listsRef.current[currentTabRef.current].load();
+
+  const search = useSearchQuery({
+    logSearchMode: true,
+    onQueryChange: () => {
+      listsRef.current[currentTabRef.current].reset();
+      _loadArtist();
+    },
+    onClear: () => {
+      log('close search box');
+      search.updateSearchQuery('');
+    },
+  });
+  encodedQuery.current = search.encodedQuery;
+
+  useEffect(() => {
+    _loadArtist();
+    // Runs once, when the screen starts, for the opening tab.
+  }, []);
+
+  const pressTab = (tab: number) => {
+    currentTabRef.current = tab;
+    setCurrentTab(tab);
+    const list = listsRef.current[tab];
+    // The tab's own load is still running: a second request would append its page twice.
+    if (list.inFlight()) return;
+    if (list.hasMore) _loadArtist();
+  };
+
+  const shown = lists[currentTab];
+
+  const _buildList = (list: PagedList<Artist>) => (
+    <FlatList
+      testID="followers-list"
+      data={list.items}
+      keyExtractor={(a, index) => `${a.id}-${index}`}
+      renderItem={({ item }) => <ArtistRow artist={item} bordered />}
+      ItemSeparatorComponent={RowSeparator}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        if (isAtEnd(event)) list.loadMore();
+      }}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+
+  return (
+    <Page>
+      <SearchAppBar title="Seach Artist" search={search} />
+      <View style={styles.toggle}>
+        {RELATIONS.map((label, tab) => (
+          <Pressable
+            key={label}
+            onPress={() => pressTab(tab)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: tab === currentTab }}
+            style={[styles.toggleButton, tab === 0 ? styles.first : styles.last, tab === currentTab && styles.selected]}
+          >
+            <Text style={textStyle(14, 500, tab === currentTab ? Constants.lightAccent : Constants.darkBG)}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {shown.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={Constants.lightAccent} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        _buildList(shown)
+      )}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 8 },
+  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderColor: '#BDBDBD' },
+  first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
+  last: { borderTopRightRadius: 20, borderBottomRightRadius: 20, borderLeftWidth: 0 },
+  selected: { backgroundColor: '#F5EBDD' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

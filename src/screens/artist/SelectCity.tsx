@@ -1,0 +1,62 @@
+import { RouteProp, useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { SearchAppBar } from '../../lists/SearchAppBar';
+import { useSearchableList } from '../../lists/useSearchableList';
+import { Cities } from '../../models/Cities';
+import { NavigationService } from '../../services/NavigationService';
+import { textStyle } from '../../util/const';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+import { RowSeparator } from './profileParts';
+
+/** The city, its state and its country, leaving out the parts that are missing. */
+export function cityLine(city: Cities): string {
+  return [city.name, city.state?.name, city.country?.name].filter((part): part is string => !!part).join(', ');
+}
+
+/** The city picker: finds cities by name and hands the tapped one back. */
+export function SelectCity() {
+  const route = useRoute<RouteProp<RootStackParamList, 'SelectCity'>>();
+  const resultId = route.params?.resultId;
+
+  const search = useSearchableList<Cities>({
+    path: (query) => `city?search[name]=${query}`,
+    fromJson: Cities.fromJson,
+    paged: false,
+    clear: 'keep',
+    logSearchMode: true,
+    logAnswer: true,
+  });
+  const { leaveScreen } = search;
+
+  const choose = useCallback(
+    (city: Cities) => {
+      NavigationService.instance().setResult(resultId, city);
+      leaveScreen();
+    },
+    [resultId, leaveScreen],
+  );
+
+  return (
+    <Page>
+      <SearchAppBar title="Seach Location" search={search} />
+      <FlatList
+        data={search.list.items}
+        keyExtractor={(city, index) => `${city.id}-${index}`}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => choose(item)} accessibilityRole="button" style={styles.row}>
+            <Text style={textStyle(16)}>{cityLine(item)}</Text>
+          </Pressable>
+        )}
+        ItemSeparatorComponent={RowSeparator}
+        keyboardShouldPersistTaps="handled"
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+});

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { readItems } from '../../lists/paging';
+import { Skills } from '../../models/Skills';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar } from '../../widgets/AppBar';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+import { RowSeparator } from './profileParts';
+
+/** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
+export function SelectSkill() {
+  const { skills: given, resultId } = useRoute<RouteProp<RootStackParamList, 'SelectSkill'>>().params;
+  const navigation = useNavigation();
+  const [allSkills, setAllSkills] = useState<Skills[]>([]);
+  // Null until the list of all skills has arrived.
+  const loaded = useRef<Skills[] | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const _getSkillMaster = async () => {
+      log('skill');
+      try {
+        const response = await ApiService.instance().get('skill');
+        if (response.status !== 200 || !mounted.current) return;
+        const decoded: unknown = JSON.parse(response.body);
+        log(decoded);
+        const list = readItems(decoded, 'nested', Skills.fromJson);
+        const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
+        for (const skill of list) if (skill.id !== null && chosen.has(skill.id)) skill.isSelected = true;
+        loaded.current = list;
+        setAllSkills(list);
+      } catch (e) {
+        log('skill load failed', String(e));
+      }
+    };
+    void _getSkillMaster();
+  }, [given]);
+
+  // Every Back (the app bar's arrow, the system back) hands back the ticked
+  // skills in the backend's order. Before the list has arrived, or when it
+  // failed, the selection given is handed back unchanged.
+  const _willPopCallback = useCallback(() => {
+    const list = loaded.current;
+    NavigationService.instance().setResult(resultId, list === null ? given : list.filter((s) => s.isSelected));
+  }, [given, resultId]);
+
+  useEffect(() => navigation.addListener('beforeRemove', _willPopCallback), [navigation, _willPopCallback]);
+
+  const toggle = (index: number) => {
+    const list = loaded.current;
+    if (list === null) return;
+    const skill = Object.assign(new Skills(), list[index]);
+    skill.isSelected = !skill.isSelected;
+    log(skill.isSelected);
+    const next = list.slice();
+    next[index] = skill;
+    loaded.current = next;
+    setAllSkills(next);
+  };
+
+  return (
+    <Page>
+      <AppBar title="Select Skills" />
+      <FlatList
+        data={allSkills}
+        extraData={allSkills}
+        keyExtractor={(skill, index) => `${skill.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() => toggle(index)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: item.isSelected }}
+            accessibilityLabel={item.skills ?? ''}
+            style={styles.row}
+          >
+            <Text style={[textStyle(16), styles.name]}>{item.skills ?? ''}</Text>
+            <MaterialIcons
+              name={item.isSelected ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={item.isSelected ? Constants.lightAccent : '#757575'}
+            />
+          </Pressable>
+        )}
+        ItemSeparatorComponent={RowSeparator}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  name: { flex: 1 },
+});

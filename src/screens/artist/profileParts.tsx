@@ -1,0 +1,175 @@
+// Views shared by the artist screens: the avatar, cards, skill chips, count
+// tiles and the directory's rows.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
+
+import type { Artist } from '../../models/Artist';
+import type { Skills } from '../../models/Skills';
+import { Image, ImageSource } from '../../platform/image';
+import { Constants, textStyle } from '../../util/const';
+
+export const anonImage: ImageSource = require('../../../assets/images/anon.png');
+
+/** A circular picture; without a source, the empty circle. */
+export function Avatar({ radius, uri, source }: { radius: number; uri?: string | null; source?: ImageSource }) {
+  const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
+  const picture = source ?? (uri ? { uri } : null);
+  return (
+    <View style={[styles.avatar, size]}>
+      {picture !== null ? <Image source={picture} style={size} contentFit="cover" accessibilityIgnoresInvertColors /> : null}
+    </View>
+  );
+}
+
+export function Card({ elevation = 2, style, children }: { elevation?: number; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { elevation, shadowOpacity: 0.08 + elevation * 0.03, shadowRadius: elevation, shadowOffset: { width: 0, height: elevation / 2 } },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Chip({ label, avatar, onPress }: { label: string; avatar?: React.ReactNode; onPress?: () => void }) {
+  const content = (
+    <>
+      {avatar}
+      <Text style={textStyle(14)}>{label}</Text>
+    </>
+  );
+  if (onPress)
+    return (
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.chip}>
+        {content}
+      </Pressable>
+    );
+  return <View style={styles.chip}>{content}</View>;
+}
+
+/** The "Skills" card: one chip per skill, wrapping onto further lines. */
+export function SkillsCard({ skills }: { skills: (Skills | null)[] }) {
+  return (
+    <Card style={styles.fullWidth}>
+      <Text style={[textStyle(16, 600), styles.cardTitle]}>Skills</Text>
+      <View style={styles.wrap}>
+        {skills.map((skill, i) => (skill === null ? null : <Chip key={`${skill.id}-${i}`} label={skill.skills ?? ''} />))}
+      </View>
+    </Card>
+  );
+}
+
+/** The "Bio" card: a list row titled "Bio" with the text below. */
+export function BioCard({ bio }: { bio: string }) {
+  return (
+    <Card style={styles.fullWidth}>
+      <View style={styles.listRow}>
+        <Text style={textStyle(16, 600)}>Bio</Text>
+        <Text style={[textStyle(14, 400, '#616161'), styles.subtitle]}>{bio}</Text>
+      </View>
+    </Card>
+  );
+}
+
+/** A card holding one list row with its text as the title; the whole card reacts to a tap. */
+export function EntryCard({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Card style={styles.fullWidth}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.listRow}>
+        <Text style={textStyle(16)}>{title}</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** One count tile ("post", "following", "follower"); `onPress` absent for "post". */
+export function CountTile({ label, count, centred, onPress }: { label: string; count: number | null; centred: boolean; onPress?: () => void }) {
+  const { width } = useWindowDimensions();
+  const align: ViewStyle = { alignItems: centred ? 'center' : 'flex-start' };
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} style={[{ width: width / 3 - 8 }, styles.tile, align]}>
+      <Text style={textStyle(22, 700)}>{String(count ?? 0)}</Text>
+      <Text style={textStyle(14)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The thin separator between two rows: 0.5 high, the screen's width / 1.3, at the right edge. */
+export function RowSeparator() {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.separator, { width: width / 1.3 }]} />;
+}
+
+/** A directory row: avatar, nickname, primary skill and the follower count with a heart. */
+export const ArtistRow = React.memo(function ArtistRow({
+  artist,
+  bordered = false,
+  onPress,
+}: {
+  artist: Artist;
+  bordered?: boolean;
+  onPress?: (artist: Artist) => void;
+}) {
+  const count = (
+    <View style={[styles.count, bordered && styles.bordered]}>
+      <Text style={textStyle(16)}>{String(artist.followerCount ?? 0)}</Text>
+      <MaterialIcons name="favorite" size={20} color={Constants.lightAccent} style={styles.heartGap} />
+    </View>
+  );
+  const body = (
+    <>
+      <Avatar radius={25} uri={artist.profileImg} />
+      <View style={styles.rowText}>
+        <Text style={textStyle(16)} numberOfLines={1}>
+          {artist.nickname ?? ''}
+        </Text>
+        <Text style={textStyle(14, 400, '#757575')} numberOfLines={1}>
+          {artist.primarySkill?.skills ?? ''}
+        </Text>
+      </View>
+      {count}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable onPress={() => onPress(artist)} accessibilityRole="button" style={styles.row}>
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  avatar: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  card: {
+    backgroundColor: Constants.lightBG,
+    borderRadius: 4,
+    marginVertical: 4,
+    shadowColor: '#000',
+  },
+  fullWidth: { alignSelf: 'stretch', marginHorizontal: 4 },
+  cardTitle: { paddingHorizontal: 16, paddingTop: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#E0E0E0',
+  },
+  listRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  subtitle: { marginTop: 4 },
+  tile: { paddingVertical: 8, marginHorizontal: 4 },
+  separator: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  rowText: { flex: 1, marginLeft: 16 },
+  count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  bordered: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  heartGap: { marginLeft: 6 },
+});
