@@ -1,23 +1,25 @@
 import { Country } from './Country';
-import { JsonObject, readInt, readRecord, readString, writeRecord } from './json';
+import { JsonObject, intValue, recordValue, stringValue, writeRecord } from './json';
 import { State } from './State';
 
 /** A city with its region and country. */
 export class Cities {
-  id: number | null = null;
-  name: string | null = null;
-  stateId: number | null = null;
-  state: State | null = null;
-  country: Country | null = null;
+  id: number | null;
+  name: string | null;
+  stateId: number | null;
+  state: State | null;
+  country: Country | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.name = stringValue(json.name, 'name');
+    this.stateId = intValue(json.state_id, 'state_id');
+    this.state = recordValue(json.state, 'state', State.fromJson);
+    this.country = recordValue(json.country, 'country', Country.fromJson);
+  }
 
   static fromJson(json: JsonObject): Cities {
-    const c = new Cities();
-    c.id = readInt(json, 'id');
-    c.name = readString(json, 'name');
-    c.stateId = readInt(json, 'state_id');
-    c.state = readRecord(json, 'state', State.fromJson);
-    c.country = readRecord(json, 'country', Country.fromJson);
-    return c;
+    return new Cities(json);
   }
 
   toJson(): JsonObject {

@@ -1,35 +1,35 @@
 import { Artist } from './Artist';
-import { JsonObject, readInt, readRecord, readString } from './json';
+import { JsonObject, intValue, recordValue, stringValue } from './json';
 
 /** One comment on a soundboard post. */
 export class Comment {
-  id: number | null = null;
-  soundboardId: number | null = null;
-  artistId: number | null = null;
-  comment: string | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  timeAgo: string | null = null;
-  artist: Artist | null = null;
+  id: number | null;
+  soundboardId: number | null;
+  artistId: number | null;
+  comment: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  timeAgo: string | null;
+  artist: Artist | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.soundboardId = intValue(json.soundboard_id, 'soundboard_id');
+    this.artistId = intValue(json.artist_id, 'artist_id');
+    this.comment = stringValue(json.comment, 'comment');
+    this.createdAt = stringValue(json.created_at, 'created_at');
+    this.updatedAt = stringValue(json.updated_at, 'updated_at');
+    this.timeAgo = stringValue(json.time_ago, 'time_ago');
+    this.artist = recordValue(json.artist, 'artist', Artist.fromJson);
+  }
 
   static fromJson(json: JsonObject): Comment {
-    const c = new Comment();
-    c.id = readInt(json, 'id');
-    c.soundboardId = readInt(json, 'soundboard_id');
-    c.artistId = readInt(json, 'artist_id');
-    c.comment = readString(json, 'comment');
-    c.createdAt = readString(json, 'created_at');
-    c.updatedAt = readString(json, 'updated_at');
-    c.timeAgo = readString(json, 'time_ago');
-    c.artist = readRecord(json, 'artist', Artist.fromJson);
-    return c;
+    return new Comment(json);
   }
 
   /** A comment just sent from this device: its text, "now" and the sender. */
   static local(text: string, author: Artist | null): Comment {
-    const c = new Comment();
-    c.comment = text;
-    c.createdAt = 'now';
+    const c = new Comment({ comment: text, created_at: 'now' });
     c.artist = author;
     return c;
   }

@@ -1,18 +1,20 @@
-import { JsonObject, readInt, readString } from './json';
+import { JsonObject, intValue, stringValue } from './json';
 
 export class Country {
-  id: number | null = null;
-  sortname: string | null = null;
-  name: string | null = null;
-  phonecode: number | null = null;
+  id: number | null;
+  sortname: string | null;
+  name: string | null;
+  phonecode: number | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.sortname = stringValue(json.sortname, 'sortname');
+    this.name = stringValue(json.name, 'name');
+    this.phonecode = intValue(json.phonecode, 'phonecode');
+  }
 
   static fromJson(json: JsonObject): Country {
-    const c = new Country();
-    c.id = readInt(json, 'id');
-    c.sortname = readString(json, 'sortname');
-    c.name = readString(json, 'name');
-    c.phonecode = readInt(json, 'phonecode');
-    return c;
+    return new Country(json);
   }
 
   toJson(): JsonObject {

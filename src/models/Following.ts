@@ -1,15 +1,17 @@
-import { JsonObject, readBool, readInt } from './json';
+import { JsonObject, boolValue, intValue } from './json';
 
 /** The follow state between the signed-in member and an artist. */
 export class Following {
-  followers: number | null = null;
-  isFollowing: boolean | null = null;
+  followers: number | null;
+  isFollowing: boolean | null;
+
+  constructor(json: JsonObject = {}) {
+    this.followers = intValue(json.followers, 'followers');
+    this.isFollowing = boolValue(json.isFollowing, 'isFollowing');
+  }
 
   static fromJson(json: JsonObject): Following {
-    const f = new Following();
-    f.followers = readInt(json, 'followers');
-    f.isFollowing = readBool(json, 'isFollowing');
-    return f;
+    return new Following(json);
   }
 
   toJson(): JsonObject {

@@ -1,18 +1,20 @@
-import { JsonObject, readInt, readString } from './json';
+import { JsonObject, intValue, stringValue } from './json';
 
 export class PrimarySkill {
-  id: number | null = null;
-  skills: string | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
+  id: number | null;
+  skills: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.skills = stringValue(json.skills, 'skills');
+    this.createdAt = stringValue(json.created_at, 'created_at');
+    this.updatedAt = stringValue(json.updated_at, 'updated_at');
+  }
 
   static fromJson(json: JsonObject): PrimarySkill {
-    const p = new PrimarySkill();
-    p.id = readInt(json, 'id');
-    p.skills = readString(json, 'skills');
-    p.createdAt = readString(json, 'created_at');
-    p.updatedAt = readString(json, 'updated_at');
-    return p;
+    return new PrimarySkill(json);
   }
 
   toJson(): JsonObject {

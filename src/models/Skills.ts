@@ -1,17 +1,19 @@
-import { JsonObject, readInt, readString } from './json';
+import { JsonObject, intValue, stringValue } from './json';
 
 /** One skill. `isSelected` belongs to the skill picker and never goes to JSON. */
 export class Skills {
-  id: number | null = null;
-  skills: string | null = null;
-  isSelected = false;
+  id: number | null;
+  skills: string | null;
+  isSelected: boolean;
+
+  constructor(json: JsonObject = {}) {
+    this.isSelected = false;
+    this.id = intValue(json.id, 'id');
+    this.skills = stringValue(json.skills, 'skills');
+  }
 
   static fromJson(json: JsonObject): Skills {
-    const s = new Skills();
-    s.isSelected = false;
-    s.id = readInt(json, 'id');
-    s.skills = readString(json, 'skills');
-    return s;
+    return new Skills(json);
   }
 
   toJson(): JsonObject {

@@ -1,43 +1,45 @@
 import { Artist } from './Artist';
 import { Comment } from './Comment';
-import { JsonObject, readBool, readInt, readRecord, readRecordList, readString, writeRecordList } from './json';
+import { JsonObject, boolValue, intValue, recordValue, recordListValue, stringValue, writeRecordList } from './json';
 
 /** One post of the shared feed. */
 export class Soundboard {
-  id: number | null = null;
-  artistId: number | null = null;
+  id: number | null;
+  artistId: number | null;
   /** The backend sends no value here; whatever arrives is ignored. */
   readonly title: null = null;
-  description: string | null = null;
-  trackUrl: string | null = null;
+  description: string | null;
+  trackUrl: string | null;
   readonly views: null = null;
-  date: string | null = null;
+  date: string | null;
   readonly deletedAt: null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  liked: boolean | null = null;
-  comments: (Comment | null)[] | null = null;
-  commentCount: number | null = null;
-  likes: number | null = null;
-  timeAgo: string | null = null;
-  artist: Artist | null = null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  liked: boolean | null;
+  comments: (Comment | null)[] | null;
+  commentCount: number | null;
+  likes: number | null;
+  timeAgo: string | null;
+  artist: Artist | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.artistId = intValue(json.artist_id, 'artist_id');
+    this.description = stringValue(json.description, 'description');
+    this.trackUrl = stringValue(json.track_url, 'track_url');
+    this.date = stringValue(json.date, 'date');
+    this.createdAt = stringValue(json.created_at, 'created_at');
+    this.updatedAt = stringValue(json.updated_at, 'updated_at');
+    this.liked = boolValue(json.liked, 'liked');
+    this.comments = recordListValue(json.comments, 'comments', Comment.fromJson);
+    this.commentCount = intValue(json.comment_count, 'comment_count');
+    this.likes = intValue(json.likes, 'likes');
+    this.timeAgo = stringValue(json.time_ago, 'time_ago');
+    this.artist = recordValue(json.artist, 'artist', Artist.fromJson);
+  }
 
   static fromJson(json: JsonObject): Soundboard {
-    const s = new Soundboard();
-    s.id = readInt(json, 'id');
-    s.artistId = readInt(json, 'artist_id');
-    s.description = readString(json, 'description');
-    s.trackUrl = readString(json, 'track_url');
-    s.date = readString(json, 'date');
-    s.createdAt = readString(json, 'created_at');
-    s.updatedAt = readString(json, 'updated_at');
-    s.liked = readBool(json, 'liked');
-    s.comments = readRecordList(json, 'comments', Comment.fromJson);
-    s.commentCount = readInt(json, 'comment_count');
-    s.likes = readInt(json, 'likes');
-    s.timeAgo = readString(json, 'time_ago');
-    s.artist = readRecord(json, 'artist', Artist.fromJson);
-    return s;
+    return new Soundboard(json);
   }
 
   toJson(): JsonObject {
@@ -64,6 +66,6 @@ export class Soundboard {
 
   /** A shallow copy, so a list screen can replace one post and redraw only its card. */
   copy(): Soundboard {
-    return Object.assign(new Soundboard(), this);
+    return Object.assign(Object.create(Soundboard.prototype) as Soundboard, this);
   }
 }

@@ -1,17 +1,19 @@
-import { JsonObject, readInt, readString } from './json';
+import { JsonObject, intValue, stringValue } from './json';
 
 /** A region. */
 export class State {
-  id: number | null = null;
-  name: string | null = null;
-  countryId: number | null = null;
+  id: number | null;
+  name: string | null;
+  countryId: number | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = intValue(json.id, 'id');
+    this.name = stringValue(json.name, 'name');
+    this.countryId = intValue(json.country_id, 'country_id');
+  }
 
   static fromJson(json: JsonObject): State {
-    const s = new State();
-    s.id = readInt(json, 'id');
-    s.name = readString(json, 'name');
-    s.countryId = readInt(json, 'country_id');
-    return s;
+    return new State(json);
   }
 
   toJson(): JsonObject {

@@ -84,11 +84,14 @@ describe('LoginScreen', () => {
     for (const text of ['Skip Login >', 'Sign In With Google', 'Sign In With Facebook']) expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('"Skip Login >" replaces it with the main screen and sends nothing', async () => {
+  it('"Skip Login >" replaces it with the main screen and sends nothing of its own', async () => {
     await mountScreen({ route: '/login', user: null });
+    expect(http().requests).toEqual([]);
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
-    expect(http().requests).toEqual([]);
+    // Only the pages of the main screen load their content.
+    expect(http().paths().filter((p) => !p.startsWith('soundboard?page='))).toEqual([]);
+    expect(ApiService.instance().currentUser).toBeNull();
   });
 
   it('a Google sign-in leads to the main screen with the member signed in', async () => {

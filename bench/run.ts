@@ -1,0 +1,55 @@
+// npm run bench: every figure against a baseline measured in the same run,
+// one line per figure with its goal. It reports; it does not fail.
+import { runThroughputBench } from '../server/bench/throughput';
+import { runDecodeBench } from './decode';
+import { runWebBench } from './webApp';
+
+function line(name: string, value: number, goal: string, ok: boolean, detail = ''): void {
+  console.log(`${name}: ${value.toFixed(2)} (goal: ${goal}) ${ok ? 'ok' : 'FAIL'}${detail ? `  [${detail}]` : ''}`);
+}
+
+async function section(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.log(`${name}: not measured (${e instanceof Error ? e.message : String(e)})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const wanted = (name: string) => only.length === 0 || only.includes(name);
+
+  if (wanted('decode')) {
+    await section('decode', async () => {
+      const d = runDecodeBench();
+      line('decode 200 posts, JSON.parse + Soundboard.fromJson vs JSON.parse', d.ratio, '≤ 1.3', d.ratio <= 1.3,
+        `${d.decodeMs.toFixed(2)} ms vs ${d.parseMs.toFixed(2)} ms`);
+    });
+  }
+  if (wanted('web')) {
+    await section('web', async () => {
+      const w = await runWebBench();
+      const size = w.appGzip / w.bareGzip;
+      line('web JS bundle gzipped vs bare Expo + React Navigation app', size, '≤ 1.5', size <= 1.5,
+        `${(w.appGzip / 1024).toFixed(0)} KB vs ${(w.bareGzip / 1024).toFixed(0)} KB`);
+      const start = w.appFirstCardMs / w.bareFirstPaintMs;
+      line('navigation start to first post card vs bare app first paint', start, '≤ 1.5', start <= 1.5,
+        `${w.appFirstCardMs.toFixed(0)} ms vs ${w.bareFirstPaintMs.toFixed(0)} ms`);
+    });
+  }
+  if (wanted('chords')) {
+    await section('chord viewer', async () => {
+      const mod = (await import('./chordScroll').catch(() => null)) as { run?: () => Promise<unknown> } | null;
+      if (!mod?.run) throw new Error('the chord viewer bench is not there yet');
+      await mod.run();
+    });
+  }
+  if (wanted('server')) {
+    await section('server', async () => {
+      await runThroughputBench();
+    });
+  }
+}
+
+void main();

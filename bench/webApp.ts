@@ -1,0 +1,91 @@
+// The web app against a bare Expo + React Navigation app built in the same
+// run: gzipped JS size, and navigation start to first post card against the
+// bare app's first text, in headless chromium against the local backend.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
+import { startServer } from '../server/src/app';
+
+const ROOT = resolve(__dirname, '..');
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}): void {
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, CI: '1' },
+  });
+}
+
+function gzippedJs(dir: string): number {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+}
+
+/** Median of navigation start → the selector visible, over a few cold loads. */
+async function timeToVisible(url: string, selector: string, store: Record<string, string> = {}, runs = 5): Promise<number> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, store);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator(selector).first().waitFor({ timeout: 30_000 });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export interface WebFigures {
+  appGzip: number;
+  bareGzip: number;
+  appFirstCardMs: number;
+  bareFirstPaintMs: number;
+}
+
+export async function runWebBench(): Promise<WebFigures> {
+  const work = mkdtempSync(join(tmpdir(), 'social-bench-'));
+  const api = await startServer({ dbPath: ':memory:' });
+  try {
+    const appDir = join(work, 'app');
+    const bareDir = join(work, 'bare');
+    exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
+    exportWeb(join(ROOT, 'bench', 'bare'), bareDir);
+    const appWeb = await serveStatic(appDir);
+    const bareWeb = await serveStatic(bareDir);
+    try {
+      // A returning member: the stored sign-in is confirmed, then the feed's first card shows.
+      const login = await fetch(`${api.url}/api/login/google`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
+      }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
+      const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
+      const appFirstCardMs = await timeToVisible(`${appWeb.url}/`, '[aria-label="Like"]', store);
+      const bareFirstPaintMs = await timeToVisible(bareWeb.url, '[data-testid="bare-ready"]');
+      return { appGzip: gzippedJs(appDir), bareGzip: gzippedJs(bareDir), appFirstCardMs, bareFirstPaintMs };
+    } finally {
+      await appWeb.close();
+      await bareWeb.close();
+    }
+  } finally {
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
