@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loginBloc } from '../../bloc/LoginBloc';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { http } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+
+async function openProfileTab(user: ReturnType<typeof artistJson> | null) {
+  await mountScreen({ user });
+  fireEvent.press(screen.getByLabelText('Profile'));
+  await waitFor(() => expect(screen.getByLabelText('Profile').props.accessibilityState?.selected).toBe(true));
+}
+
+describe('Profile', () => {
+  it('shows the signed-out view, and "Log In to view profile" replaces everything with the login screen', async () => {
+    http().on('GET', 'artist-details', { status: 401, body: {} });
+    await openProfileTab(null);
+    for (const text of ['rockstar', 'Guitarist', 'Log In to view profile']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.queryByLabelText('Edit profile')).toBeNull();
+    fireEvent.press(screen.getByText('Log In to view profile'));
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  });
+
+  it('shows the current user at once, then the loaded profile, sending "artist-details" once', async () => {
+    const answer = http().defer('GET', 'artist-details');
+    await openProfileTab(artistJson({ nickname: 'before' }));
+    expect(screen.getByText('before')).toBeTruthy();
+    await act(async () =>
+      answer.answer(200, { data: artistJson({ nickname: 'after', bio: 'New bio', primary_skill: null, skills: [{ id: 4, skills: 'Singer' }] }) }),
+    );
+    expect(screen.getByText('after')).toBeTruthy();
+    expect(screen.getByText('New bio')).toBeTruthy();
+    expect(screen.getByText('Singer')).toBeTruthy();
+    expect(screen.queryByText('Guitarist')).toBeNull();
+    expect(ApiService.instance().currentUser?.nickname).toBe('after');
+    expect(http().sent('GET', 'artist-details')).toHaveLength(1);
+  });
+
+  it('shows no "Skills" card for a member without skills', async () => {
+    http().on('GET', 'artist-details', { status: 200, body: { data: artistJson({ skills: [] }) } });
+    await openProfileTab(artistJson());
+    await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(1));
+    expect(screen.queryByText('Skills')).toBeNull();
+    expect(screen.getByText('My Soundboards')).toBeTruthy();
+  });
+
+  it('"Logout" shows the login screen at once while the sign-out runs', async () => {
+    http().on('GET', 'artist-details', { status: 200, body: { data: artistJson() } });
+    let finish: () => void = () => {};
+    const logout = jest.spyOn(loginBloc(), 'logout').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await openProfileTab(artistJson());
+    fireEvent.press(screen.getByText('Logout'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    finish();
+    logout.mockRestore();
+  });
+
+  it('does not sign a dropped client in again with an answer that arrives after sign-out', async () => {
+    const answer = http().defer('GET', 'artist-details');
+    await openProfileTab(artistJson());
+    await waitFor(() => expect(answer.pending).toBe(true));
+    await act(async () => {
+      await ApiService.instance().logout();
+      answer.answer(200, { data: artistJson() });
+    });
+    expect(ApiService.isSignedIn()).toBe(false);
+  });
+
+  it('reloads the profile after the editor closes, also without a save', async () => {
+    http().on('GET', 'artist-details', { status: 200, body: { data: artistJson() } });
+    http().on('GET', 'skill', { status: 200, body: { data: { current_page: 1, last_page: 1, data: [] } } });
+    http().on('GET', 'artist/42', { status: 200, body: { data: artistJson() } });
+    await openProfileTab(artistJson());
+    await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Edit profile'));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(2));
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Cities } from '../../models/Cities';
+import { Skills } from '../../models/Skills';
+import { NavigationService } from '../../services/NavigationService';
+import { http } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+
+const allSkills = [
+  { id: 7, skills: 'Drummer' },
+  { id: 1, skills: 'Guitarist' },
+  { id: 3, skills: 'Singer' },
+  { id: 5, skills: 'Bassist' },
+];
+const skillAnswer = { data: { current_page: 1, last_page: 1, data: allSkills } };
+const given = (...ids: number[]) => ids.map((id) => Skills.fromJson({ id, skills: `given ${id}` }));
+const ticked = () => screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState.checked).map((c) => c.props.accessibilityLabel);
+
+async function openFromMain<T>(route: 'SelectSkill' | 'SelectCity', params: object) {
+  await mountScreen({ user: artistJson() });
+  let result: Promise<T | undefined> | undefined;
+  act(() => {
+    result = NavigationService.instance().pushForResult<T, typeof route>(route, params as never);
+  });
+  await waitFor(() => expect(routeNames()).toEqual(['main', route]));
+  return { result: result! };
+}
+
+const back = () => act(() => NavigationService.instance().navigatorKey.goBack());
+
+describe('SelectSkill', () => {
+  it('ticks exactly the given skills 3 and 7 and hands back the ticked ones in the backend\'s order', async () => {
+    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: given(3, 7, 99) });
+    await screen.findByText('Drummer');
+    expect(ticked()).toEqual(['Drummer', 'Singer']);
+    fireEvent.press(screen.getByText('Bassist'));
+    fireEvent.press(screen.getByText('Drummer'));
+    back();
+    const skills = await result;
+    expect(skills!.map((s) => [s.id, s.skills, s.isSelected])).toEqual([
+      [3, 'Singer', true],
+      [5, 'Bassist', true],
+    ]);
+    expect(routeNames()).toEqual(['main']);
+  });
+
+  it('hands back an empty list when every row is unticked (the app bar arrow)', async () => {
+    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: given(1) });
+    fireEvent.press(await screen.findByText('Guitarist'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await result).toEqual([]);
+  });
+
+  it.each([
+    ['has not arrived', () => http().defer('GET', 'skill')],
+    ['failed', () => http().on('GET', 'skill', { status: 500, body: 'x' })],
+  ])('hands back the given selection unchanged when the list %s', async (_n, script) => {
+    script();
+    const selection = given(3, 7);
+    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: selection });
+    await waitFor(() => expect(http().sent('GET', 'skill')).toHaveLength(1));
+    back();
+    expect(await result).toBe(selection);
+  });
+});
+
+describe('SelectCity', () => {
+  const cities = {
+    data: {
+      current_page: 1,
+      last_page: 9,
+      data: [
+        { id: 1, name: 'Springfield', state_id: 2, state: { id: 2, name: 'Ohio', country_id: 3 }, country: { id: 3, sortname: 'US', name: 'USA', phonecode: 1 } },
+        { id: 4, name: 'Shelbyville', state_id: null, state: null, country: { id: 3, sortname: 'US', name: 'USA', phonecode: 1 } },
+      ],
+    },
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function searchFor(text: string) {
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), text);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+
+  it('sends nothing at open, then one request without a page, and hands back the tapped city', async () => {
+    http().on('GET', /^city\?/, { status: 200, body: cities });
+    const { result } = await openFromMain<Cities>('SelectCity', {});
+    await screen.findByText('Seach Location');
+    expect(http().sent('GET', /^city/)).toHaveLength(0);
+    await searchFor('new york');
+    expect(http().paths().filter((p) => p.startsWith('city'))).toEqual(['city?search[name]=new%20york']);
+    expect(await screen.findByText('Springfield, Ohio, USA')).toBeTruthy();
+    fireEvent.press(screen.getByText('Shelbyville, USA'));
+    const city = await result;
+    expect(city!.toJson()).toEqual(cities.data.data[1]);
+    expect(routeNames()).toEqual(['main']);
+  });
+
+  it('keeps the results when Back leaves search mode; a second Back closes without a city', async () => {
+    http().on('GET', /^city\?/, { status: 200, body: cities });
+    const { result } = await openFromMain<Cities>('SelectCity', {});
+    await screen.findByText('Seach Location');
+    await searchFor('spr');
+    await screen.findByText('Springfield, Ohio, USA');
+    back();
+    expect(screen.getByText('Seach Location')).toBeTruthy();
+    expect(screen.getByText('Springfield, Ohio, USA')).toBeTruthy();
+    back();
+    expect(await result).toBeUndefined();
+    expect(routeNames()).toEqual(['main']);
+  });
+});
