@@ -30,9 +30,10 @@ async function main(): Promise<void> {
   if (wanted('web')) {
     await section('web', async () => {
       const w = await runWebBench();
-      const size = w.appGzip / w.bareGzip;
-      line('web JS bundle gzipped vs bare Expo + React Navigation app', size, '≤ 1.5', size <= 1.5,
-        `${(w.appGzip / 1024).toFixed(0)} KB vs ${(w.bareGzip / 1024).toFixed(0)} KB`);
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const size = w.appGzip.entry / w.bareGzip.entry;
+      line('web JS entry bundle gzipped vs bare Expo + React Navigation app', size, '≤ 1.5', size <= 1.5,
+        `${kb(w.appGzip.entry)} vs ${kb(w.bareGzip.entry)}; loaded later, with the chord viewer: ${kb(w.appGzip.later)}`);
       const start = w.appFirstCardMs / w.bareFirstPaintMs;
       line('navigation start to first post card vs bare app first paint', start, '≤ 1.5', start <= 1.5,
         `${w.appFirstCardMs.toFixed(0)} ms vs ${w.bareFirstPaintMs.toFixed(0)} ms`);

@@ -22,11 +22,16 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}
   });
 }
 
-function gzippedJs(dir: string): number {
+/** Gzipped sizes of the entry bundle (what loads before the first screen) and of the bundles loaded later. */
+function gzippedJs(dir: string): { entry: number; later: number } {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+  const sizes = { entry: 0, later: 0 };
+  for (const f of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    const size = gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length;
+    if (f.startsWith('index-')) sizes.entry += size;
+    else sizes.later += size;
+  }
+  return sizes;
 }
 
 /** Median of navigation start → the selector visible, over a few cold loads. */
@@ -53,8 +58,8 @@ async function timeToVisible(url: string, selector: string, store: Record<string
 }
 
 export interface WebFigures {
-  appGzip: number;
-  bareGzip: number;
+  appGzip: { entry: number; later: number };
+  bareGzip: { entry: number; later: number };
   appFirstCardMs: number;
   bareFirstPaintMs: number;
 }

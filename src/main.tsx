@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BuildEnvironment } from './env';
@@ -119,11 +118,9 @@ function SystemBarBackdrops({ children }: { children: React.ReactNode }) {
 
 export function AppRoot({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <SystemBarBackdrops>{children}</SystemBarBackdrops>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <SystemBarBackdrops>{children}</SystemBarBackdrops>
+    </SafeAreaProvider>
   );
 }
 

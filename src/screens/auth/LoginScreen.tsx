@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useReducer } from 'react';
 import {
-  ImageSourcePropType,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import { loginBloc, SocialLogin } from '../../bloc/LoginBloc';
-import { Image } from '../../platform/image';
+import { Image, type ImageSource } from '../../platform/image';
 import { Constants, textStyle } from '../../util/const';
 import type { RootStackParamList } from '../routes';
 
@@ -50,7 +49,7 @@ export function LoginScreen() {
 
   const customButton = (
     color: string,
-    icon: ImageSourcePropType,
+    icon: ImageSource,
     text: string,
     onPress: () => void,
     textColor: string = '#000000',

@@ -1,0 +1,14 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** An asset (`require(...)`) or a picture from the network. */
+export type ImageSource = number | { uri: string };
+
+/** What the app needs of a picture view. */
+export interface ImageProps {
+  source: ImageSource;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  accessibilityLabel?: string;
+  accessibilityIgnoresInvertColors?: boolean;
+  testID?: string;
+}
