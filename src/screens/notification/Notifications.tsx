@@ -30,7 +30,7 @@ export function Notifications() {
 
   return (
     <Page>
-      <AppBar title="Notifications" centerTitle />
+      <AppBar title="Notifications" centerTitle leading={null} />
       {list.items.length === 0 ? (
         <View style={styles.empty}>
           <Text style={textStyle(14)}>No Notifications</Text>
