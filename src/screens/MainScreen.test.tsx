@@ -1,15 +1,55 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountScreen } from '../test/render';
+import { http, page } from '../test/http';
+import { artistJson, mountScreen } from '../test/render';
+
+const TABS = ['Home', 'Artists', 'Chords', 'Notifications', 'Profile'];
+const settle = () => act(async () => {});
+
+function answerEverything(signedIn = false) {
+  http()
+    .on('GET', 'artist-details', signedIn ? { status: 200, body: { data: artistJson() } } : { status: 401, body: { message: 'Unauthenticated.' } })
+    .on('GET', /^posts\?/, { status: 200, body: { current_page: 1, last_page: 1, data: [] } })
+    .on('GET', /.*/, { status: 200, body: page([]) });
+}
+
+async function showTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
+  await settle();
+}
 
 describe('MainScreen', () => {
-  it('opens on the feed and switches pages from the tab bar', async () => {
+  it('opens on the feed with five icon tabs in order', async () => {
+    answerEverything();
     await mountScreen({ user: null });
     expect(screen.getByText('Soundboards')).toBeTruthy();
-    const tabs = ['Home', 'Artists', 'Chords', 'Notifications', 'Profile'].map((label) => screen.getByLabelText(label));
-    expect(tabs[0].props.accessibilityState?.selected).toBe(true);
-    fireEvent.press(screen.getByLabelText('Notifications'));
-    await waitFor(() => expect(screen.getByLabelText('Notifications').props.accessibilityState?.selected).toBe(true));
-    expect(screen.getByText('Notifications', { exact: true })).toBeTruthy();
+    const selected = TABS.map((label) => screen.getByLabelText(label).props.accessibilityState?.selected);
+    expect(selected).toEqual([true, false, false, false, false]);
+  });
+
+  it.each([
+    ['Notifications', 'Notifications'],
+    ['Profile', 'Log In to view profile'],
+  ])('tapping %s shows that page, also for a user who skipped signing in', async (label, text) => {
+    answerEverything();
+    await mountScreen({ user: null });
+    await showTab(label);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the feed, directory, chords and notifications as they were, and starts the profile afresh', async () => {
+    answerEverything(true);
+    await mountScreen({ user: artistJson() });
+    for (const label of TABS) await showTab(label);
+    const firstRound = http().paths();
+    for (const label of TABS) await showTab(label);
+    const secondRound = http().paths().slice(firstRound.length);
+    expect(firstRound.filter((p) => p.startsWith('soundboard'))).toHaveLength(1);
+    expect(firstRound.filter((p) => p.startsWith('notification'))).toHaveLength(1);
+    expect(firstRound.filter((p) => p.startsWith('posts'))).toHaveLength(1);
+    // Only the profile page loads again when it is shown again.
+    expect(secondRound.length).toBeGreaterThan(0);
+    expect(secondRound.every((p) => p === 'artist-details')).toBe(true);
   });
 });

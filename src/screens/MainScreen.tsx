@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { Constants } from '../util/const';
 import { ArtistList } from './artist/ArtistList';
@@ -46,6 +47,8 @@ export function MainScreen() {
     <Tab.Navigator
       initialRouteName="Home"
       tabBarPosition="bottom"
+      // Known from the start, so every visited page stays rendered beside the others.
+      initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         swipeEnabled: true,
         lazy: true,
