@@ -12,6 +12,8 @@ const chord = (id: number, title: string | null, postTitle = `${title} (post)`) 
 });
 /** A chord search answer: the envelope at the top level. */
 const flat = (items: unknown[], currentPage = 1, lastPage = 1) => ({ current_page: currentPage, last_page: lastPage, data: items });
+/** The requests of the chord tab and the viewer (the feed behind them loads too). */
+const chordPaths = () => http().paths().filter((p) => p.startsWith('posts'));
 const path = (query: string, page = 1) => `posts?search[post_title]=${query}&page=${page}`;
 
 async function openTab() {
@@ -44,7 +46,7 @@ describe('ChordList', () => {
     expect(screen.getByText('Seach Chords')).toBeTruthy();
     expect(screen.getByText('Excerpt 2')).toBeTruthy();
     expect(screen.getByText('Am')).toHaveStyle({ fontFamily: 'Poppins_700', color: '#000000' });
-    expect(http().paths()).toEqual([path('')]);
+    expect(chordPaths()).toEqual([path('')]);
   });
 
   it('sends "am" once, 1 second after the last key, and then holds only that answer\'s rows', async () => {
@@ -56,9 +58,9 @@ describe('ChordList', () => {
     await screen.findByText('G');
     type('am');
     act(() => jest.advanceTimersByTime(999));
-    expect(http().paths()).toEqual([path('')]);
+    expect(chordPaths()).toEqual([path('')]);
     act(() => jest.advanceTimersByTime(1));
-    expect(http().paths()).toEqual([path(''), path('am')]);
+    expect(chordPaths()).toEqual([path(''), path('am')]);
     expect(await screen.findByText('Am7')).toBeTruthy();
     expect(titles()).toEqual(['Am', 'Am7']);
     expect(logLines).toEqual(expect.arrayContaining(['open search box', 'search query am']));
@@ -70,7 +72,7 @@ describe('ChordList', () => {
     await openTab();
     type('a&b #1');
     act(() => jest.advanceTimersByTime(1000));
-    expect(http().paths()[1]).toBe(path('a%26b%20%231'));
+    expect(chordPaths()[1]).toBe(path('a%26b%20%231'));
   });
 
   it.each([
@@ -85,7 +87,7 @@ describe('ChordList', () => {
     expect(await screen.findByText('Am F C G')).toBeTruthy();
     expect(screen.getByText(shownTitle)).toBeTruthy();
     expect(routeNames()).toEqual(['main', 'ChordScreen']);
-    expect(http().paths()).toEqual([path(''), `posts/${record.id}`]);
+    expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
   });
 
   it('pages on at the very end of the list until the last page', async () => {
@@ -97,7 +99,7 @@ describe('ChordList', () => {
     scrollToEnd();
     expect(await screen.findByText('C')).toBeTruthy();
     scrollToEnd();
-    expect(http().paths()).toEqual([path(''), path('', 2)]);
+    expect(chordPaths()).toEqual([path(''), path('', 2)]);
     expect(titles()).toEqual(['G', 'C']);
   });
 
@@ -115,7 +117,7 @@ describe('ChordList', () => {
     await screen.findByText('Am');
     scrollToEnd();
     expect(await screen.findByText('Am7')).toBeTruthy();
-    expect(http().paths()).toEqual([path(''), path('a'), path('a', 2)]);
+    expect(chordPaths()).toEqual([path(''), path('a'), path('a', 2)]);
   });
 
   it('drops an answer to an older query that arrives after the newer one', async () => {
@@ -138,12 +140,12 @@ describe('ChordList', () => {
     await openTab();
     await screen.findByText('G');
     scrollToEnd();
-    await waitFor(() => expect(http().requests).toHaveLength(2));
+    await waitFor(() => expect(chordPaths()).toHaveLength(2));
     await act(async () => {});
     expect(titles()).toEqual(['G']);
     scrollToEnd();
     expect(await screen.findByText('C')).toBeTruthy();
-    expect(http().paths()).toEqual([path(''), path('', 2), path('', 2)]);
+    expect(chordPaths()).toEqual([path(''), path('', 2), path('', 2)]);
   });
 
   it('keeps the rows after a non-200 answer to a further page', async () => {
@@ -153,7 +155,7 @@ describe('ChordList', () => {
     await openTab();
     await screen.findByText('G');
     scrollToEnd();
-    await waitFor(() => expect(http().requests).toHaveLength(2));
+    await waitFor(() => expect(chordPaths()).toHaveLength(2));
     await act(async () => {});
     expect(titles()).toEqual(['G']);
     expect(screen.queryByText('Server Error')).toBeNull();
@@ -174,7 +176,7 @@ describe('ChordList', () => {
     expect(await screen.findByText('D')).toBeTruthy();
     expect(titles()).toEqual(['G', 'D']);
     expect(screen.getByText('Seach Chords')).toBeTruthy();
-    expect(http().paths()).toEqual([path(''), path('c'), path('')]);
+    expect(chordPaths()).toEqual([path(''), path('c'), path('')]);
     expect(logLines).toContain('close search box');
   });
 });

@@ -16,6 +16,9 @@ const note = (n: number, overrides: object = {}) => ({
   ...overrides,
 });
 
+/** The requests of this tab (the feed on the first tab loads too). */
+const notificationPaths = () => http().paths().filter((p) => p.startsWith('notification'));
+
 async function openTab() {
   await mountScreen({ user: { id: 42, nickname: 'jimi' } });
   fireEvent.press(screen.getByLabelText('Notifications'));
@@ -53,14 +56,14 @@ describe('Notifications', () => {
     expect(http().sent('GET', /^notification/)[0].headers.Authorization).toBe('Bearer test-token');
 
     scrollList(1000);
-    expect(http().paths()).toEqual(['notification?page=1']);
+    expect(notificationPaths()).toEqual(['notification?page=1']);
     scrollList();
     expect(await screen.findByText('slash liked your soundboard 3')).toBeTruthy();
     scrollList();
     expect(await screen.findByText('slash liked your soundboard 4')).toBeTruthy();
     scrollList();
     scrollList();
-    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=3']);
+    expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=3']);
     expect(screen.getAllByText(/^slash liked your soundboard \d$/).map((t) => t.props.children)).toEqual(
       [1, 2, 3, 4].map((n) => `slash liked your soundboard ${n}`),
     );
@@ -73,7 +76,7 @@ describe('Notifications', () => {
     await screen.findByText('slash liked your soundboard 1');
     scrollList();
     scrollList();
-    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2']);
+    expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2']);
     await act(async () => second.answer(200, page([note(2)], 2, 3)));
     expect(screen.getByText('slash liked your soundboard 2')).toBeTruthy();
   });
@@ -86,7 +89,7 @@ describe('Notifications', () => {
   ])('shows "No Notifications" after %s', async (_name, answer) => {
     http().on('GET', 'notification?page=1', answer as never);
     await openTab();
-    await waitFor(() => expect(http().requests).toHaveLength(1));
+    await waitFor(() => expect(notificationPaths()).toHaveLength(1));
     await act(async () => {});
     expect(screen.getByText('No Notifications')).toBeTruthy();
     expect(screen.queryByText('Server Error')).toBeNull();
@@ -100,11 +103,11 @@ describe('Notifications', () => {
     await openTab();
     await screen.findByText('slash liked your soundboard 1');
     scrollList();
-    await waitFor(() => expect(http().requests).toHaveLength(2));
+    await waitFor(() => expect(notificationPaths()).toHaveLength(2));
     await act(async () => {});
     scrollList();
     expect(await screen.findByText('slash liked your soundboard 2')).toBeTruthy();
-    expect(http().paths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=2']);
+    expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=2']);
   });
 
   it('shows a notification without payload with an empty avatar and title and its time', async () => {
