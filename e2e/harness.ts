@@ -173,3 +173,21 @@ export async function openSignedIn(s: Stack, page: Page, nickname: string): Prom
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
+
+/**
+ * Runs one flow on a fresh phone page; on failure the page is kept as
+ * screenshots/FAILED-<name>.png to show what the user would have seen.
+ */
+export async function onPhone(name: string, flow: (page: Page, s: Stack) => Promise<void>): Promise<void> {
+  const s = await getStack();
+  const { context, page } = await openPhone(s);
+  try {
+    await flow(page, s);
+    await screenshot(page, name);
+  } catch (error) {
+    await screenshot(page, `FAILED-${name}`).catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+  }
+}

@@ -4,5 +4,7 @@ import { after } from 'node:test';
 import { closeStack } from './harness';
 
 import './flows/signIn';
+import './flows/tabs';
+import './flows/chordsAndNotifications';
 
 after(() => closeStack());

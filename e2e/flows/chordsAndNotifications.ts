@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { api, onPhone, openSignedIn } from '../harness';
+
+describe('chords and notifications', () => {
+  it('finds a chord sheet, draws it, scrolls it by itself at "1x" and stops', () =>
+    onPhone('chord-viewer', async (page, s) => {
+      const all = await api(s, 'GET', 'posts?search[post_title]=&page=1');
+      const sheet = all.json.data[0];
+      const word: string = sheet.title.split(' ')[0];
+      await page.goto(s.web.url);
+      await page.getByText('Skip Login >').click();
+      await page.getByLabel('Chords', { exact: true }).click();
+      await page.getByText('Seach Chords').waitFor();
+      await page.getByLabel('Search', { exact: true }).click();
+      await page.getByPlaceholder('Search...').fill(word);
+      // The list holds only what the query found, once the debounce has run.
+      await page.getByText(sheet.title, { exact: true }).first().waitFor();
+      await page.getByText(sheet.title, { exact: true }).first().click();
+      const detail = await api(s, 'GET', `posts/${sheet.id}`);
+      // A line of the sheet's own text is drawn by the renderer.
+      const lyric = String(detail.json.post_content).replace(/<[^>]+>/g, '\n').split('\n').map((l) => l.trim()).find((l) => l.length > 30 && !l.includes(sheet.title))!;
+      await page.getByTestId('chord-sheet').getByText(lyric, { exact: false }).first().waitFor();
+      assert.equal(await page.locator('script').filter({ hasText: 'alert' }).count(), 0);
+
+      const sheetView = page.getByTestId('chord-sheet');
+      const scrollTop = () => sheetView.evaluate((el) => (el as HTMLElement).scrollTop);
+      const play = page.getByLabel('Auto-scroll');
+      await play.click();
+      await page.getByText('1x', { exact: true }).waitFor();
+      const before = await scrollTop();
+      await page.waitForTimeout(1500);
+      const moved = await scrollTop();
+      assert.ok(moved > before + 5, `the sheet moved down (${before} → ${moved})`);
+      // Three more taps: "2x", "3x", then off.
+      await play.click();
+      await play.click();
+      await play.click();
+      const stoppedAt = await scrollTop();
+      await page.waitForTimeout(600);
+      assert.ok(Math.abs((await scrollTop()) - stoppedAt) <= 1, 'the sheet stays where it stopped');
+    }));
+
+  it('shows a member the notifications of the likes on their posts', () =>
+    onPhone('notifications', async (page, s) => {
+      const { token } = await openSignedIn(s, page, 'rockstar_dev');
+      const notes = await api(s, 'GET', 'notification?page=1', token);
+      const first: string = notes.json.data.data[0].data.message;
+    
+      await page.getByText('Soundboards').waitFor();
+      await page.getByLabel('Notifications', { exact: true }).click();
+      await page.getByText(first, { exact: true }).first().waitFor();
+    }));
+});
