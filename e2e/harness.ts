@@ -183,6 +183,8 @@ export async function onPhone(name: string, flow: (page: Page, s: Stack) => Prom
   const { context, page } = await openPhone(s);
   try {
     await flow(page, s);
+    // Let a tab's slide come to rest before the picture is taken.
+    await page.waitForTimeout(1200);
     await screenshot(page, name);
   } catch (error) {
     await screenshot(page, `FAILED-${name}`).catch(() => {});

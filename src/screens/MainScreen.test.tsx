@@ -48,6 +48,8 @@ describe('MainScreen', () => {
     expect(firstRound.filter((p) => p.startsWith('soundboard'))).toHaveLength(1);
     expect(firstRound.filter((p) => p.startsWith('notification'))).toHaveLength(1);
     expect(firstRound.filter((p) => p.startsWith('posts'))).toHaveLength(1);
+    // Tab pages are not pushed screens: none of them offers a back arrow.
+    expect(screen.queryAllByLabelText('Back')).toEqual([]);
     // Only the profile page loads again when it is shown again.
     expect(secondRound.length).toBeGreaterThan(0);
     expect(secondRound.every((p) => p === 'artist-details')).toBe(true);

@@ -21,8 +21,10 @@ interface Props {
 export function AppBar({ title, titleNode, leading, actions, centerTitle }: Props) {
   const navigation = useNavigation();
   const centred = centerTitle ?? Platform.OS === 'ios';
-  const lead =
-    leading !== undefined ? leading : navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} /> : null;
+  // The back arrow belongs to screens pushed on the stack, not to the main screen's tab pages.
+  const state = navigation.getState();
+  const pushed = state?.type === 'stack' && (state.index ?? 0) > 0;
+  const lead = leading !== undefined ? leading : pushed ? <BackButton onPress={() => navigation.goBack()} /> : null;
   return (
     <View style={styles.bar} accessibilityRole="header">
       {lead !== null ? <View style={styles.leading}>{lead}</View> : <View style={styles.gap} />}
