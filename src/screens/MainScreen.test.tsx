@@ -48,10 +48,21 @@ describe('MainScreen', () => {
     expect(firstRound.filter((p) => p.startsWith('soundboard'))).toHaveLength(1);
     expect(firstRound.filter((p) => p.startsWith('notification'))).toHaveLength(1);
     expect(firstRound.filter((p) => p.startsWith('posts'))).toHaveLength(1);
-    // Tab pages are not pushed screens: none of them offers a back arrow.
-    expect(screen.queryAllByLabelText('Back')).toEqual([]);
     // Only the profile page loads again when it is shown again.
     expect(secondRound.length).toBeGreaterThan(0);
     expect(secondRound.every((p) => p === 'artist-details')).toBe(true);
+  });
+
+  it('offers no back arrow on a tab page, also after it has redrawn away from the first tab', async () => {
+    answerEverything();
+    await mountScreen({ user: null });
+    await showTab('Chords');
+    // Entering and leaving search mode redraws the page's app bar.
+    fireEvent.press(screen.getByLabelText('Search'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    await settle();
+    expect(screen.getByText('Seach Chords')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Back')).toEqual([]);
   });
 });
