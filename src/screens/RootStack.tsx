@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
 
 import { LOGIN_ROUTE } from '../services/NavigationService';
+import { SnackBarHost } from '../widgets/SnackBar';
 import { LoginScreen } from './auth/LoginScreen';
 import { MainScreen } from './MainScreen';
 import { pushedScreens } from './pushedScreens';
@@ -18,22 +19,26 @@ function RootHome() {
 
 /**
  * Every screen of the app sits on this one stack. Screens bring their own app
- * bars, so the stack draws no header.
+ * bars, so the stack draws no header. Snack bars are drawn over all of them.
  */
 export function RootStack({ initialRouteName = 'home', initialParams }: { initialRouteName?: keyof RootStackParamList; initialParams?: object }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="home" component={RootHome} />
-      <Stack.Screen name={LOGIN_ROUTE} component={LoginScreen} />
-      <Stack.Screen name="main" component={MainScreen} />
-      {pushedScreens.map(({ name, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={RootHome} />
+        <Stack.Screen name={LOGIN_ROUTE} component={LoginScreen} />
+        <Stack.Screen name="main" component={MainScreen} />
+        {pushedScreens.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+      {/* The app's snack bars, over every screen. */}
+      <SnackBarHost />
+    </>
   );
 }

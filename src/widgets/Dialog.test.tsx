@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Dialog, DIALOG_RED } from './Dialog';
+
+describe('Dialog', () => {
+  it('shows its title, message and buttons in order, and reports presses', () => {
+    const cancel = jest.fn();
+    const remove = jest.fn();
+    render(
+      <Dialog
+        visible
+        title="Please Confirm"
+        content="Sure?"
+        actions={[
+          { label: 'Cancel', onPress: cancel },
+          { label: 'Delete', onPress: remove, color: DIALOG_RED },
+        ]}
+      />,
+    );
+    expect(screen.getByText('Please Confirm')).toBeTruthy();
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByText(/^(Cancel|Delete)$/).map((t) => t.props.children)).toEqual(['Cancel', 'Delete']);
+    expect(screen.getByText('Delete')).toHaveStyle({ color: DIALOG_RED });
+    fireEvent.press(screen.getByText('Delete'));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing while not visible', () => {
+    render(<Dialog visible={false} title="Hidden" actions={[]} />);
+    expect(screen.queryByText('Hidden')).toBeNull();
+  });
+});

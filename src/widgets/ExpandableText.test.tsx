@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { layOutExpandableText } from '../test/textLayout';
+import { ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
+
+// The test layout breaks lines every width / 10 characters: 40 per line at 400 pixels.
+const LONG = Array.from({ length: 150 }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+
+/** The text a Text element draws, nested links included. */
+function drawn(node: { props: { children?: unknown } }): string {
+  const walk = (c: unknown): string =>
+    Array.isArray(c) ? c.map(walk).join('') : typeof c === 'object' && c !== null ? walk((c as { props: { children?: unknown } }).props.children) : c == null ? '' : String(c);
+  return walk(node.props.children);
+}
+
+describe('ExpandableText', () => {
+  it('cuts a long text so that "... read more" ends the second line, and toggles with the link', () => {
+    render(<ExpandableText text={LONG} trimLines={2} />);
+    layOutExpandableText(400);
+    // 80 characters fit on two lines: 67 of the text and the 13 of the link.
+    const collapsed = screen.getByText(READ_MORE).parent!.parent!;
+    expect(drawn(collapsed)).toBe(LONG.slice(0, 67) + READ_MORE);
+
+    fireEvent.press(screen.getByText(READ_MORE));
+    expect(screen.queryByText(READ_MORE)).toBeNull();
+    expect(drawn(screen.getByText(READ_LESS).parent!.parent!)).toBe(LONG + READ_LESS);
+
+    fireEvent.press(screen.getByText(READ_LESS));
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, 67) + READ_MORE);
+  });
+
+  it('measures again at another width', () => {
+    render(<ExpandableText text={LONG} trimLines={2} />);
+    layOutExpandableText(400);
+    layOutExpandableText(300);
+    // 30 characters a line: 60 on two lines, 47 of them text.
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, 47) + READ_MORE);
+  });
+
+  it('shows a text that fits on two lines in full, without a link', () => {
+    const fits = LONG.slice(0, 80);
+    render(<ExpandableText text={fits} trimLines={2} />);
+    layOutExpandableText(400);
+    expect(screen.getByText(fits)).toBeTruthy();
+    expect(screen.queryByText(READ_MORE)).toBeNull();
+    expect(screen.queryByText(READ_LESS)).toBeNull();
+  });
+
+  it('shows one character more than two lines hold behind the link', () => {
+    render(<ExpandableText text={LONG.slice(0, 81)} trimLines={2} />);
+    layOutExpandableText(400);
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, 67) + READ_MORE);
+  });
+
+  it('starts collapsed again for another text, as a reused list row does', () => {
+    const other = LONG.split('').reverse().join('');
+    const { rerender } = render(<ExpandableText text={LONG} trimLines={2} />);
+    layOutExpandableText(400);
+    fireEvent.press(screen.getByText(READ_MORE));
+    rerender(<ExpandableText text={other} trimLines={2} />);
+    layOutExpandableText(400);
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(other.slice(0, 67) + READ_MORE);
+  });
+});
+
+describe('ExpandableText on a hidden screen', () => {
+  it('waits for a layout with lines before it decides', () => {
+    render(<ExpandableText text={LONG} trimLines={2} />);
+    layOutExpandableText(400, { hiddenRounds: 3 });
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, 67) + READ_MORE);
+  });
+});

@@ -1,0 +1,167 @@
+import React, { useCallback, useState } from 'react';
+import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
+
+import { textStyle } from '../util/const';
+
+export const READ_MORE = '... read more';
+export const READ_LESS = ' read less';
+
+const LINK_BLUE = '#2196F3';
+const FONT_SIZE = 14;
+/** Every line of the text has this height, so a laid-out height tells the number of lines. */
+export const EXPANDABLE_LINE_HEIGHT = 20;
+
+interface Props {
+  text: string;
+  /** The number of lines shown while collapsed. */
+  trimLines: number;
+}
+
+/** What the layout said about one text at one width. */
+interface Fit {
+  text: string;
+  width: number;
+  /** The whole text needs more than `trimLines` lines. */
+  overflows: boolean;
+  /** The length of the start shown before "... read more" while collapsed. */
+  cut: number;
+}
+
+/**
+ * One trial layout under way: first the whole text, then starts of it followed
+ * by "... read more", narrowed down until the longest start that still ends
+ * within the last collapsed line is found.
+ */
+interface Trial {
+  text: string;
+  width: number;
+  /** null while the whole text is laid out; otherwise the start being tried. */
+  length: number | null;
+  /** The longest start known to fit, and the shortest known not to. */
+  lo: number;
+  hi: number;
+}
+
+function candidateOf(trial: Trial): string {
+  return trial.length === null ? trial.text : trial.text.slice(0, trial.length) + READ_MORE;
+}
+
+/**
+ * A long text shown on `trimLines` lines with a "... read more" link that ends
+ * the last of them, measured against the real text layout at the width given;
+ * the link expands the whole text, followed by " read less".
+ */
+export function ExpandableText({ text, trimLines }: Props) {
+  const [width, setWidth] = useState<number | null>(null);
+  const [fit, setFit] = useState<Fit | null>(null);
+  const [trial, setTrial] = useState<Trial | null>(null);
+  // The collapsed flag belongs to one text: a recycled row showing another post starts collapsed.
+  const [toggle, setToggle] = useState({ text, collapsed: true });
+  const collapsed = toggle.text === text ? toggle.collapsed : true;
+
+  const onTapLink = useCallback(() => setToggle({ text, collapsed: !collapsed }), [text, collapsed]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
+
+  const measured = width !== null && width > 0 && fit !== null && fit.text === text && fit.width === width;
+  const current: Trial | null = measured || width === null || width <= 0
+    ? null
+    : trial !== null && trial.text === text && trial.width === width
+      ? trial
+      : { text, width, length: null, lo: 0, hi: text.length };
+
+  const report = useCallback(
+    (laidOut: Trial, lines: number) => {
+      if (laidOut.length === null) {
+        if (lines <= trimLines) {
+          setFit({ text: laidOut.text, width: laidOut.width, overflows: false, cut: laidOut.text.length });
+          setTrial(null);
+          return;
+        }
+        setTrial(next({ ...laidOut, lo: 0, hi: laidOut.text.length }));
+        return;
+      }
+      const narrowed = lines <= trimLines ? { ...laidOut, lo: laidOut.length } : { ...laidOut, hi: laidOut.length };
+      if (narrowed.hi - narrowed.lo <= 1) {
+        setFit({ text: laidOut.text, width: laidOut.width, overflows: true, cut: narrowed.lo });
+        setTrial(null);
+      } else setTrial(next(narrowed));
+    },
+    [trimLines],
+  );
+
+  let shown: React.ReactNode;
+  if (!measured) {
+    // Until the layout has answered: the start of the text on the collapsed lines.
+    shown = (
+      <Text style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
+        {text}
+      </Text>
+    );
+  } else if (!fit.overflows) {
+    shown = <Text style={styles.text}>{text}</Text>;
+  } else {
+    shown = (
+      <Text style={styles.text}>
+        {collapsed ? text.slice(0, fit.cut) : text}
+        <Text style={styles.link} onPress={onTapLink} accessibilityRole="link">
+          {collapsed ? READ_MORE : READ_LESS}
+        </Text>
+      </Text>
+    );
+  }
+
+  return (
+    <View testID="expandable-text" style={styles.box} onLayout={onLayout}>
+      {shown}
+      {current !== null ? <Measure key={candidateOf(current)} trial={current} onLines={report} /> : null}
+    </View>
+  );
+}
+
+function next(trial: Trial): Trial {
+  return { ...trial, length: Math.floor((trial.lo + trial.hi) / 2) };
+}
+
+/** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
+function Measure({ trial, onLines }: { trial: Trial; onLines: (trial: Trial, lines: number) => void }) {
+  // A layout without lines or size comes from a screen that is hidden (e.g. under
+  // another one): it says nothing, and the next layout once shown will.
+  const onTextLayout = useCallback(
+    (e: NativeSyntheticEvent<TextLayoutEventData>) => {
+      const lines = e.nativeEvent.lines.length;
+      if (lines > 0) onLines(trial, lines);
+    },
+    [trial, onLines],
+  );
+  // The web reports no text lines: the height over the fixed line height gives their number.
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (width > 0 && height > 0) onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT));
+    },
+    [trial, onLines],
+  );
+  return (
+    <Text
+      testID="expandable-text-measure"
+      style={[styles.text, styles.measure]}
+      onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
+      onLayout={Platform.OS === 'web' ? onLayout : undefined}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {candidateOf(trial)}
+    </Text>
+  );
+}
+
+const base: TextStyle = textStyle(FONT_SIZE, 400, '#000000');
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', overflow: 'hidden' },
+  text: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, textAlign: 'left' },
+  link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: LINK_BLUE },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+});

@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Artist } from '../models/Artist';
+import type { Comment } from '../models/Comment';
+import { NavigationService } from '../services/NavigationService';
+import { Constants, textStyle } from '../util/const';
+import { log } from '../util/log';
+import { CircleAvatar } from './CircleAvatar';
+import { ExpandableText } from './ExpandableText';
+
+/** The accent colour (166, 106, 10) at half opacity: the heart and the verified mark. */
+export const HALF_ACCENT = 'rgba(166, 106, 10, 0.5)';
+/** A description this long or longer is collapsed behind "... read more". */
+export const EXPANDABLE_FROM = 100;
+/** The height of one comment preview line. */
+export const PREVIEW_LINE_HEIGHT = 21;
+
+const SUBTITLE_GREY = '#757575';
+
+export interface PostItemProps {
+  artist: Artist | null;
+  commentCount: number | null;
+  comments: (Comment | null)[];
+  description: string | null;
+  liked: boolean | null;
+  likes: number | null;
+  nickname: string | null;
+  onCommentPress: () => void;
+  onDeletePress: () => void;
+  onLikePress: () => void;
+  time: string | null;
+  deletable?: boolean;
+  deleteText?: string;
+}
+
+/** Opens an author's profile over the current screen. */
+function openProfile(artistId: number) {
+  const navigator = NavigationService.instance().navigatorKey;
+  if (!navigator.isReady()) return;
+  if (!navigator.getRootState()?.routeNames.includes('ViewProfile')) {
+    log('no profile screen to open for artist', artistId);
+    return;
+  }
+  navigator.dispatch(StackActions.push('ViewProfile', { artistId }));
+}
+
+/**
+ * One soundboard post in a list. It keeps no state: every value comes from its
+ * inputs, and it reports taps through the three actions it is given.
+ */
+export const PostItem = memo(function PostItem({
+  artist,
+  commentCount,
+  comments,
+  description,
+  liked,
+  likes,
+  nickname,
+  onCommentPress,
+  onDeletePress,
+  onLikePress,
+  time,
+  deletable = false,
+  deleteText,
+}: PostItemProps) {
+  const artistId = artist?.id ?? null;
+  const onHeaderPress = useCallback(() => {
+    if (artistId !== null) openProfile(artistId);
+  }, [artistId]);
+  const text = description ?? '';
+  const count = commentCount ?? 0;
+  const skill = artist?.primarySkill?.skills ?? null;
+
+  return (
+    <View style={styles.card}>
+      <Pressable onPress={onHeaderPress} style={styles.header} accessibilityRole="button" disabled={artistId === null}>
+        <CircleAvatar url={artist?.profileImg} />
+        <View style={styles.titles}>
+          <View style={styles.titleRow}>
+            <Text style={[textStyle(14), styles.nickname]} numberOfLines={1}>
+              {nickname ?? ''}
+            </Text>
+            {artist?.isFeatured === 1 ? (
+              <MaterialIcons name="verified" size={16} color={HALF_ACCENT} style={styles.verified} accessibilityLabel="Verified" />
+            ) : null}
+          </View>
+          {skill !== null ? <Text style={textStyle(14, 400, SUBTITLE_GREY)}>{skill}</Text> : null}
+        </View>
+        <Text style={textStyle(11, 300)}>{time ?? ''}</Text>
+      </Pressable>
+
+      <View style={styles.inset}>
+        {text.length >= EXPANDABLE_FROM ? (
+          <ExpandableText text={text} trimLines={2} />
+        ) : (
+          <Text style={[textStyle(14, 400, '#000000'), styles.description]}>{text}</Text>
+        )}
+      </View>
+
+      <View style={[styles.inset, styles.actions]}>
+        <Pressable
+          onPress={onLikePress}
+          style={styles.like}
+          accessibilityRole="button"
+          accessibilityLabel="Like"
+          accessibilityState={{ selected: liked === true }}
+          aria-selected={liked === true}
+          hitSlop={6}
+        >
+          <MaterialIcons name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={HALF_ACCENT} />
+          <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
+        </Pressable>
+        <Pressable onPress={onCommentPress} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6}>
+          <Text style={textStyle(14)}>{count} comment(s)</Text>
+        </Pressable>
+      </View>
+
+      {comments.length > 0 ? (
+        <View style={[styles.inset, styles.preview, { height: PREVIEW_LINE_HEIGHT * comments.length }]} testID="comment-preview">
+          {comments.map((comment, i) => (
+            <View key={comment?.id ?? `i${i}`} style={styles.previewLine}>
+              <View style={styles.previewSpacer} />
+              <Text style={[textStyle(14, 700), styles.previewName]} numberOfLines={1}>
+                {comment?.artist?.nickname ?? ''}
+              </Text>
+              <Text style={[textStyle(14), styles.previewText]} numberOfLines={1}>
+                {comment?.comment ?? ''}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {deletable ? (
+        <Pressable onPress={onDeletePress} style={styles.deleteText} accessibilityRole="button">
+          <Text style={textStyle(14)}>{deleteText ?? ''}</Text>
+        </Pressable>
+      ) : count >= 1 ? (
+        <Pressable onPress={onCommentPress} style={[styles.inset, styles.viewAll]} accessibilityRole="button">
+          <Text style={textStyle(14)}>view all {count} comment(s)</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Constants.lightTheme.backgroundColor, paddingBottom: 10, marginBottom: 1, alignSelf: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
+  titles: { flex: 1, marginHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  nickname: { flexShrink: 1 },
+  verified: { marginHorizontal: 2 },
+  inset: { paddingHorizontal: 16 },
+  description: { textAlign: 'left' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  like: { flexDirection: 'row', alignItems: 'center' },
+  likes: { marginLeft: 8 },
+  preview: { marginTop: 8 },
+  previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  previewSpacer: { height: 18 },
+  previewName: { flexShrink: 1, marginRight: 8 },
+  previewText: { flex: 1 },
+  deleteText: { marginTop: 5, paddingHorizontal: 16, alignSelf: 'flex-start' },
+  viewAll: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { showSnackBar, SnackBarHost } from './SnackBar';
+
+afterEach(() => jest.useRealTimers());
+
+describe('SnackBar', () => {
+  it('shows messages one after another, each for its own duration', () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('First', 1000);
+      showSnackBar('Second');
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('forgets what waits when the app goes away', () => {
+    const first = render(<SnackBarHost />);
+    act(() => showSnackBar('Left over'));
+    first.unmount();
+    render(<SnackBarHost />);
+    expect(screen.queryByText('Left over')).toBeNull();
+  });
+});

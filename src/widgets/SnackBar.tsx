@@ -1,0 +1,89 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '../util/const';
+
+/** The usual time a snack bar stays, in milliseconds. */
+export const SNACK_BAR_DURATION = 3000;
+
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+// The app's snack bars, one after another: they belong to the app, not to the
+// screen that asked, so a message outlives a screen that closes.
+let queue: Snack[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function currentSnack(): Snack | null {
+  return queue.length > 0 ? queue[0] : null;
+}
+
+/** Shows a message at the bottom of the screen for `durationMs`, after those already waiting. */
+export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION): void {
+  queue = [...queue, { id: nextId++, text, durationMs }];
+  emit();
+}
+
+function dismiss(id: number) {
+  if (queue.length === 0 || queue[0].id !== id) return;
+  queue = queue.slice(1);
+  emit();
+}
+
+/** For screens: the function that shows a snack bar (stable between renders). */
+export function useSnackBar(): typeof showSnackBar {
+  return showSnackBar;
+}
+
+/**
+ * Draws the current snack bar over everything at the bottom of the app. Mount
+ * it once, beside the navigator; messages wait while no host is mounted.
+ */
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+      // Nothing is left waiting for an app that is gone.
+      if (hosts === 0) {
+        queue = [];
+        emit();
+      }
+    };
+  }, []);
+
+  useEffect(() => {
+    if (snack === null) return;
+    const timer = setTimeout(() => dismiss(snack.id), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  if (snack === null) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
+        <Text style={textStyle(14, 400, '#FFFFFF')}>{snack.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center', elevation: 6 },
+});
