@@ -1,12 +1,151 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControlProps, StyleSheet, View } from 'react-native';
 
+import { isAtEnd } from '../../lists/paging';
+import { usePagedList } from '../../lists/usePagedList';
+import { Soundboard } from '../../models/Soundboard';
+import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
+import { ApiService } from '../../services/ApiService';
+import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService';
+import { Constants } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
+import { Dialog } from '../../widgets/Dialog';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
+import { cardKey, SoundboardCard } from './SoundboardCard';
+import { useLikeAction } from './useLikeAction';
 
+/** The light grey behind the soundboard lists. */
+export const GREY_200 = '#EEEEEE';
+
+export const LIKE_PROMPT = 'Please login to like a soundboard !';
+export const POST_PROMPT = 'Please login to post on soundboard !';
+
+/** Opens the comments of a post; what the page hands back is not needed here. */
+export function openComments(post: Soundboard): void {
+  if (post.id === null) return;
+  void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: post.id });
+}
+
+/** Opens the compose screen; the list does not reload after a post. */
+export function openCompose(): void {
+  void NavigationService.instance().pushForResult('PostSoundboard', {});
+}
+
+/** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
 export function Home() {
+  const list = usePagedList<Soundboard>({
+    path: (page) => `soundboard?page=${page}`,
+    fromJson: Soundboard.fromJson,
+  });
+  const { loadMore, refresh } = list;
+  const [prompt, setPrompt] = useState<string | null>(null);
+
+  const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
+
+  const like = useLikeAction(list.items, list.setItems);
+  const onLike = useCallback(
+    (index: number, post: Soundboard) => {
+      if (!ApiService.isSignedIn()) {
+        showAlertDialog(LIKE_PROMPT);
+        return;
+      }
+      like(index, post);
+    },
+    [like, showAlertDialog],
+  );
+
+  const onPost = useCallback(() => {
+    if (!ApiService.isSignedIn()) showAlertDialog(POST_PROMPT);
+    else openCompose();
+  }, [showAlertDialog]);
+
+  const onLogin = useCallback(() => {
+    setPrompt(null);
+    // The login screen takes the main screen's place, so Back does not return here.
+    NavigationService.instance().navigatorKey.dispatch(StackActions.replace(LOGIN_ROUTE));
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Soundboard>) => (
+      <SoundboardCard post={item} index={index} onLike={onLike} onComments={openComments} />
+    ),
+    [onLike],
+  );
+
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  const _scaffoldBody = (onScrollOffset?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void, refreshControl?: React.ReactElement<RefreshControlProps>) => (
+    <FlashList
+      testID="soundboard-list"
+      data={list.items}
+      renderItem={renderItem}
+      keyExtractor={cardKey}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        onScrollOffset?.(e);
+        if (isAtEnd(e)) loadMore();
+      }}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+
   return (
-    <Page>
+    <Page style={styles.page}>
       <AppBar title="Soundboards" centerTitle />
+      <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
+        {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
+      </PullToRefresh>
+      <PostButton onPress={onPost} />
+      <Dialog
+        visible={prompt !== null}
+        title="Sorry"
+        content={prompt ?? undefined}
+        onDismiss={() => setPrompt(null)}
+        actions={[
+          { label: 'Cancel', onPress: () => setPrompt(null) },
+          { label: 'Login', onPress: onLogin },
+        ]}
+      />
     </Page>
   );
 }
+
+/** The round post button at the bottom right of a soundboard list. */
+export function PostButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      accessibilityRole="button"
+      accessibilityLabel="New post"
+    >
+      <MaterialIcons name="add" size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GREY_200 },
+  footer: { height: 10 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Constants.lightAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+});

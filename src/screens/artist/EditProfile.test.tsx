@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { http } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+import * as snackBar from '../../widgets/SnackBar';
+
+const skills = { data: { current_page: 1, last_page: 1, data: [{ id: 1, skills: 'Guitarist' }, { id: 2, skills: 'Singer' }] } };
+const me = artistJson({ cities: { id: 8, name: 'Leeds', state_id: null, state: null, country: null }, city_id: 8 });
+
+async function openEditor() {
+  http().on('GET', 'skill', { status: 200, body: skills });
+  http().on('GET', 'artist/42', { status: 200, body: { data: me } });
+  await mountScreen({ user: me });
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = NavigationService.instance().pushForResult<string, 'EditProfile'>('EditProfile', {});
+  });
+  await waitFor(() => expect(http().sent('GET', 'artist/42')).toHaveLength(1));
+  await screen.findByText('Leeds');
+  return { result: result! };
+}
+
+describe('EditProfile', () => {
+  let snack: jest.SpyInstance;
+  beforeEach(() => {
+    snack = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => {});
+  });
+  afterEach(() => snack.mockRestore());
+
+  it('saves the whole record with the nickname in "name" and "nickname", shows the message for 3 s and returns "update"', async () => {
+    const { result } = await openEditor();
+    http().once('PUT', 'artist/42', { status: 200, body: { message: 'Profile updated' } });
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'Purple haze');
+    fireEvent.press(screen.getByLabelText('Primary Skills'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Singer' }));
+    expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await result).toBe('update');
+    const body = JSON.parse(http().sent('PUT')[0].body!);
+    expect(Object.keys(body)).toEqual(Object.keys(ApiService.instance().currentUser!.toJson()));
+    expect(body).toMatchObject({ name: 'hendrix', nickname: 'hendrix', bio: 'Purple haze', primary_skill_id: 2, city_id: 8 });
+    expect(snack).toHaveBeenCalledWith('Profile updated', 3000);
+    expect(routeNames()).toEqual(['main']);
+  });
+
+  it('keeps the editor and its edits on a rejected save, with "Failed to update" for 1 s; the member stays untouched', async () => {
+    await openEditor();
+    http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Failed to update', 1000));
+    expect(routeNames()).toEqual(['main', 'EditProfile']);
+    expect(screen.getByLabelText('Nickname').props.value).toBe('hendrix');
+    expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
+  });
+
+  it('sends one save while a save is in flight', async () => {
+    await openEditor();
+    const answer = http().defer('PUT', 'artist/42');
+    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(async () => answer.answer(500, {}));
+    expect(http().sent('PUT')).toHaveLength(1);
+  });
+
+  it('limits the bio to 160 characters and shows the counter', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'x'.repeat(161));
+    expect(screen.getByLabelText('Bio').props.value).toHaveLength(160);
+    expect(screen.getByText('160/160')).toBeTruthy();
+  });
+
+  it('keeps the Location row when the city picker is left without a choice, and takes a chosen city', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByLabelText('Location'));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectCity']));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
+    expect(screen.getByText('Leeds')).toBeTruthy();
+  });
+
+  it('takes the skills the skill picker hands back as the chips', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByText('add skill'));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectSkill']));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Singer' }));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
+    expect(screen.getByText('Singer')).toBeTruthy();
+  });
+});

@@ -1,0 +1,249 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { readItems } from '../../lists/paging';
+import { Artist } from '../../models/Artist';
+import type { Cities } from '../../models/Cities';
+import { asJsonObject } from '../../models/json';
+import { Skills } from '../../models/Skills';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+import { Avatar, Card, Chip } from './profileParts';
+
+export const BIO_MAX_LENGTH = 160;
+
+/** A working copy, so that nothing shared changes before a save succeeds. */
+function copyOf(artist: Artist | null): Artist {
+  return artist === null ? new Artist() : Artist.fromJson(artist.toJson());
+}
+
+/** The "Primary Skills" dropdown: the choices in a modal list, the selected one shown. */
+function SkillDropdown({ choices, value, onChange }: { choices: Skills[]; value: number | null; onChange: (id: number) => void }) {
+  const [open, setOpen] = useState(false);
+  const selected = choices.find((s) => s.id !== null && s.id === value);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Primary Skills" style={styles.dropdown}>
+        <Text style={textStyle(14)}>{selected?.skills ?? ''}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={Constants.darkBG} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close">
+          <View style={styles.menu}>
+            <ScrollView>
+              {choices.map((skill, index) => (
+                <Pressable
+                  key={`${skill.id}-${index}`}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: skill === selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    if (skill.id !== null) onChange(skill.id);
+                  }}
+                  style={[styles.menuItem, skill === selected && styles.menuSelected]}
+                >
+                  <Text style={textStyle(16)}>{skill.skills ?? ''}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+/** The profile editor: nickname, bio, city, primary skill and skills, saved as the whole record. */
+export function EditProfile() {
+  const route = useRoute<RouteProp<RootStackParamList, 'EditProfile'>>();
+  const resultId = route.params?.resultId;
+  const navigation = useNavigation();
+  const [start] = useState(() => ApiService.instance().currentUser);
+  const [profile, setProfile] = useState<Artist>(() => copyOf(start));
+  const [selectedSkills, setSelectedSkills] = useState<(Skills | null)[]>(() => profile.skills ?? []);
+  const [primarySkillName, setPrimarySkillName] = useState(() => profile.primarySkill?.skills ?? '');
+  const [nickname, setNickname] = useState(() => start?.nickname ?? '');
+  const [bio, setBio] = useState(() => start?.bio ?? '');
+  const [primarySkillId, setPrimarySkillId] = useState<number | null>(() => start?.primarySkillId ?? null);
+  const [allSkills, setAllSkills] = useState<Skills[]>([]);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const _getSkillMaster = async () => {
+      log('skill');
+      try {
+        const response = await ApiService.instance().get('skill');
+        if (response.status !== 200) return;
+        const decoded: unknown = JSON.parse(response.body);
+        log(decoded);
+        const skills = readItems(decoded, 'nested', Skills.fromJson);
+        if (mounted.current) setAllSkills((old) => old.concat(skills));
+      } catch (e) {
+        log('skill load failed', String(e));
+      }
+    };
+    const _getProfile = async () => {
+      if (start?.id === null || start?.id === undefined) return;
+      try {
+        const response = await ApiService.instance().get(`artist/${start.id}`);
+        if (response.status !== 200) return;
+        const decoded = asJsonObject(JSON.parse(response.body));
+        log(decoded);
+        const fetched = Artist.fromJson(asJsonObject(decoded.data, 'data'));
+        if (!mounted.current) return;
+        setProfile(fetched);
+        setPrimarySkillName(fetched.primarySkill?.skills ?? '');
+        setSelectedSkills(fetched.skills ?? []);
+      } catch (e) {
+        log('profile load failed', String(e));
+      }
+    };
+    void _getSkillMaster();
+    void _getProfile();
+  }, [start]);
+
+  const chooseCity = async () => {
+    const city = await NavigationService.instance().pushForResult<Cities, 'SelectCity'>('SelectCity', {});
+    if (city === undefined || !mounted.current) return;
+    setProfile((p) => {
+      const next = copyOf(p);
+      next.cityId = city.id;
+      next.cities = city;
+      return next;
+    });
+  };
+
+  const chooseSkills = async () => {
+    const skills = await NavigationService.instance().pushForResult<(Skills | null)[], 'SelectSkill'>('SelectSkill', {
+      skills: selectedSkills,
+    });
+    if (skills === undefined || !mounted.current) return;
+    log(skills.map((s) => s?.toJson() ?? null));
+    setSelectedSkills(skills);
+  };
+
+  const save = useCallback(async () => {
+    if (saving) return;
+    const record = copyOf(profile);
+    record.name = nickname;
+    record.nickname = nickname;
+    record.bio = bio;
+    record.primarySkillId = primarySkillId;
+    record.skills = selectedSkills;
+    setSaving(true);
+    try {
+      const response = await ApiService.instance().put(`artist/${record.id}`, record.toJson());
+      const decoded = asJsonObject(JSON.parse(response.body));
+      if (response.status === 200) {
+        showSnackBar(String(decoded.message ?? ''), 3000);
+        if (!mounted.current) return;
+        NavigationService.instance().setResult(resultId, 'update');
+        navigation.goBack();
+        return;
+      }
+      showSnackBar('Failed to update', 1000);
+    } catch (e) {
+      log('save failed', String(e));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  }, [saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
+
+  return (
+    <Page>
+      <AppBar
+        actions={
+          <View style={saving ? styles.disabled : undefined} accessibilityState={{ disabled: saving }}>
+            <AppBarButton icon="save" label="Save" onPress={() => void save()} />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.centre}>
+          <Avatar radius={50} uri={profile.profileImg} />
+          <TextInput
+            value={nickname}
+            onChangeText={setNickname}
+            style={[textStyle(22, 700), styles.nickname]}
+            accessibilityLabel="Nickname"
+            underlineColorAndroid="transparent"
+          />
+          <Text style={textStyle(14)}>{primarySkillName}</Text>
+        </View>
+        <Card elevation={2} style={styles.section}>
+          <Text style={textStyle(14, 600)}>Type your Bio</Text>
+          <TextInput
+            value={bio}
+            onChangeText={(text) => setBio(text.slice(0, BIO_MAX_LENGTH))}
+            maxLength={BIO_MAX_LENGTH}
+            multiline
+            accessibilityLabel="Bio"
+            style={[textStyle(14), styles.bio]}
+            underlineColorAndroid="transparent"
+          />
+          <Text style={[textStyle(12, 400, '#757575'), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
+        </Card>
+        <Card elevation={5} style={[styles.section, styles.row]}>
+          <Text style={textStyle(14, 600)}>Location</Text>
+          <Pressable onPress={() => void chooseCity()} accessibilityRole="button" accessibilityLabel="Location" style={styles.cityName}>
+            <Text style={textStyle(14)}>{profile.cities?.name ?? ''}</Text>
+          </Pressable>
+        </Card>
+        <Card elevation={5} style={[styles.section, styles.row]}>
+          <Text style={textStyle(14, 600)}>Primary Skills</Text>
+          <SkillDropdown choices={allSkills} value={primarySkillId} onChange={setPrimarySkillId} />
+        </Card>
+        <Card elevation={5} style={styles.section}>
+          <Text style={textStyle(14, 600)}>Skills</Text>
+          <View style={styles.chips}>
+            {selectedSkills.map((skill, index) => (skill === null ? null : <Chip key={`${skill.id}-${index}`} label={skill.skills ?? ''} />))}
+            <Chip
+              label="add skill"
+              onPress={() => void chooseSkills()}
+              avatar={
+                <View style={styles.plus}>
+                  <Text style={textStyle(12, 700, '#FFFFFF')}>+</Text>
+                </View>
+              }
+            />
+          </View>
+        </Card>
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 10, paddingVertical: 12 },
+  centre: { alignItems: 'center' },
+  nickname: { textAlign: 'center', alignSelf: 'stretch', marginTop: 8, paddingVertical: 4 },
+  section: { padding: 12, marginVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6 },
+  counter: { alignSelf: 'flex-end' },
+  cityName: { minWidth: 80, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, justifyContent: 'flex-end' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#616161', alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
+  menu: { backgroundColor: Constants.lightBG, borderRadius: 4, maxHeight: 400, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuSelected: { backgroundColor: '#F5EBDD' },
+});

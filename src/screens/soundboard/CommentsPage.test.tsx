@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { NavigationService } from '../../services/NavigationService';
+import { secureStoreFake } from '../../test/fakes/secureStore';
+import { http, page } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { commentJson, scrolledToEnd } from '../../test/soundboardFixtures';
+
+const comments = (p: number) => `comment/1?page=${p}`;
+const me = artistJson({ id: 42, nickname: 'jimi', profile_img: 'https://img.example.test/me.png' });
+const mine = (id: number) => commentJson(id, { artist_id: 42, comment: `Mine ${id}`, artist: me });
+
+async function open(user: typeof me | null = me) {
+  if (user !== null) secureStoreFake.values.set('user', JSON.stringify(user));
+  return mountScreen({ route: 'CommentsPage', params: { soundboardId: 1 }, user });
+}
+
+/** The comment texts in list order: the first is drawn lowest, next to the composer. */
+const listed = () => screen.queryAllByText(/^(Comment number|Mine|Hello) \d+$/).map((t) => t.props.children);
+
+const field = () => screen.getByPlaceholderText('Send a message...');
+const sendButton = () => screen.getByLabelText('Send');
+
+describe('CommentsPage: the list', () => {
+  it('shows a loading indicator and no composer until the first page answers, then the list drawn from the bottom up', async () => {
+    const first = http().defer('GET', comments(1));
+    await open();
+    expect(screen.getByText('Comments')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Send a message...')).toBeNull();
+    await act(async () => first.answer(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
+    expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+    expect(screen.getAllByText('carlos')).toHaveLength(2);
+    expect(screen.getAllByText('5 minutes ago')).toHaveLength(1);
+    expect(field()).toBeTruthy();
+  });
+
+  it('pages toward the top, with the indicator in the list\'s place meanwhile, and stops at the last page', async () => {
+    http().once('GET', comments(1), { status: 200, body: page([commentJson(1)], 1, 2) });
+    const second = http().defer('GET', comments(2));
+    await open();
+    await screen.findByText('Comment number 1');
+    fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => second.answer(200, page([commentJson(2)], 2, 2)));
+    expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
+    fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
+    expect(http().paths('GET')).toEqual([comments(1), comments(2)]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: {} }],
+    ['a transport error', { error: new TypeError('Network request failed') }],
+    ['a comment that cannot be read', { status: 200, body: page([{ id: 'one' }], 1, 1) }],
+  ])('ends the indicator after %s, with an empty list', async (_name, answer) => {
+    http().on('GET', comments(1), answer);
+    await open();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(listed()).toEqual([]);
+    expect(field()).toBeTruthy();
+  });
+
+  it('signed out: no composer, and a long press deletes nothing', async () => {
+    http().on('GET', comments(1), { status: 200, body: page([mine(1)], 1, 1) });
+    await open(null);
+    await screen.findByText('Mine 1');
+    expect(screen.queryByPlaceholderText('Send a message...')).toBeNull();
+    fireEvent(screen.getByText('Mine 1'), 'longPress');
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
+  });
+
+  it('hands back "update" when left by the back arrow', async () => {
+    http().on('GET', /^comment\//, { status: 200, body: page([], 1, 1) });
+    await mountScreen({ user: null });
+    let result: unknown;
+    act(() => {
+      void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }).then((r) => (result = r));
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'CommentsPage']));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(result).toBe('update'));
+  });
+});
+
+describe('CommentsPage: sending', () => {
+  beforeEach(() => {
+    http().on('GET', comments(1), { status: 200, body: page([commentJson(1)], 1, 1) });
+  });
+
+  it('shows the comment at once at the bottom with the member\'s own name, sends it and clears the field', async () => {
+    const answer = http().defer('POST', 'comment');
+    await open();
+    await screen.findByText('Comment number 1');
+    fireEvent.changeText(field(), 'Hello 1');
+    fireEvent.press(sendButton());
+    await screen.findByText('Hello 1');
+    expect(listed()).toEqual(['Hello 1', 'Comment number 1']);
+    expect(screen.getByText('jimi')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(JSON.parse(http().sent('POST', 'comment')[0].body!)).toEqual({ soundboard_id: 1, comment: 'Hello 1' });
+    expect(Object.keys(JSON.parse(http().sent('POST', 'comment')[0].body!))).toEqual(['soundboard_id', 'comment']);
+    await act(async () => answer.answer(200, { message: 'ok' }));
+    expect(listed()).toEqual(['Hello 1', 'Comment number 1']);
+    // The new comment has no author id yet, so it cannot be deleted from here.
+    fireEvent(screen.getByText('Hello 1'), 'longPress');
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
+  });
+
+  it('sends nothing for an empty field, and sends a field of spaces', async () => {
+    http().on('POST', 'comment', { status: 200, body: {} });
+    await open();
+    await screen.findByText('Comment number 1');
+    fireEvent.press(sendButton());
+    await act(async () => {});
+    expect(http().sent('POST')).toEqual([]);
+    fireEvent.changeText(field(), '  ');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(http().sent('POST', 'comment')).toHaveLength(1));
+    expect(JSON.parse(http().sent('POST', 'comment')[0].body!).comment).toBe('  ');
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { message: 'Server Error' } }],
+    ['a transport error', { error: new TypeError('Network request failed') }],
+  ])('takes the comment out again after %s and says "Failed to send comment"', async (_name, answer) => {
+    http().on('POST', 'comment', answer);
+    await open();
+    await screen.findByText('Comment number 1');
+    fireEvent.changeText(field(), 'Hello 2');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText('Failed to send comment')).toBeTruthy();
+    expect(listed()).toEqual(['Comment number 1']);
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('CommentsPage: deleting', () => {
+  const list = () => http().on('GET', comments(1), { status: 200, body: page([commentJson(1), mine(2), mine(3)], 1, 1) });
+
+  it('offers nothing on a long press on another member\'s comment', async () => {
+    list();
+    await open();
+    await screen.findByText('Comment number 1');
+    fireEvent(screen.getByText('Comment number 1'), 'longPress');
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
+  });
+
+  it('"Yes" answered with 200 removes the comment and closes the dialog', async () => {
+    list();
+    const answer = http().defer('POST', 'delete-comment/2');
+    await open();
+    await screen.findByText('Mine 2');
+    fireEvent(screen.getByText('Mine 2'), 'longPress');
+    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
+    expect(screen.getByText('Do you want to delete this comment?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    // The dialog waits for the answer.
+    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
+    expect(http().sent('POST', 'delete-comment/2')[0].body).toBe('{}');
+    await act(async () => answer.answer(200, { message: 'deleted' }));
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
+    expect(listed()).toEqual(['Comment number 1', 'Mine 3']);
+  });
+
+  it('"Yes" answered with 500 closes the dialog and keeps the comment', async () => {
+    list();
+    http().on('POST', 'delete-comment/3', { status: 500, body: {} });
+    await open();
+    await screen.findByText('Mine 3');
+    fireEvent(screen.getByText('Mine 3'), 'longPress');
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(screen.queryByText('Confirm delete ?')).toBeNull());
+    expect(listed()).toEqual(['Comment number 1', 'Mine 2', 'Mine 3']);
+  });
+
+  it('keeps the dialog open when the delete gets no answer; "No" closes it and sends nothing more', async () => {
+    list();
+    http().on('POST', 'delete-comment/2', { error: new TypeError('Network request failed') });
+    await open();
+    await screen.findByText('Mine 2');
+    fireEvent(screen.getByText('Mine 2'), 'longPress');
+    fireEvent.press(screen.getByText('Yes'));
+    await act(async () => {});
+    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
+    expect(listed()).toEqual(['Comment number 1', 'Mine 2', 'Mine 3']);
+    expect(http().sent('POST')).toHaveLength(1);
+  });
+});

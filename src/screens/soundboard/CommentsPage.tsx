@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { isAtEnd } from '../../lists/paging';
+import { usePagedList } from '../../lists/usePagedList';
+import type { Artist } from '../../models/Artist';
+import { Comment } from '../../models/Comment';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar } from '../../widgets/AppBar';
+import { CommentListItem } from '../../widgets/CommentListItem';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommentsPage'>;
+
+export const SEND_FAILED = 'Failed to send comment';
+
+/** The comments of one post, newest nearest the composer, with adding and deleting. */
+export function CommentsPage({ route }: Props) {
+  const { soundboardId, resultId } = route.params;
+  const list = usePagedList<Comment>({
+    path: (page) => `comment/${soundboardId}?page=${page}`,
+    fromJson: Comment.fromJson,
+  });
+  const { loadMore, setItems } = list;
+  const [text, setText] = useState('');
+  const focus = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Every way back hands "update" to the opener.
+    NavigationService.instance().setResult(resultId, 'update');
+    return () => {
+      mounted.current = false;
+    };
+  }, [resultId]);
+
+  const onDeletionReport = useCallback(
+    (deleted: boolean, comment: Comment) => {
+      if (deleted) setItems((items) => items.filter((c) => c !== comment));
+    },
+    [setItems],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Comment>) => <CommentListItem comment={item} onDeletionReport={onDeletionReport} />,
+    [onDeletionReport],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtEnd(e)) loadMore();
+    },
+    [loadMore],
+  );
+
+  const send = useCallback(async () => {
+    const message = text;
+    if (message === '') return;
+    let author: Artist | null = null;
+    try {
+      author = await ApiService.instance().getLoggedInUser();
+    } catch (e) {
+      log('stored profile unreadable:', String(e));
+    }
+    if (!mounted.current) return;
+    const local = Comment.local(message, author);
+    setItems((items) => [local, ...items]);
+    setText('');
+    let accepted = false;
+    try {
+      const response = await ApiService.instance().post('comment', { soundboard_id: soundboardId, comment: message });
+      accepted = response.status === 200;
+    } catch (e) {
+      log('comment failed:', String(e));
+    }
+    if (accepted) return;
+    if (mounted.current) setItems((items) => items.filter((c) => c !== local));
+    showSnackBar(SEND_FAILED);
+  }, [text, soundboardId, setItems]);
+
+  const _buildMessageComposer = () => (
+    <View style={styles.composer}>
+      <TextInput
+        ref={focus}
+        style={[textStyle(14, 400, '#000000'), styles.field]}
+        value={text}
+        onChangeText={setText}
+        placeholder="Send a message..."
+        autoCapitalize="sentences"
+        underlineColorAndroid="transparent"
+      />
+      <Pressable onPress={() => void send()} accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} style={styles.send}>
+        <MaterialIcons name="send" size={25} color={Constants.lightAccent} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Page>
+      <AppBar title="Comments" />
+      {list.loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.listArea}>
+            <FlatList
+              testID="comment-list"
+              style={styles.list}
+              data={list.items}
+              renderItem={renderItem}
+              keyExtractor={commentKey}
+              inverted
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+            />
+          </View>
+          {ApiService.isSignedIn() ? _buildMessageComposer() : null}
+        </View>
+      )}
+    </Page>
+  );
+}
+
+const keys = new WeakMap<Comment, string>();
+let nextKey = 1;
+/**
+ * A key per comment record: a comment added at the start shifts no other row's
+ * key, and a comment that two overlapping pages both hold still gets two rows.
+ */
+function commentKey(comment: Comment): string {
+  let key = keys.get(comment);
+  if (key === undefined) {
+    key = `c${nextKey++}`;
+    keys.set(comment, key);
+  }
+  return key;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  body: { flex: 1 },
+  listArea: { flex: 1, justifyContent: 'flex-start' },
+  list: { flexGrow: 0 },
+  composer: {
+    height: 50,
+    margin: 8,
+    paddingHorizontal: 8,
+    borderRadius: 50,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  field: { flex: 1, height: 50, paddingHorizontal: 8, borderWidth: 0 },
+  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,308 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { NavigationService } from '../../services/NavigationService';
+import { http, page } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../test/flashListLayout').measureLayoutModule(),
+);
+
+// Counts the draws of each card (by its text), through the card's own memo.
+const cardDraws: string[] = [];
+jest.mock('../../widgets/PostItem', () => {
+  const React = require('react');
+  const actual = jest.requireActual('../../widgets/PostItem');
+  const Counted = React.memo((props: { description: string }) => {
+    cardDraws.push(props.description);
+    return React.createElement(actual.PostItem, props);
+  });
+  return { ...actual, PostItem: Counted };
+});
+
+const feed = (p: number) => `soundboard?page=${p}`;
+const me = artistJson({ id: 42, nickname: 'jimi' });
+
+function scrollFeedToEnd() {
+  fireEvent.scroll(screen.getByTestId('soundboard-list'), scrolledToEnd());
+}
+
+function pullToRefresh() {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  act(() => control.props.onRefresh());
+}
+
+const shownPosts = () => screen.queryAllByText(/^Post number \d+$/).map((t) => t.props.children);
+
+function topRoute() {
+  const state = NavigationService.instance().navigatorKey.getRootState()!;
+  return state.routes[state.routes.length - 1];
+}
+
+/** The like button of the card that shows `text`, and its count. */
+function likeOf(text: string) {
+  let card = screen.getByText(text).parent;
+  while (card && within(card).queryAllByLabelText('Like').length === 0) card = card.parent;
+  const button = within(card!).getByLabelText('Like');
+  return { button, count: () => within(button).queryAllByText(/^-?\d+$/)[0].props.children, selected: () => button.props.accessibilityState?.selected };
+}
+
+beforeEach(() => {
+  cardDraws.length = 0;
+});
+
+describe('Home: loading and paging', () => {
+  it('shows page 1 under "Soundboards" in the order received, with the author, skill, time and counts', async () => {
+    http().on('GET', feed(1), {
+      status: 200,
+      body: page([postJson(1, { comment_count: 2, likes: 9, time_ago: '1 day ago' }), postJson(2), postJson(3)], 1, 2),
+    });
+    await mountScreen({ user: null });
+    expect(screen.getByText('Soundboards')).toBeTruthy();
+    expect(await screen.findByText('Post number 3')).toBeTruthy();
+    expect(shownPosts()).toEqual(['Post number 1', 'Post number 2', 'Post number 3']);
+    expect(screen.getAllByText('carlos')).toHaveLength(3);
+    expect(screen.getByText('1 day ago')).toBeTruthy();
+    expect(screen.getByText('view all 2 comment(s)')).toBeTruthy();
+    expect(likeOf('Post number 1').count()).toBe(9);
+  });
+
+  it('loads the next page at the end of the list and appends it; the last page stops paging', async () => {
+    http()
+      .once('GET', feed(1), { status: 200, body: page([postJson(1), postJson(2)], 1, 2) })
+      .once('GET', feed(2), { status: 200, body: page([postJson(3)], 2, 2) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 2');
+    scrollFeedToEnd();
+    await screen.findByText('Post number 3');
+    expect(shownPosts()).toEqual(['Post number 1', 'Post number 2', 'Post number 3']);
+    scrollFeedToEnd();
+    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+  });
+
+  it('requests nothing at the end of the list when page 1 is also the last', async () => {
+    http().on('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    scrollFeedToEnd();
+    expect(http().paths('GET')).toEqual([feed(1)]);
+  });
+
+  it('loads nothing more while a page is on its way, nor near the end of the list', async () => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
+    const pending = http().defer('GET', feed(2));
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    fireEvent.scroll(screen.getByTestId('soundboard-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 900 } },
+    });
+    expect(http().paths('GET')).toEqual([feed(1)]);
+    scrollFeedToEnd();
+    scrollFeedToEnd();
+    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+    await act(async () => pending.answer(200, page([postJson(2)], 2, 3)));
+    expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
+  });
+
+  it.each([
+    ['a transport error', (d: { fail: () => void }) => d.fail()],
+    ['a body that is not JSON', (d: { answer: (s: number, b: unknown) => void }) => d.answer(200, '<html>')],
+    ['a post that cannot be read', (d: { answer: (s: number, b: unknown) => void }) => d.answer(200, page([{ id: 'x' }], 2, 3))],
+    ['status 500', (d: { answer: (s: number, b: unknown) => void }) => d.answer(500, { message: 'oops' })],
+  ])('after %s on page 2 keeps the list, shows nothing and can page again', async (_name, settle) => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
+    const failing = http().defer('GET', feed(2));
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    scrollFeedToEnd();
+    await act(async () => settle(failing as never));
+    expect(shownPosts()).toEqual(['Post number 1']);
+    http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
+    scrollFeedToEnd();
+    expect(await screen.findByText('Post number 2')).toBeTruthy();
+    expect(http().paths('GET')).toEqual([feed(1), feed(2), feed(2)]);
+  });
+});
+
+describe('Home: pull-to-refresh', () => {
+  it('empties the list at once, shows page 1 again, and paging then continues with page 2', async () => {
+    http()
+      .once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) })
+      .once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    scrollFeedToEnd();
+    await screen.findByText('Post number 2');
+
+    const again = http().defer('GET', feed(1));
+    pullToRefresh();
+    expect(shownPosts()).toEqual([]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => again.answer(200, page([postJson(10), postJson(1)], 1, 3)));
+    expect(shownPosts()).toEqual(['Post number 10', 'Post number 1']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
+    scrollFeedToEnd();
+    await screen.findByText('Post number 2');
+    expect(http().paths('GET')).toEqual([feed(1), feed(2), feed(1), feed(2)]);
+  });
+
+  it('drops the answer of a page load that the refresh overtook', async () => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
+    const stale = http().defer('GET', feed(2));
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    scrollFeedToEnd();
+    const fresh = http().defer('GET', feed(1));
+    pullToRefresh();
+    await act(async () => fresh.answer(200, page([postJson(5)], 1, 3)));
+    await act(async () => stale.answer(200, page([postJson(2)], 2, 3)));
+    expect(shownPosts()).toEqual(['Post number 5']);
+  });
+
+  it('closes the indicator when the refresh fails, leaving the list empty', async () => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    const failing = http().defer('GET', feed(1));
+    pullToRefresh();
+    await act(async () => failing.fail());
+    expect(shownPosts()).toEqual([]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('Home: likes', () => {
+  const onePage = () => http().on('GET', feed(1), { status: 200, body: page([postJson(1, { likes: 4, liked: false }), postJson(2)], 1, 1) });
+
+  it('signed out: the heart asks to log in, sends nothing and changes nothing', async () => {
+    onePage();
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    fireEvent.press(likeOf('Post number 1').button);
+    expect(screen.getByText('Sorry')).toBeTruthy();
+    expect(screen.getByText('Please login to like a soundboard !')).toBeTruthy();
+    expect(likeOf('Post number 1').count()).toBe(4);
+    expect(likeOf('Post number 1').selected()).toBe(false);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Sorry')).toBeNull();
+    expect(http().sent('POST')).toEqual([]);
+    expect(routeNames()).toEqual(['main']);
+  });
+
+  it('"Login" in the prompt puts the login screen in the main screen\'s place', async () => {
+    onePage();
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    fireEvent.press(screen.getByLabelText('New post'));
+    expect(screen.getByText('Please login to post on soundboard !')).toBeTruthy();
+    fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  });
+
+  it('toggles at once, sends the post id, and a 200 with the same values redraws nothing more', async () => {
+    onePage();
+    const answer = http().defer('POST', 'like');
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    cardDraws.length = 0;
+    fireEvent.press(likeOf('Post number 1').button);
+    expect(likeOf('Post number 1').count()).toBe(5);
+    expect(likeOf('Post number 1').selected()).toBe(true);
+    expect(http().sent('POST', 'like').map((r) => JSON.parse(r.body!))).toEqual([{ soundboard_id: 1 }]);
+    expect(cardDraws).toEqual(['Post number 1']);
+    await act(async () => answer.answer(200, { message: 'Soundboard liked', liked: true, likes: 5 }));
+    expect(cardDraws).toEqual(['Post number 1']);
+    expect(likeOf('Post number 1').count()).toBe(5);
+  });
+
+  it('takes the count of a 200 answer that differs', async () => {
+    onePage();
+    http().on('POST', 'like', { status: 200, body: { liked: true, likes: 12 } });
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    fireEvent.press(likeOf('Post number 1').button);
+    await waitFor(() => expect(likeOf('Post number 1').count()).toBe(12));
+    expect(likeOf('Post number 1').selected()).toBe(true);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { message: 'Server Error', liked: false, likes: 0 } }],
+    ['a body that is not JSON', { status: 200, body: 'oops' }],
+    ['a transport error', { error: new TypeError('Network request failed') }],
+  ])('keeps the optimistic heart and count after %s', async (_name, answer) => {
+    onePage();
+    http().on('POST', 'like', answer);
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    fireEvent.press(likeOf('Post number 1').button);
+    await act(async () => {});
+    expect(likeOf('Post number 1').count()).toBe(5);
+    expect(likeOf('Post number 1').selected()).toBe(true);
+  });
+
+  it('unlikes a liked post, and two taps toggle twice with two requests', async () => {
+    http().on('GET', feed(1), { status: 200, body: page([postJson(1, { likes: 4, liked: true })], 1, 1) });
+    const first = http().defer('POST', 'like');
+    const second = http().defer('POST', 'like');
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    fireEvent.press(likeOf('Post number 1').button);
+    expect(likeOf('Post number 1').count()).toBe(3);
+    fireEvent.press(likeOf('Post number 1').button);
+    expect(likeOf('Post number 1').count()).toBe(4);
+    await act(async () => first.answer(200, { liked: false, likes: 3 }));
+    await act(async () => second.answer(200, { liked: true, likes: 4 }));
+    expect(likeOf('Post number 1').count()).toBe(4);
+    expect(http().sent('POST', 'like')).toHaveLength(2);
+  });
+});
+
+describe('Home: cards open other screens', () => {
+  it('opens the comments page with the post id from the count and from "view all"', async () => {
+    http().on('GET', feed(1), { status: 200, body: page([postJson(8, { comment_count: 3, comments: [commentJson(1)] })], 1, 1) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 8');
+    expect(screen.getByText('Comment number 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('3 comment(s)'));
+    await waitFor(() => expect(topRoute().name).toBe('CommentsPage'));
+    expect(topRoute().params).toMatchObject({ soundboardId: 8 });
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    fireEvent.press(screen.getByText('view all 3 comment(s)'));
+    await waitFor(() => expect(topRoute().name).toBe('CommentsPage'));
+  });
+
+  it('opens the author\'s profile from the header, and nothing for a post without an author', async () => {
+    http().on('GET', feed(1), {
+      status: 200,
+      body: page([postJson(1), postJson(2, { artist: null, description: 'Orphan post' })], 1, 1),
+    });
+    await mountScreen({ user: null });
+    await screen.findByText('Orphan post');
+    fireEvent.press(screen.getByText('Orphan post'));
+    fireEvent.press(screen.getAllByText('2 hours ago')[1]);
+    expect(routeNames()).toEqual(['main']);
+    fireEvent.press(screen.getAllByText('carlos')[0]);
+    await waitFor(() => expect(topRoute().name).toBe('ViewProfile'));
+    expect(topRoute().params).toEqual({ artistId: 7 });
+  });
+
+  it('opens the compose screen from the post button when signed in', async () => {
+    http().on('GET', feed(1), { status: 200, body: page([], 1, 1) });
+    await mountScreen({ user: me });
+    fireEvent.press(screen.getByLabelText('New post'));
+    await waitFor(() => expect(topRoute().name).toBe('PostSoundboard'));
+  });
+
+  it('shows a post whose "comments" is absent with no preview lines', async () => {
+    const bare = postJson(1);
+    delete bare.comments;
+    http().on('GET', feed(1), { status: 200, body: page([bare], 1, 1) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    expect(screen.queryByTestId('comment-preview')).toBeNull();
+  });
+});

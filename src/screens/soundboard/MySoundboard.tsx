@@ -1,0 +1,139 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import { isAtEnd } from '../../lists/paging';
+import { usePagedList } from '../../lists/usePagedList';
+import { Soundboard } from '../../models/Soundboard';
+import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
+import { ApiService } from '../../services/ApiService';
+import { log } from '../../util/log';
+import { AppBar } from '../../widgets/AppBar';
+import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { Page } from '../Page';
+import { GREY_200, openComments, openCompose, PostButton } from './Home';
+import { cardKey, SoundboardCard } from './SoundboardCard';
+import { useLikeAction } from './useLikeAction';
+
+export const DELETED_MESSAGE = 'Soundboard deleted successfully';
+
+type DeletingKey = number | Soundboard;
+/** A post is followed by its id, which a like's copy of the record keeps. */
+function deletingKey(post: Soundboard): DeletingKey {
+  return post.id ?? post;
+}
+
+/** The signed-in member's own posts, each with a delete control. */
+export function MySoundboard() {
+  const list = usePagedList<Soundboard>({
+    path: (page) => `my_soundboard?type=personal&page=${page}`,
+    fromJson: Soundboard.fromJson,
+    logAnswer: true,
+  });
+  const { loadMore, setItems } = list;
+  const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
+  // The posts whose deletion is under way; their cards read "Deleting...".
+  const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const like = useLikeAction(list.items, setItems);
+
+  const showAlertDialog = useCallback((index: number, post: Soundboard) => setConfirm({ post, index }), []);
+
+  const markDeleting = useCallback((post: Soundboard, on: boolean) => {
+    setDeleting((old) => {
+      const next = new Set(old);
+      if (on) next.add(deletingKey(post));
+      else next.delete(deletingKey(post));
+      return next;
+    });
+  }, []);
+
+  /** Resolves true when the backend answered (whatever it said), false when no answer came. */
+  const _deleteSoundboard = useCallback(
+    async (post: Soundboard, index: number): Promise<boolean> => {
+      markDeleting(post, true);
+      let status: number;
+      try {
+        status = (await ApiService.instance().delete(`soundboard/${post.id}`)).status;
+      } catch (e) {
+        log('delete failed:', String(e));
+        if (mounted.current) markDeleting(post, false);
+        return false;
+      }
+      if (status === 200) showSnackBar(DELETED_MESSAGE, 3000);
+      if (!mounted.current) return true;
+      if (status === 200) {
+        setItems((items) => {
+          const at = items[index]?.id === post.id ? index : items.findIndex((p) => p.id === post.id);
+          return at < 0 ? items : items.filter((p, i) => (post.id !== null ? p.id !== post.id : i !== at));
+        });
+      }
+      markDeleting(post, false);
+      return true;
+    },
+    [markDeleting, setItems],
+  );
+
+  const onConfirmDelete = useCallback(async () => {
+    if (confirm === null) return;
+    const answered = await _deleteSoundboard(confirm.post, confirm.index);
+    // Without an answer the confirmation stays open; "Cancel" closes it.
+    if (answered && mounted.current) setConfirm((open) => (open === confirm ? null : open));
+  }, [confirm, _deleteSoundboard]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Soundboard>) => (
+      <SoundboardCard
+        post={item}
+        index={index}
+        onLike={like}
+        onComments={openComments}
+        onDelete={showAlertDialog}
+        deleteText={deleting.has(deletingKey(item)) ? 'Deleting...' : 'Delete'}
+      />
+    ),
+    [like, showAlertDialog, deleting],
+  );
+
+  return (
+    <Page style={styles.page}>
+      <AppBar title="My Soundboard" centerTitle />
+      <FlashList
+        testID="my-soundboard-list"
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={cardKey}
+        extraData={deleting}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (isAtEnd(e)) loadMore();
+        }}
+        scrollEventThrottle={16}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+      <PostButton onPress={openCompose} />
+      <Dialog
+        visible={confirm !== null}
+        title="Please Confirm"
+        content="Would you like to delete this soundboard ?"
+        onDismiss={() => setConfirm(null)}
+        actions={[
+          { label: 'Cancel', onPress: () => setConfirm(null) },
+          { label: 'Delete', onPress: () => void onConfirmDelete(), color: DIALOG_RED },
+        ]}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: GREY_200 },
+  footer: { height: 10 },
+});

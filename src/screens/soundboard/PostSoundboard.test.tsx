@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService } from '../../services/NavigationService';
+import { http, page } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+
+const me = artistJson({ id: 42, nickname: 'jimi' });
+const field = () => screen.getByLabelText('Soundboard text');
+const sent = () => http().sent('POST', 'soundboard').map((r) => r.body);
+
+/** Opens the compose screen over the feed, as the post button does; resolves with what it hands back. */
+async function openFromFeed() {
+  http().on('GET', /^soundboard\?page=/, { status: 200, body: page([], 1, 1) });
+  await mountScreen({ user: me });
+  let result: unknown = 'not closed';
+  act(() => {
+    void NavigationService.instance().pushForResult('PostSoundboard', {}).then((r) => (result = r));
+  });
+  await waitFor(() => expect(routeNames()).toEqual(['main', 'PostSoundboard']));
+  return () => result;
+}
+
+describe('PostSoundboard', () => {
+  it('shows the preview header with the member\'s nickname', async () => {
+    await mountScreen({ route: 'PostSoundboard', user: me });
+    for (const text of ['Post Soundboard', 'jimi', 'Guitarists', 'now']) expect(screen.getByText(text)).toBeTruthy();
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends an empty field as {"description": ""}, shows the backend\'s message over the feed and hands back "update"', async () => {
+    const result = await openFromFeed();
+    http().on('POST', 'soundboard', { status: 200, body: { message: 'Soundboard posted successfully', data: { id: 9 } } });
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(sent()).toEqual(['{"description":""}']);
+    expect(screen.getByText('Soundboard posted successfully')).toBeTruthy();
+    await waitFor(() => expect(result()).toBe('update'));
+  });
+
+  it('keeps the text after a rejection and shows the backend\'s message', async () => {
+    await openFromFeed();
+    http().on('POST', 'soundboard', { status: 422, body: { message: 'The description may not be greater than 1000 characters.' } });
+    fireEvent.changeText(field(), 'My first riff');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(screen.getByText('The description may not be greater than 1000 characters.')).toBeTruthy();
+    expect(field().props.value).toBe('My first riff');
+    expect(routeNames()).toEqual(['main', 'PostSoundboard']);
+    expect(sent()).toEqual(['{"description":"My first riff"}']);
+  });
+
+  it.each([
+    [200, { data: {} }, 'Posted', ['main']],
+    [200, 'not json', 'Posted', ['main']],
+    [500, '<html>Server Error</html>', 'Failed to post', ['main', 'PostSoundboard']],
+    [403, { error: 'forbidden' }, 'Failed to post', ['/login']],
+  ])('says what happened when a %i answer has no message (%j)', async (status, body, text, routes) => {
+    await openFromFeed();
+    http().on('POST', 'soundboard', { status, body });
+    fireEvent.changeText(field(), 'Riff');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await waitFor(() => expect(routeNames()).toEqual(routes));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows nothing and keeps the text when the post gets no answer', async () => {
+    await openFromFeed();
+    http().on('POST', 'soundboard', { error: new TypeError('Network request failed') });
+    fireEvent.changeText(field(), 'Riff');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(field().props.value).toBe('Riff');
+    expect(screen.queryByText('Failed to post')).toBeNull();
+    expect(routeNames()).toEqual(['main', 'PostSoundboard']);
+  });
+
+  it('sends the same text twice for two quick taps', async () => {
+    await openFromFeed();
+    const first = http().defer('POST', 'soundboard');
+    const second = http().defer('POST', 'soundboard');
+    fireEvent.changeText(field(), 'Twice');
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}', '{"description":"Twice"}']));
+    await act(async () => first.answer(200, { message: 'Soundboard posted successfully' }));
+    await act(async () => second.answer(200, { message: 'Soundboard posted successfully' }));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+  });
+});

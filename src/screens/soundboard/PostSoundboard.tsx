@@ -1,0 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { asJsonObject } from '../../models/json';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { textStyle } from '../../util/const';
+import { log } from '../../util/log';
+import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { CircleAvatar } from '../../widgets/CircleAvatar';
+import { showSnackBar } from '../../widgets/SnackBar';
+import { Page } from '../Page';
+import type { RootStackParamList } from '../routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PostSoundboard'>;
+
+export const POSTED = 'Posted';
+export const POST_FAILED = 'Failed to post';
+
+const FIELD_LINE_HEIGHT = 20;
+const BORDER_GREY = '#9E9E9E';
+
+/** The backend's "message" of an answer, or null when the body has none. */
+function messageOf(body: string): string | null {
+  try {
+    const message = asJsonObject(JSON.parse(body)).message;
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a new soundboard post and sends it. */
+export function PostSoundboard({ route }: Props) {
+  const navigation = useNavigation();
+  const resultId = route.params?.resultId;
+  const [text, setText] = useState('');
+  const textRef = useRef(text);
+  textRef.current = text;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const post = useCallback(async () => {
+    const description = textRef.current;
+    let response;
+    try {
+      response = await ApiService.instance().post('soundboard', { description });
+    } catch (e) {
+      // No answer: the text stays for another try.
+      log('post failed:', String(e));
+      return;
+    }
+    const message = messageOf(response.body);
+    if (response.status === 200) {
+      if (mounted.current) setText('');
+      showSnackBar(message ?? POSTED, 3000);
+      if (mounted.current) {
+        NavigationService.instance().setResult(resultId, 'update');
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    } else {
+      showSnackBar(message ?? POST_FAILED, 3000);
+    }
+  }, [navigation, resultId]);
+
+  const user = ApiService.instance().currentUser;
+
+  return (
+    <Page>
+      <AppBar
+        title="Post Soundboard"
+        centerTitle
+        actions={<AppBarButton icon="send" label="Send" onPress={() => void post()} />}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <CircleAvatar url={user?.profileImg} />
+          <View style={styles.names}>
+            <Text style={textStyle(14, 700)} numberOfLines={1}>
+              {user?.nickname ?? ''}
+            </Text>
+            <Text style={textStyle(14)}>Guitarists</Text>
+          </View>
+          <Text style={textStyle(11, 300)}>now</Text>
+        </View>
+        <View style={styles.box}>
+          <TextInput
+            testID="post-description"
+            style={[textStyle(14, 400, '#000000'), styles.field]}
+            value={text}
+            onChangeText={setText}
+            multiline
+            textAlignVertical="top"
+            underlineColorAndroid="transparent"
+            accessibilityLabel="Soundboard text"
+          />
+        </View>
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  names: { flex: 1, marginHorizontal: 16 },
+  box: {
+    marginHorizontal: 20,
+    marginVertical: 4,
+    borderWidth: 1,
+    borderColor: BORDER_GREY,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 2,
+  },
+  field: { minHeight: FIELD_LINE_HEIGHT * 5 + 16, lineHeight: FIELD_LINE_HEIGHT, paddingVertical: 8 },
+});

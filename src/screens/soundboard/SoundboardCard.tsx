@@ -1,0 +1,51 @@
+import React, { memo, useCallback } from 'react';
+
+import type { Comment } from '../../models/Comment';
+import type { Soundboard } from '../../models/Soundboard';
+import { PostItem } from '../../widgets/PostItem';
+
+const NO_COMMENTS: (Comment | null)[] = [];
+function nothing() {}
+
+interface Props {
+  post: Soundboard;
+  /** The post's position in its list. */
+  index: number;
+  onLike: (index: number, post: Soundboard) => void;
+  onComments: (post: Soundboard) => void;
+  /** Given on a list whose cards can be deleted. */
+  onDelete?: (index: number, post: Soundboard) => void;
+  deleteText?: string;
+}
+
+/**
+ * The post card of one list position, with its actions bound to the post. The
+ * screen's actions are stable, so a change to one post redraws only its card.
+ */
+export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike, onComments, onDelete, deleteText }: Props) {
+  const onLikePress = useCallback(() => onLike(index, post), [onLike, index, post]);
+  const onCommentPress = useCallback(() => onComments(post), [onComments, post]);
+  const onDeletePress = useCallback(() => onDelete?.(index, post), [onDelete, index, post]);
+  return (
+    <PostItem
+      artist={post.artist}
+      nickname={post.artist?.nickname ?? null}
+      time={post.timeAgo}
+      description={post.description}
+      liked={post.liked}
+      likes={post.likes}
+      commentCount={post.commentCount}
+      comments={post.comments ?? NO_COMMENTS}
+      onCommentPress={onCommentPress}
+      onLikePress={onLikePress}
+      onDeletePress={onDelete !== undefined ? onDeletePress : nothing}
+      deletable={onDelete !== undefined}
+      deleteText={deleteText}
+    />
+  );
+});
+
+/** The key of a card: its position and post, so a post sent twice by overlapping pages keeps two rows. */
+export function cardKey(post: Soundboard, index: number): string {
+  return `${index}:${post.id ?? ''}`;
+}
