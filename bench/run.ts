@@ -2,6 +2,7 @@
 // one line per figure with its goal. It reports; it does not fail.
 import { runThroughputBench } from '../server/bench/throughput';
 import { runDecodeBench } from './decode';
+import { runFeedCardsBench } from './feedCards';
 import { runWebBench } from './webApp';
 
 function line(name: string, value: number, goal: string, ok: boolean, detail = ''): void {
@@ -25,6 +26,15 @@ async function main(): Promise<void> {
       const d = runDecodeBench();
       line('decode 200 posts, JSON.parse + Soundboard.fromJson vs JSON.parse', d.ratio, '≤ 1.3', d.ratio <= 1.3,
         `${d.decodeMs.toFixed(2)} ms vs ${d.parseMs.toFixed(2)} ms`);
+    });
+  }
+  if (wanted('feed')) {
+    await section('feed', async () => {
+      const f = runFeedCardsBench();
+      const screens = f.mountedCards / f.cardsPerScreen;
+      line(`feed post cards mounted with ${f.posts} posts, in screens' worth`, screens, '≤ 3', screens <= 3,
+        `${f.mountedCards} cards, ${f.cardsPerScreen} a screen`);
+      line('feed cards drawn again when one post is liked', f.redrawsOnLike, '= 1', f.redrawsOnLike === 1);
     });
   }
   if (wanted('web')) {

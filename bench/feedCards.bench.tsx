@@ -1,0 +1,56 @@
+// Not a test: measures the feed with 2,000 posts loaded, and writes the figures
+// to the file named by FEED_BENCH_OUT (see feedCards.ts).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+
+import { http, page } from '../src/test/http';
+import { artistJson, mountScreen } from '../src/test/render';
+import { postJson, scrollTo } from '../src/test/soundboardFixtures';
+import { LIST_ROW_HEIGHT, LIST_WINDOW } from '../src/test/flashListLayout';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../src/test/flashListLayout').measureLayoutModule(),
+);
+
+const draws: string[] = [];
+jest.mock('../src/widgets/PostItem', () => {
+  const React = require('react');
+  const actual = jest.requireActual('../src/widgets/PostItem');
+  const Counted = React.memo((props: { description: string }) => {
+    draws.push(props.description);
+    return React.createElement(actual.PostItem, props);
+  });
+  return { ...actual, PostItem: Counted };
+});
+
+const POSTS = 2000;
+
+it('feed with 2,000 posts', async () => {
+  const posts = Array.from({ length: POSTS }, (_, i) => postJson(i + 1, { description: `Post number ${i + 1}` }));
+  http().on('GET', 'soundboard?page=1', { status: 200, body: page(posts, 1, 1) });
+  http().on('POST', 'like', (req) => ({ status: 200, body: { liked: true, likes: 5, soundboard_id: JSON.parse(req.body!).soundboard_id } }));
+  await mountScreen({ user: artistJson() });
+  await screen.findByText('Post number 1');
+  await act(async () => {});
+
+  const mounted = () => screen.queryAllByLabelText('Like').length;
+  let most = mounted();
+  // Scroll down the list in screen-sized steps and back into the middle.
+  const contentHeight = POSTS * LIST_ROW_HEIGHT;
+  for (const offset of [LIST_WINDOW.height, 5 * LIST_WINDOW.height, contentHeight / 2, contentHeight / 2 + 3 * LIST_WINDOW.height]) {
+    fireEvent.scroll(screen.getByTestId('soundboard-list'), scrollTo(offset, contentHeight, LIST_WINDOW.height));
+    await act(async () => {});
+    most = Math.max(most, mounted());
+  }
+
+  const like = screen.getAllByLabelText('Like')[0];
+  draws.length = 0;
+  fireEvent.press(like);
+  await act(async () => {});
+
+  const screenful = Math.ceil(LIST_WINDOW.height / LIST_ROW_HEIGHT);
+  const out = process.env.FEED_BENCH_OUT;
+  const figures = { mountedCards: most, cardsPerScreen: screenful, redrawsOnLike: draws.length, posts: POSTS };
+  if (out) writeFileSync(out, JSON.stringify(figures));
+  else console.log(figures);
+});
