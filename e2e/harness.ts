@@ -193,3 +193,22 @@ export async function onPhone(name: string, flow: (page: Page, s: Stack) => Prom
     await context.close();
   }
 }
+
+/**
+ * Taps a tab and waits until its page has slid fully into view (the slide
+ * takes about a second), so that gestures land on the page itself.
+ */
+export async function showTab(page: Page, label: string, title?: string): Promise<void> {
+  await page.getByLabel(label, { exact: true }).click();
+  await page.waitForFunction((name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-selected') === 'true', label);
+  if (title === undefined) return;
+  const heading = page.getByText(title, { exact: true }).first();
+  let last = Number.NaN;
+  for (let i = 0; i < 50; i++) {
+    const box = await heading.boundingBox();
+    if (box && Math.abs(box.x - last) < 0.5 && box.x >= 0 && box.x + box.width <= 390) return;
+    last = box?.x ?? Number.NaN;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the ${label} page did not come to rest`);
+}

@@ -6,5 +6,6 @@ import { closeStack } from './harness';
 import './flows/signIn';
 import './flows/tabs';
 import './flows/chordsAndNotifications';
+import './flows/soundboard';
 
 after(() => closeStack());

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, devLogin, onPhone, openSignedIn, showTab } from '../harness';
+
+const firstHeart = (page: Page) => page.getByLabel('Like', { exact: true }).first();
+
+/** Pulls the feed down from its top and lets go, as a finger would; resolves when page 1 has come back. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/soundboard?page=1'));
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 200);
+  for (let y = 215; y <= 350; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 350);
+  await session.detach();
+  await reloaded;
+}
+
+/** Taps the first card's heart and waits for the backend's answer. */
+async function tapFirstHeart(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/like'));
+  await firstHeart(page).click();
+  await answered;
+}
+
+
+describe('soundboard', () => {
+  it('a like and an unlike both survive a pull-to-refresh', () =>
+    onPhone('like-survives-refresh', async (page, s) => {
+      const { token } = await openSignedIn(s, page, 'e2e_liker');
+      const feed = await api(s, 'GET', 'soundboard?page=1', token);
+      const post = feed.json.data.data[0];
+      assert.equal(post.liked, false);
+      await firstHeart(page).waitFor();
+      assert.equal(await firstHeart(page).getAttribute('aria-selected'), 'false');
+
+      await tapFirstHeart(page);
+      assert.equal(await firstHeart(page).getAttribute('aria-selected'), 'true');
+      await pullToRefresh(page);
+      await page.waitForFunction(() => document.querySelector('[aria-label="Like"]')?.getAttribute('aria-selected') === 'true');
+      await page.getByText(String(post.likes + 1), { exact: true }).first().waitFor();
+
+      await tapFirstHeart(page);
+      await pullToRefresh(page);
+      await page.waitForFunction(() => document.querySelector('[aria-label="Like"]')?.getAttribute('aria-selected') === 'false');
+      const after = await api(s, 'GET', 'soundboard?page=1', token);
+      assert.equal(after.json.data.data[0].likes, post.likes);
+    }));
+
+  it('a comment shows at once and is still there when the page is opened again', () =>
+    onPhone('comment-added', async (page, s) => {
+      await openSignedIn(s, page, 'e2e_commenter');
+      const text = `Lovely tone ${Date.now()}`;
+      await page.getByLabel('Comments', { exact: true }).first().click();
+      await page.getByText('Comments', { exact: true }).waitFor();
+      await page.getByPlaceholder('Send a message...').fill(text);
+      await page.getByLabel('Send', { exact: true }).click();
+      await page.getByText(text).waitFor();
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByText('Soundboards').waitFor();
+      await page.getByLabel('Comments', { exact: true }).first().click();
+      await page.getByText(text).waitFor();
+    }));
+
+  it('a composed post shows the backend\'s message and appears after a pull-to-refresh', () =>
+    onPhone('post-composed', async (page, s) => {
+      await openSignedIn(s, page, 'e2e_poster');
+      const text = `New riff in drop D, ${Date.now()}`;
+      await page.getByLabel('New post', { exact: true }).click();
+      await page.getByText('Post Soundboard').waitFor();
+      await page.getByLabel('Soundboard text').fill(text);
+      await page.getByLabel('Send', { exact: true }).click();
+      await page.getByText('Soundboard posted successfully').waitFor();
+      await page.getByText('Soundboards').waitFor();
+      await pullToRefresh(page);
+      await page.getByText(text).first().waitFor();
+    }));
+
+  it('a post deleted from My Soundboard is gone from the feed after a refresh', () =>
+    onPhone('post-deleted', async (page, s) => {
+      const text = `Selling my old practice amp ${Date.now()}`;
+      const { token } = await devLogin(s, 'e2e_seller');
+      assert.equal((await api(s, 'POST', 'soundboard', token, { description: text })).status, 200);
+      await openSignedIn(s, page, 'e2e_seller');
+      await page.getByText(text).first().waitFor();
+      await showTab(page, 'Profile');
+      await page.getByText('My Soundboards').click();
+      await page.getByText('My Soundboard', { exact: true }).waitFor();
+      await page.getByText(text).first().waitFor();
+      await page.getByText('Delete', { exact: true }).first().click();
+      await page.getByText('Would you like to delete this soundboard ?').waitFor();
+      await page.getByText('Delete', { exact: true }).last().click();
+      await page.getByText('Soundboard deleted successfully').waitFor();
+      await page.getByLabel('Back', { exact: true }).click();
+      await showTab(page, 'Home', 'Soundboards');
+      await pullToRefresh(page);
+      await page.getByLabel('Like', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText(text).count(), 0);
+    }));
+});
