@@ -212,3 +212,12 @@ export async function showTab(page: Page, label: string, title?: string): Promis
   }
   throw new Error(`the ${label} page did not come to rest`);
 }
+
+/**
+ * Text that the user can see: pages kept alive behind the shown one (other
+ * tabs, screens under a pushed one) are marked aria-hidden, and their text
+ * does not count.
+ */
+export function shownText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+}

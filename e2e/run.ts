@@ -7,5 +7,6 @@ import './flows/signIn';
 import './flows/tabs';
 import './flows/chordsAndNotifications';
 import './flows/soundboard';
+import './flows/artists';
 
 after(() => closeStack());

@@ -96,6 +96,7 @@ export function ViewProfile() {
               accessibilityRole="button"
               accessibilityLabel="Follow"
               accessibilityState={{ selected: following }}
+              aria-selected={following}
               style={styles.follow}
             >
               <MaterialIcons name={following ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
