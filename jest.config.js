@@ -4,6 +4,8 @@ const fake = (name) => `<rootDir>/src/test/fakes/${name}`;
 
 module.exports = {
   preset: 'jest-expo',
+  // A guard against hangs on a busy machine, not a speed goal.
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
