@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
@@ -7,6 +7,7 @@ import { textStyle } from '../util/const';
 import { log } from '../util/log';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
+import { useMounted } from '../util/useMounted';
 
 /** The comment bubble's grey. */
 export const BUBBLE_GREY = '#9E9E9E';
@@ -24,14 +25,7 @@ interface Props {
 export const CommentListItem = memo(function CommentListItem({ comment, onDeletionReport }: Props) {
   const [confirming, setConfirming] = useState(false);
   const deleted = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _confirmDelete = useCallback(() => setConfirming(true), []);
 
@@ -56,7 +50,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, onDeleti
       // No answer: the confirmation stays open, and "No" closes it.
       log('delete-comment failed:', String(e));
     }
-  }, [comment, onDeletionReport]);
+  }, [mounted, comment, onDeletionReport]);
 
   return (
     <View style={styles.row}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readItems } from '../../lists/paging';
@@ -17,6 +17,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { Avatar, Card, Chip } from './profileParts';
+import { useMounted } from '../../util/useMounted';
 
 export const BIO_MAX_LENGTH = 160;
 
@@ -75,14 +76,7 @@ export function EditProfile() {
   const [primarySkillId, setPrimarySkillId] = useState<number | null>(() => start?.primarySkillId ?? null);
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     const _getSkillMaster = async () => {
@@ -116,7 +110,7 @@ export function EditProfile() {
     };
     void _getSkillMaster();
     void _getProfile();
-  }, [start]);
+  }, [mounted, start]);
 
   const chooseCity = async () => {
     const city = await NavigationService.instance().pushForResult<Cities, 'SelectCity'>('SelectCity', {});
@@ -163,7 +157,7 @@ export function EditProfile() {
     } finally {
       if (mounted.current) setSaving(false);
     }
-  }, [saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
+  }, [mounted, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
 
   return (
     <Page>

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
@@ -13,6 +13,7 @@ import { log } from '../../util/log';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Page } from '../Page';
 import { anonImage, Avatar, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
+import { useMounted } from '../../util/useMounted';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
 function showLoginScreen() {
@@ -25,14 +26,7 @@ export function Profile() {
   const navigation = useNavigation();
   const [artist, setArtist] = useState<Artist | null>(() => ApiService.instance().currentUser);
   const [skills, setSkills] = useState<(Skills | null)[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _getProfile = useCallback(async () => {
     // The answer belongs to the sign-in that asked: after a sign-out it must
@@ -50,7 +44,7 @@ export function Profile() {
     } catch (e) {
       log('profile load failed', String(e));
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
     void _getProfile();

@@ -13,6 +13,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { RowSeparator } from './profileParts';
+import { useMounted } from '../../util/useMounted';
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
 export function SelectSkill() {
@@ -21,14 +22,7 @@ export function SelectSkill() {
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   // Null until the list of all skills has arrived.
   const loaded = useRef<Skills[] | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     const _getSkillMaster = async () => {
@@ -48,7 +42,7 @@ export function SelectSkill() {
       }
     };
     void _getSkillMaster();
-  }, [given]);
+  }, [mounted, given]);
 
   // Every Back (the app bar's arrow, the system back) hands back the ticked
   // skills in the backend's order. Before the list has arrived, or when it

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
@@ -13,6 +13,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { anonImage, Avatar, BioCard, CountTile, SkillsCard } from './profileParts';
+import { useMounted } from '../../util/useMounted';
 
 /** An artist's profile as another member sees it, with the follow toggle. */
 export function ViewProfile() {
@@ -23,14 +24,7 @@ export function ViewProfile() {
   const [skillText, setSkillText] = useState('Guitarist');
   const [following, setFollowing] = useState(false);
   const [followerCount, setFollowerCount] = useState<number | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _getProfile = useCallback(async () => {
     try {
@@ -49,7 +43,7 @@ export function ViewProfile() {
     } catch (e) {
       log('profile load failed', String(e));
     }
-  }, [artistId]);
+  }, [mounted, artistId]);
 
   useEffect(() => {
     void _getProfile();
@@ -71,7 +65,7 @@ export function ViewProfile() {
     } catch (e) {
       log('follow failed', String(e));
     }
-  }, [artist]);
+  }, [mounted, artist]);
 
   const openFollowers = (tabIndex: number) => {
     if (artist === null) return;

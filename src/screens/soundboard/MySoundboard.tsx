@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -14,6 +14,7 @@ import { Page } from '../Page';
 import { GREY_200, openComments, openCompose, PostButton } from './Home';
 import { cardKey, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
+import { useMounted } from '../../util/useMounted';
 
 export const DELETED_MESSAGE = 'Soundboard deleted successfully';
 
@@ -34,14 +35,7 @@ export function MySoundboard() {
   const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
   // The posts whose deletion is under way; their cards read "Deleting...".
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const like = useLikeAction(list.items, setItems);
 
@@ -79,7 +73,7 @@ export function MySoundboard() {
       markDeleting(post, false);
       return true;
     },
-    [markDeleting, setItems],
+    [mounted, markDeleting, setItems],
   );
 
   const onConfirmDelete = useCallback(async () => {
@@ -87,7 +81,7 @@ export function MySoundboard() {
     const answered = await _deleteSoundboard(confirm.post, confirm.index);
     // Without an answer the confirmation stays open; "Cancel" closes it.
     if (answered && mounted.current) setConfirm((open) => (open === confirm ? null : open));
-  }, [confirm, _deleteSoundboard]);
+  }, [mounted, confirm, _deleteSoundboard]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Soundboard>) => (

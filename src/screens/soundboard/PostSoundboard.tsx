@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { asJsonObject } from '../../models/json';
@@ -13,6 +13,7 @@ import { CircleAvatar } from '../../widgets/CircleAvatar';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
+import { useMounted } from '../../util/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostSoundboard'>;
 
@@ -39,14 +40,7 @@ export function PostSoundboard({ route }: Props) {
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const post = useCallback(async () => {
     const description = textRef.current;
@@ -69,7 +63,7 @@ export function PostSoundboard({ route }: Props) {
     } else {
       showSnackBar(message ?? POST_FAILED, 3000);
     }
-  }, [navigation, resultId]);
+  }, [mounted, navigation, resultId]);
 
   const user = ApiService.instance().currentUser;
 

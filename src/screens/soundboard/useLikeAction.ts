@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Soundboard } from '../../models/Soundboard';
 import { ApiService } from '../../services/ApiService';
 import { log } from '../../util/log';
+import { useMounted } from '../../util/useMounted';
 
 type SetItems = (update: (items: Soundboard[]) => Soundboard[]) => void;
 
@@ -30,13 +31,7 @@ function withLike(items: Soundboard[], at: number, liked: boolean, likes: number
 export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: number, post: Soundboard) => void {
   const current = useRef(items);
   current.current = items;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   return useCallback(
     (index: number, post: Soundboard) => {
@@ -66,6 +61,6 @@ export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: 
       };
       send().catch((e: unknown) => log('like failed:', String(e)));
     },
-    [setItems],
+    [mounted, setItems],
   );
 }
