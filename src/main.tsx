@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BuildEnvironment } from './env';
@@ -34,7 +34,9 @@ export function MyApp() {
   const mounted = useRef(false);
   const fontsReady = useAppFonts();
 
-  useEffect(() => {
+  // Started as the root mounts, before the first frame is drawn rather than
+  // after it, so that the stored sign-in's round trip overlaps that frame.
+  useLayoutEffect(() => {
     mounted.current = true;
 
     const _initPlatformState = async () => {
@@ -88,8 +90,8 @@ export function MyApp() {
     };
   }, []);
 
-  // Phones wait the few milliseconds the bundled fonts take; the web draws at once.
-  if (!fontsReady && Platform.OS !== 'web') return null;
+  // Phones wait the few milliseconds the bundled fonts take; on the web the hook is ready at once.
+  if (!fontsReady) return null;
 
   return (
     <SignedInContext.Provider value={signedIn}>
