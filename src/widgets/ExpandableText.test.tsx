@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { layOutExpandableText } from '../test/textLayout';
-import { ExpandableText, READ_LESS, READ_MORE } from './ExpandableText';
+import { ExpandableText, longestFittingStart, READ_LESS, READ_MORE } from './ExpandableText';
 
 // The test layout breaks lines every width / 10 characters: 40 per line at 400 pixels.
 const LONG = Array.from({ length: 150 }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
@@ -69,5 +69,33 @@ describe('ExpandableText on a hidden screen', () => {
     render(<ExpandableText text={LONG} trimLines={2} />);
     layOutExpandableText(400, { hiddenRounds: 3 });
     expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, 67) + READ_MORE);
+  });
+});
+
+describe('longestFittingStart, the one-pass search a synchronous layout allows', () => {
+  /** Lines of a layout that breaks anywhere, `perLine` characters a line. */
+  const linesAt = (perLine: number) => (candidate: string) => Math.max(1, Math.ceil(candidate.length / perLine));
+
+  it.each([
+    // text length, characters a line, lines shown, expected start
+    [150, 40, 2, 67],
+    [81, 40, 2, 67],
+    [150, 30, 2, 47],
+    [150, 40, 3, 107],
+    // Not even the link fits on the line: nothing of the text is kept.
+    [150, 10, 1, 0],
+  ])('a %i-character text at %i a line on %i lines keeps %i characters', (length, perLine, trimLines, expected) => {
+    const text = LONG.slice(0, length);
+    const cut = longestFittingStart(text, trimLines, linesAt(perLine));
+    expect(cut).toBe(expected);
+    // The longest: one character more would not fit.
+    expect(linesAt(perLine)(text.slice(0, cut + 1) + READ_MORE)).toBeGreaterThan(trimLines);
+  });
+
+  it('agrees with the trial layouts on the same text', () => {
+    render(<ExpandableText text={LONG} trimLines={2} />);
+    layOutExpandableText(400);
+    const cut = longestFittingStart(LONG, 2, linesAt(40));
+    expect(drawn(screen.getByText(READ_MORE).parent!.parent!)).toBe(LONG.slice(0, cut) + READ_MORE);
   });
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
+import { type LinesOf, withTextProbe } from '../platform/textProbe';
 import { textStyle } from '../util/const';
 
 export const READ_MORE = '... read more';
@@ -47,6 +48,21 @@ function candidateOf(trial: Trial): string {
 }
 
 /**
+ * The longest start of `text` that, followed by "... read more", still takes
+ * at most `trimLines` lines, for a text that does not fit whole: the same
+ * halving as the trial layouts, asked of a synchronous layout.
+ */
+export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf): number {
+  let trial: Trial = next({ text, width: 0, length: null, lo: 0, hi: text.length });
+  for (;;) {
+    const length = trial.length ?? 0;
+    const narrowed = linesOf(candidateOf(trial)) <= trimLines ? { ...trial, lo: length } : { ...trial, hi: length };
+    if (narrowed.hi - narrowed.lo <= 1) return narrowed.lo;
+    trial = next(narrowed);
+  }
+}
+
+/**
  * A long text shown on `trimLines` lines with a "... read more" link that ends
  * the last of them, measured against the real text layout at the width given;
  * the link expands the whole text, followed by " read less".
@@ -71,10 +87,17 @@ export function ExpandableText({ text, trimLines }: Props) {
       : { text, width, length: null, lo: 0, hi: text.length };
 
   const report = useCallback(
-    (laidOut: Trial, lines: number) => {
+    (laidOut: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => {
       if (laidOut.length === null) {
         if (lines <= trimLines) {
           setFit({ text: laidOut.text, width: laidOut.width, overflows: false, cut: laidOut.text.length });
+          setTrial(null);
+          return;
+        }
+        // Where the layout answers at once, the whole search runs now, in one pass.
+        const cut = probe?.((linesOf) => longestFittingStart(laidOut.text, trimLines, linesOf)) ?? null;
+        if (cut !== null) {
+          setFit({ text: laidOut.text, width: laidOut.width, overflows: true, cut });
           setTrial(null);
           return;
         }
@@ -124,7 +147,13 @@ function next(trial: Trial): Trial {
 }
 
 /** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
-function Measure({ trial, onLines }: { trial: Trial; onLines: (trial: Trial, lines: number) => void }) {
+function Measure({
+  trial,
+  onLines,
+}: {
+  trial: Trial;
+  onLines: (trial: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => void;
+}) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
   const onTextLayout = useCallback(
@@ -134,11 +163,16 @@ function Measure({ trial, onLines }: { trial: Trial; onLines: (trial: Trial, lin
     },
     [trial, onLines],
   );
-  // The web reports no text lines: the height over the fixed line height gives their number.
+  // The web reports no text lines: the height over the fixed line height gives
+  // their number. Its layout also answers other candidates at once, through a
+  // copy of this element.
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
-      if (width > 0 && height > 0) onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT));
+      const element: unknown = (e.nativeEvent as { target?: unknown }).target;
+      if (width > 0 && height > 0) {
+        onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT), (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search));
+      }
     },
     [trial, onLines],
   );
