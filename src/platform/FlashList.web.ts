@@ -1,7 +1,8 @@
 // The web build draws long lists with the toolkit's own virtualised list: it
 // renders only the rows near the screen, and keeps the web bundle small.
-// Screens use the props both lists share.
-import React from 'react';
+// Screens use the props both lists share. (A .ts file: the bundler would
+// pick FlashList.ts over a FlashList.web.tsx.)
+import { createElement } from 'react';
 import { Dimensions, FlatList, type FlatListProps } from 'react-native';
 
 export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
@@ -16,5 +17,9 @@ const SHORTEST_ROW = 140;
  * never left short) and keeps two screens either side.
  */
 export function FlashList<T>(props: FlatListProps<T>) {
-  return <FlatList initialNumToRender={Math.ceil(Dimensions.get('window').height / SHORTEST_ROW)} windowSize={5} {...props} />;
+  return createElement(FlatList<T>, {
+    initialNumToRender: Math.ceil(Dimensions.get('window').height / SHORTEST_ROW),
+    windowSize: 5,
+    ...props,
+  });
 }
