@@ -46,8 +46,19 @@ async function timeToVisible(url: string, selector: string, store: Record<string
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, store);
       await page.goto(url, { waitUntil: 'commit' });
-      await page.locator(selector).first().waitFor({ timeout: 30_000 });
-      times.push(await page.evaluate(() => performance.now()));
+      // Checked on every animation frame inside the page, so the moment is exact
+      // for both apps rather than rounded to a polling step.
+      const seenAt = await page.waitForFunction(
+        (css) => {
+          const el = document.querySelector(css);
+          if (!el) return false;
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight ? performance.now() : false;
+        },
+        selector,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push((await seenAt.jsonValue()) as number);
       await context.close();
     }
   } finally {
