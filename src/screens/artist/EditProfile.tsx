@@ -3,7 +3,6 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readItems } from '../../lists/paging';
 import { Artist } from '../../models/Artist';
 import type { Cities } from '../../models/Cities';
 import { asJsonObject } from '../../models/json';
@@ -17,6 +16,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { Avatar, Card, Chip } from './profileParts';
+import { fetchSkillList } from './skillList';
 import { useMounted } from '../../util/useMounted';
 
 export const BIO_MAX_LENGTH = 160;
@@ -80,17 +80,8 @@ export function EditProfile() {
 
   useEffect(() => {
     const _getSkillMaster = async () => {
-      log('skill');
-      try {
-        const response = await ApiService.instance().get('skill');
-        if (response.status !== 200) return;
-        const decoded: unknown = JSON.parse(response.body);
-        log(decoded);
-        const skills = readItems(decoded, 'nested', Skills.fromJson);
-        if (mounted.current) setAllSkills((old) => old.concat(skills));
-      } catch (e) {
-        log('skill load failed', String(e));
-      }
+      const skills = await fetchSkillList();
+      if (skills !== null && mounted.current) setAllSkills((old) => old.concat(skills));
     };
     const _getProfile = async () => {
       if (start?.id === null || start?.id === undefined) return;

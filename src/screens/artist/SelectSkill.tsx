@@ -3,9 +3,7 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { readItems } from '../../lists/paging';
 import { Skills } from '../../models/Skills';
-import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
@@ -13,6 +11,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { RowSeparator } from './profileParts';
+import { fetchSkillList } from './skillList';
 import { useMounted } from '../../util/useMounted';
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
@@ -26,20 +25,12 @@ export function SelectSkill() {
 
   useEffect(() => {
     const _getSkillMaster = async () => {
-      log('skill');
-      try {
-        const response = await ApiService.instance().get('skill');
-        if (response.status !== 200 || !mounted.current) return;
-        const decoded: unknown = JSON.parse(response.body);
-        log(decoded);
-        const list = readItems(decoded, 'nested', Skills.fromJson);
-        const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
-        for (const skill of list) if (skill.id !== null && chosen.has(skill.id)) skill.isSelected = true;
-        loaded.current = list;
-        setAllSkills(list);
-      } catch (e) {
-        log('skill load failed', String(e));
-      }
+      const list = await fetchSkillList();
+      if (list === null || !mounted.current) return;
+      const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
+      for (const skill of list) if (skill.id !== null && chosen.has(skill.id)) skill.isSelected = true;
+      loaded.current = list;
+      setAllSkills(list);
     };
     void _getSkillMaster();
   }, [mounted, given]);
