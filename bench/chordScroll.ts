@@ -16,14 +16,16 @@
 // The backend is the local one (server/src/app.ts) with one long sheet added to
 // a temporary database; when that server cannot be loaded, a scripted backend
 // in this file answers the two requests the chord list and the viewer make.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const MEASURE_MS = 10_000;
@@ -187,33 +189,6 @@ async function buildWeb(apiUrl: string): Promise<{ dir: string; cleanUp: () => v
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a folder; paths that name no file get index.html (the app routes itself). */
-async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = path.resolve(root, '.' + pathname);
-    if (!file.startsWith(root + path.sep) && file !== root) return void res.writeHead(403).end();
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  const address = await listen(server, 0);
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => new Promise((resolve) => server.close(() => resolve())) };
-}
-
 function listen(server: http.Server, port: number): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -222,11 +197,6 @@ function listen(server: http.Server, port: number): Promise<AddressInfo> {
 }
 
 // ---- the browser -------------------------------------------------------------
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** From the app's start to the viewer showing the sheet, the way a user gets there. */
 async function openSheet(page: Page, appUrl: string, backend: Backend): Promise<void> {
@@ -323,17 +293,7 @@ export async function run(): Promise<Figure[]> {
     const site = await serveStatic(distDir);
     cleanUps.push(() => site.close());
 
-    const args = [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-features=OverscrollHistoryNavigation',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
     cleanUps.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -16,8 +16,8 @@ function kindOf(value: unknown): Kind | 'number' | 'undefined' {
 }
 
 /** Asserts that `obj[key]` is one of `kinds`, naming the path on failure. */
-export function expectKinds(obj: Record<string, unknown>, spec: Record<string, Kind | Kind[]>, path: string): void {
-  for (const [key, want] of Object.entries(spec)) {
+export function expectKinds(obj: Record<string, unknown>, kinds: Record<string, Kind | Kind[]>, path: string): void {
+  for (const [key, want] of Object.entries(kinds)) {
     const kinds = Array.isArray(want) ? want : [want];
     const got = kindOf(obj[key]);
     assert.ok(kinds.includes(got as Kind), `${path}.${key}: expected ${kinds.join('|')}, got ${got} (${JSON.stringify(obj[key])})`);
