@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot, main, MyApp } from './main';
+import { AppRoot, main, MyApp, sendStartupRequestsEarly } from './main';
 import { ApiService } from './services/ApiService';
 import { permissionsFake } from './test/fakes/permissions';
 import { pushFake } from './test/fakes/push';
 import { secureStoreFake } from './test/fakes/secureStore';
 import { systemBarsFake } from './test/fakes/systemBars';
-import { http } from './test/http';
+import { http, page } from './test/http';
 import { logLines } from './test/log';
 import { artistJson } from './test/render';
+import { postJson } from './test/soundboardFixtures';
 
 const storedUser = artistJson({ id: 42, nickname: 'stored' });
 
@@ -84,6 +85,45 @@ describe('start-up', () => {
     expect(permissionsFake.asked).toEqual(['notification', 'location']);
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+  });
+});
+
+describe('a returning member\'s first requests, sent as the app starts', () => {
+  const FEED = 'soundboard?page=1';
+
+  it('are each sent once: the check confirms the member and the feed shows the early page', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
+    http()
+      .on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42 }) } })
+      .on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
+    await sendStartupRequestsEarly();
+    await start();
+    await waitFor(() => expect(screen.getByText('Sent ahead')).toBeTruthy());
+    expect(http().paths().sort()).toEqual(['artist-details', FEED]);
+    expect(http().requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
+  });
+
+  it.each([
+    ['an empty store', {}],
+    ['a token without a user', { token: 'tok' }],
+  ])('are not sent from %s', async (_case, stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) secureStoreFake.values.set(key, value);
+    await sendStartupRequestsEarly();
+    await act(async () => {});
+    expect(http().requests).toEqual([]);
+  });
+
+  it('leave no feed page behind when the check fails: skipping then asks for page 1 again', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
+    let feedAnswers = 0;
+    http()
+      .on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } })
+      .on('GET', FEED, () => ({ status: 200, body: page([postJson(1, { description: `Answer ${++feedAnswers}` })]) }));
+    await sendStartupRequestsEarly();
+    await start();
+    fireEvent.press(screen.getByText('Skip Login >'));
+    await waitFor(() => expect(screen.getByText('Answer 2')).toBeTruthy());
+    expect(http().paths().filter((p) => p === FEED)).toHaveLength(2);
   });
 });
 

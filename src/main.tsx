@@ -11,6 +11,7 @@ import { requestLocationPermission, requestNotificationPermission } from './plat
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import { RootStack, SignedInContext } from './screens/RootStack';
+import { feedPagePath } from './screens/soundboard/Home';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
 import { SettingsError } from './settings';
@@ -57,6 +58,8 @@ export function MyApp() {
 
     const _getProfile = async () => {
       const response = await ApiService.instance().get('artist-details');
+      // The feed page asked for early was for a member who is not confirmed.
+      if (response.status !== 200) ApiService.instance().dropPrefetched();
       if (response.status === 200) {
         const answer = asJsonObject(JSON.parse(response.body));
         log('artist-details', answer);
@@ -135,6 +138,19 @@ function SettingsProblem({ message }: { message: string }) {
   );
 }
 
+/**
+ * A returning member's first two requests, the sign-in check and the feed's
+ * first page, sent while the first frame is still being built. The root's
+ * stored sign-in task and the feed then ask for them as usual and are served
+ * the early answers (see ApiService.prefetch).
+ */
+export async function sendStartupRequestsEarly(): Promise<void> {
+  const api = ApiService.instance();
+  const token = await api.storage.get('token');
+  if (token === null || (await api.storage.get('user')) === null) return;
+  api.prefetch(['artist-details', feedPagePath(1)], token);
+}
+
 /** Start-up: environment, system bars, portrait lock, then the root view. */
 export function main(register: (component: React.ComponentType) => void): void {
   BuildEnvironment.init();
@@ -147,6 +163,7 @@ export function main(register: (component: React.ComponentType) => void): void {
     if (!(e instanceof SettingsError)) throw e;
     problem = e.message;
   }
+  if (problem === null) sendStartupRequestsEarly().catch((e: unknown) => log('early requests failed:', String(e)));
   register(() => <AppRoot>{problem === null ? <MyApp /> : <SettingsProblem message={problem} />}</AppRoot>);
 }
 

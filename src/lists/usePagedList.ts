@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
@@ -62,14 +62,25 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { envelope = 'nested', loadOnStart = true, loadingAtStart = loadOnStart, paged = true } = options;
-  const [items, setItemsState] = useState<T[]>([]);
-  const [loading, setLoading] = useState(loadingAtStart);
+  // A first page that has already arrived (fetched ahead at start-up) is
+  // shown in the first frame: the start's load has then already ended.
+  const [arrived] = useState(() => (loadOnStart ? readArrivedPage(options, envelope, paged) : null));
+  const startNext = arrived?.next ?? { page: 1, hasMore: true };
+  const [items, setItemsState] = useState<T[]>(() => arrived?.items ?? []);
+  const [loading, setLoading] = useState(arrived === null && loadingAtStart);
   const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
-  const [page, setPage] = useState(1);
+  const [hasMore, setHasMore] = useState(startNext.hasMore);
+  const [page, setPage] = useState(startNext.page);
 
   // Mirrors of the state for code that runs between renders.
-  const live = useRef({ page: 1, hasMore: true, loading: loadingAtStart, generation: 0, inFlight: 0, mounted: true });
+  const live = useRef({
+    page: startNext.page,
+    hasMore: startNext.hasMore,
+    loading: arrived === null && loadingAtStart,
+    generation: 0,
+    inFlight: 0,
+    mounted: true,
+  });
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
@@ -97,24 +108,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const response = await ApiService.instance().get(requestPath);
       if (!live.current.mounted || generation !== live.current.generation) return;
       if (response.status === 200) {
-        const decoded: unknown = JSON.parse(response.body);
-        if (logAnswer) log(decoded);
-        let items: T[];
-        if (paged) {
-          const result = readPage(decoded, envelope, fromJson);
-          items = result.items;
-          const next = nextPageAfter(result);
-          live.current.page = next.page;
-          setPage(next.page);
-          if (!next.hasMore) {
+        const answer = readAnswer(response.body, envelope, paged, fromJson);
+        if (logAnswer) log(answer.decoded);
+        if (answer.next !== null) {
+          live.current.page = answer.next.page;
+          setPage(answer.next.page);
+          if (!answer.next.hasMore) {
             live.current.hasMore = false;
             setHasMore(false);
           }
-        } else {
-          items = readItems(decoded, envelope, fromJson);
         }
-        setItemsState((old) => old.concat(items));
-        optionsRef.current.onAnswer?.(items);
+        setItemsState((old) => old.concat(answer.items));
+        optionsRef.current.onAnswer?.(answer.items);
       }
     } catch (e) {
       log('load failed:', requestPath, String(e));
@@ -171,11 +176,51 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
 
-  useEffect(() => {
-    if (loadOnStart) void load();
+  // As the screen is inserted, before its first frame is drawn, so that the
+  // request is on its way while that frame is painted.
+  useLayoutEffect(() => {
+    if (arrived !== null) {
+      // Taken now rather than while rendering, where React may run the state's start twice.
+      ApiService.instance().forget(optionsRef.current.path(1));
+      log(optionsRef.current.path(1), '(fetched ahead)');
+      if (optionsRef.current.logAnswer) log(arrived.decoded);
+      optionsRef.current.onAnswer?.(arrived.items);
+    } else if (loadOnStart) {
+      void load();
+    }
     // Runs once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return { items, page, hasMore, loading, refreshing, load, loadMore, refresh, reset, inFlight, setItems };
+}
+
+interface Answer<T> {
+  decoded: unknown;
+  items: T[];
+  /** The counter and has-more flag after this page; null for a list read without paging. */
+  next: { page: number; hasMore: boolean } | null;
+}
+
+/** Reads a status-200 answer's body; throws when any part of it is unreadable. */
+function readAnswer<T>(body: string, envelope: Envelope, paged: boolean, fromJson: (json: JsonObject) => T): Answer<T> {
+  const decoded: unknown = JSON.parse(body);
+  if (!paged) return { decoded, items: readItems(decoded, envelope, fromJson), next: null };
+  const page = readPage(decoded, envelope, fromJson);
+  return { decoded, items: page.items, next: nextPageAfter(page) };
+}
+
+/**
+ * Page 1 read from an early answer that has already arrived at the REST
+ * client. Anything but a readable status-200 answer is left for the start's
+ * request, which then deals with it as with any answer.
+ */
+function readArrivedPage<T>(options: PagedListOptions<T>, envelope: Envelope, paged: boolean): Answer<T> | null {
+  const response = ApiService.instance().arrived(options.path(1));
+  if (response === null || response.status !== 200) return null;
+  try {
+    return readAnswer(response.body, envelope, paged, options.fromJson);
+  } catch {
+    return null;
+  }
 }

@@ -6,7 +6,7 @@ import { pushFake } from '../test/fakes/push';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { http } from '../test/http';
 import { artistJson, mountScreen, routeNames } from '../test/render';
-import { ApiService } from './ApiService';
+import { ApiService, PREFETCH_TTL_MS } from './ApiService';
 import { NavigationService } from './NavigationService';
 import { StorageService } from './StorageService';
 
@@ -65,6 +65,66 @@ describe('ApiService wire conventions', () => {
     await fresh.get('artist-details');
     expect(http().requests[0].headers).not.toHaveProperty('Authorization');
     expect([...secureStoreFake.values.keys()]).toEqual([]);
+  });
+});
+
+describe('requests sent ahead', () => {
+  const PATH = 'soundboard?page=1';
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Answers the path with "first", "second", ... in turn. */
+  function numberedAnswers() {
+    let n = 0;
+    http().on('GET', PATH, () => ({ status: 200, body: ['first', 'second', 'third'][n++] }));
+  }
+
+  it('serve one get of the same path with the same token; the next get goes out afresh', async () => {
+    numberedAnswers();
+    const api = ApiService.instance();
+    api.prefetch([PATH], 'tok');
+    expect(http().requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
+    api.token = 'tok';
+    expect(await api.get(PATH)).toEqual({ status: 200, body: 'first' });
+    expect(http().requests).toHaveLength(1);
+    expect(await api.get(PATH)).toEqual({ status: 200, body: 'second' });
+    expect(http().requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['the client holds another token', (api: ApiService) => (api.token = 'other')],
+    ['the answer is older than its time limit', (_api: ApiService) => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + PREFETCH_TTL_MS + 1)],
+    ['the early answers were dropped', (api: ApiService) => api.dropPrefetched()],
+    ['the answer was taken through arrived()', (api: ApiService) => api.forget(PATH)],
+  ])('are not used when %s', async (_case, change) => {
+    numberedAnswers();
+    const api = ApiService.instance();
+    api.prefetch([PATH], 'tok');
+    api.token = 'tok';
+    await flush();
+    change(api);
+    expect((await api.get(PATH)).body).toBe('second');
+    expect(http().requests).toHaveLength(2);
+  });
+
+  it('send a get again when the early request failed without an answer', async () => {
+    http().once('GET', PATH, { error: new TypeError('Network request failed') }).on('GET', PATH, { status: 200, body: 'retried' });
+    const api = ApiService.instance();
+    api.prefetch([PATH], null);
+    expect((await api.get(PATH)).body).toBe('retried');
+    expect(http().requests).toHaveLength(2);
+  });
+
+  it('show an answer through arrived() only once it is there, and without using it up', async () => {
+    const deferred = http().defer('GET', PATH);
+    const api = ApiService.instance();
+    api.prefetch([PATH], null);
+    expect(api.arrived(PATH)).toBeNull();
+    deferred.answer(200, 'early');
+    await flush();
+    expect(api.arrived(PATH)).toEqual({ status: 200, body: 'early' });
+    expect(await api.get(PATH)).toEqual({ status: 200, body: 'early' });
+    expect(api.arrived(PATH)).toBeNull();
+    expect(http().requests).toHaveLength(1);
   });
 });
 

@@ -14,6 +14,19 @@ export interface ApiResponse {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** How long an early answer may wait for the request it stands in for. */
+export const PREFETCH_TTL_MS = 15_000;
+
+/** A GET sent before the app asks for it, kept for that one request. */
+interface Prefetched {
+  token: string | null;
+  sentAt: number;
+  /** Null when the early request failed without an answer. */
+  answer: Promise<ApiResponse | null>;
+  /** The answer once it has arrived. */
+  arrived: ApiResponse | null;
+}
+
 /** The app's only way to the backend; also holds the signed-in member. */
 export class ApiService {
   private static shared: ApiService | null = null;
@@ -22,6 +35,7 @@ export class ApiService {
   token: string | null = null;
   currentUser: Artist | null = null;
   readonly storage: StorageService;
+  private readonly prefetched = new Map<string, Prefetched>();
 
   private constructor(storage: StorageService) {
     this.storage = storage;
@@ -47,17 +61,72 @@ export class ApiService {
     return ApiService.instance().currentUser !== null;
   }
 
-  headers(): Record<string, string> {
+  headers(token: string | null = this.token): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-type': 'application/json',
       Accept: 'application/json',
     };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
   get(path: string): Promise<ApiResponse> {
-    return this.send('GET', path);
+    const early = this.takePrefetched(path);
+    if (early === null) return this.send('GET', path);
+    // An early request that got no answer is sent again now.
+    return early.then((response) => response ?? this.send('GET', path));
+  }
+
+  /**
+   * Sends GETs that the app is about to make, with the token they will be made
+   * with, so that their round trips overlap start-up. Each answer serves the
+   * first get() of the same path made with the same token within
+   * PREFETCH_TTL_MS of sending; later or different requests go out afresh.
+   */
+  prefetch(paths: readonly string[], token: string | null): void {
+    const sentAt = Date.now();
+    for (const path of paths) {
+      const early: Prefetched = { token, sentAt, answer: Promise.resolve(null), arrived: null };
+      early.answer = this.send('GET', path, undefined, token).then(
+        (response) => (early.arrived = response),
+        (e: unknown) => {
+          log('early request failed:', path, String(e));
+          return null;
+        },
+      );
+      this.prefetched.set(path, early);
+    }
+  }
+
+  /**
+   * The early answer for `path` if it has already arrived and get(path) would
+   * be served it; null otherwise. It stays until taken by get() or forget().
+   */
+  arrived(path: string): ApiResponse | null {
+    const early = this.prefetched.get(path);
+    if (early === undefined || !this.usable(early)) return null;
+    return early.arrived;
+  }
+
+  /** Forgets the early answer for `path`, for a caller that used it through arrived(). */
+  forget(path: string): void {
+    this.prefetched.delete(path);
+  }
+
+  /** Forgets every early answer not yet used. */
+  dropPrefetched(): void {
+    this.prefetched.clear();
+  }
+
+  private takePrefetched(path: string): Promise<ApiResponse | null> | null {
+    const early = this.prefetched.get(path);
+    if (early === undefined) return null;
+    this.prefetched.delete(path);
+    return this.usable(early) ? early.answer : null;
+  }
+
+  private usable(early: Prefetched): boolean {
+    return early.token === this.token && Date.now() - early.sentAt <= PREFETCH_TTL_MS;
   }
 
   async post(path: string, body: JsonObject): Promise<ApiResponse> {
@@ -74,9 +143,9 @@ export class ApiService {
     return this.send('DELETE', path);
   }
 
-  private async send(method: Method, path: string, body?: JsonObject): Promise<ApiResponse> {
+  private async send(method: Method, path: string, body?: JsonObject, token: string | null = this.token): Promise<ApiResponse> {
     log(method, path);
-    const init: RequestInit = { method, headers: this.headers() };
+    const init: RequestInit = { method, headers: this.headers(token) };
     if (body !== undefined) init.body = JSON.stringify(body);
     const res = await fetch(ApiService.prodUrl + path, init);
     return { status: res.status, body: await res.text() };

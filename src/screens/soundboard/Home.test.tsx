@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { http, page } from '../../test/http';
-import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -304,5 +305,40 @@ describe('Home: cards open other screens', () => {
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
     expect(screen.queryByTestId('comment-preview')).toBeNull();
+  });
+});
+
+describe('Home: a first page fetched ahead', () => {
+  it('shows a page that has already arrived when the feed opens, without asking again, and pages on from page 2', async () => {
+    http()
+      .once('GET', feed(1), { status: 200, body: page([postJson(1), postJson(2)], 1, 2) })
+      .once('GET', feed(2), { status: 200, body: page([postJson(3)], 2, 2) });
+    signIn(me);
+    ApiService.instance().prefetch([feed(1)], 'test-token');
+    await act(async () => {});
+    const mounted = mountScreen({ user: me });
+    // Drawn with the first frame, before any answer could have been awaited.
+    expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
+    await mounted;
+    expect(cardDraws).toEqual(['Post number 1', 'Post number 2']);
+    expect(http().paths('GET')).toEqual([feed(1)]);
+    scrollFeedToEnd();
+    await screen.findByText('Post number 3');
+    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { message: 'oops' } }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('hands an early answer with %s to its own first load, which ends as with any answer', async (_case, answer) => {
+    http().once('GET', feed(1), answer);
+    signIn(me);
+    ApiService.instance().prefetch([feed(1)], 'test-token');
+    await act(async () => {});
+    await mountScreen({ user: me });
+    await act(async () => {});
+    expect(shownPosts()).toEqual([]);
+    expect(http().paths('GET')).toEqual([feed(1)]);
+    expect(ApiService.instance().arrived(feed(1))).toBeNull();
   });
 });

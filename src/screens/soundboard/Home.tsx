@@ -23,6 +23,11 @@ export const GREY_200 = '#EEEEEE';
 export const LIKE_PROMPT = 'Please login to like a soundboard !';
 export const POST_PROMPT = 'Please login to post on soundboard !';
 
+/** The request path of one page of the feed. */
+export function feedPagePath(page: number): string {
+  return `soundboard?page=${page}`;
+}
+
 /** Opens the comments of a post; what the page hands back is not needed here. */
 export function openComments(post: Soundboard): void {
   if (post.id === null) return;
@@ -37,7 +42,7 @@ export function openCompose(): void {
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
 export function Home() {
   const list = usePagedList<Soundboard>({
-    path: (page) => `soundboard?page=${page}`,
+    path: feedPagePath,
     fromJson: Soundboard.fromJson,
   });
   const { loadMore, refresh } = list;
