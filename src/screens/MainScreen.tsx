@@ -9,6 +9,7 @@ import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
 import { Notifications } from './notification/Notifications';
+import { IconTabBar } from './IconTabBar';
 import { Home } from './soundboard/Home';
 
 export type MainTabParamList = {
@@ -20,8 +21,6 @@ export type MainTabParamList = {
 };
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
-
-const CAPTION_GREY = '#9E9E9E';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -47,17 +46,12 @@ export function MainScreen() {
     <Tab.Navigator
       initialRouteName="Home"
       tabBarPosition="bottom"
+      tabBar={(props) => <IconTabBar {...props} />}
       // Known from the start, so every visited page stays rendered beside the others.
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         swipeEnabled: true,
         lazy: true,
-        tabBarShowLabel: false,
-        tabBarShowIcon: true,
-        tabBarActiveTintColor: Constants.lightAccent,
-        tabBarInactiveTintColor: CAPTION_GREY,
-        tabBarStyle: { backgroundColor: Constants.lightPrimary, elevation: 0, shadowOpacity: 0 },
-        tabBarIndicatorStyle: { backgroundColor: Constants.lightAccent, top: 0 },
         sceneStyle: { backgroundColor: Constants.lightBG },
       }}
     >
