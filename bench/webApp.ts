@@ -35,7 +35,7 @@ function gzippedJs(dir: string): { entry: number; later: number } {
 }
 
 /** Median of navigation start → the selector visible, over a few cold loads. */
-async function timeToVisible(url: string, selector: string, store: Record<string, string> = {}, runs = 5): Promise<number> {
+async function timeToVisible(url: string, selector: string, store: Record<string, string> = {}, runs = 9): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const times: number[] = [];
   try {
