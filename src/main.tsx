@@ -58,16 +58,17 @@ export function MyApp() {
 
     const _getProfile = async () => {
       const response = await ApiService.instance().get('artist-details');
-      // The feed page asked for early was for a member who is not confirmed.
-      if (response.status !== 200) ApiService.instance().dropPrefetched();
-      if (response.status === 200) {
-        const answer = asJsonObject(JSON.parse(response.body));
-        log('artist-details', answer);
-        const user = Artist.fromJson(asJsonObject(answer.data, 'data'));
-        ApiService.instance().currentUser = user;
-        if (user.id !== null) push.sendTag('artist_id', String(user.id));
-        if (mounted.current) setSignedIn(true);
+      if (response.status !== 200) {
+        // The feed page asked for early was for a member who is not confirmed.
+        ApiService.instance().dropPrefetched();
+        return;
       }
+      const answer = asJsonObject(JSON.parse(response.body));
+      log('artist-details', answer);
+      const user = Artist.fromJson(asJsonObject(answer.data, 'data'));
+      ApiService.instance().currentUser = user;
+      if (user.id !== null) push.sendTag('artist_id', String(user.id));
+      if (mounted.current) setSignedIn(true);
     };
 
     const _initStorageToken = async () => {
