@@ -24,13 +24,17 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** The five pages in tab order, with their icons and accessible names. */
-const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; component: React.ComponentType }[] = [
-  { name: 'Home', label: 'Home', icon: 'home', component: Home },
-  { name: 'ArtistList', label: 'Artists', icon: 'group', component: ArtistList },
-  { name: 'ChordList', label: 'Chords', icon: 'music-note', component: ChordList },
-  { name: 'Notifications', label: 'Notifications', icon: 'notifications', component: Notifications },
-  { name: 'Profile', label: 'Profile', icon: 'person', component: FreshProfile },
+/**
+ * The five pages in tab order, with their icons and accessible names. A page's
+ * module is loaded when the page is first drawn, so opening the main screen
+ * loads only the feed's.
+ */
+const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getComponent: () => React.ComponentType }[] = [
+  { name: 'Home', label: 'Home', icon: 'home', getComponent: () => Home },
+  { name: 'ArtistList', label: 'Artists', icon: 'group', getComponent: () => ArtistList },
+  { name: 'ChordList', label: 'Chords', icon: 'music-note', getComponent: () => ChordList },
+  { name: 'Notifications', label: 'Notifications', icon: 'notifications', getComponent: () => Notifications },
+  { name: 'Profile', label: 'Profile', icon: 'person', getComponent: () => FreshProfile },
 ];
 
 /** The profile page starts afresh each time its tab is shown. */
@@ -59,7 +63,7 @@ export function MainScreen() {
         <Tab.Screen
           key={page.name}
           name={page.name}
-          component={page.component}
+          getComponent={page.getComponent}
           listeners={{ tabPress: () => navigationTapped(index) }}
           options={{
             tabBarAccessibilityLabel: page.label,

@@ -28,11 +28,11 @@ export function RootStack({ initialRouteName = 'home', initialParams }: { initia
         <Stack.Screen name="home" component={RootHome} />
         <Stack.Screen name={LOGIN_ROUTE} component={LoginScreen} />
         <Stack.Screen name="main" component={MainScreen} />
-        {pushedScreens.map(({ name, component }) => (
+        {pushedScreens.map(({ name, getComponent }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={component}
+            getComponent={getComponent}
             initialParams={name === initialRouteName ? (initialParams as never) : undefined}
           />
         ))}

@@ -21,16 +21,19 @@ const ChordScreen: React.ComponentType<any> =
 
 /**
  * The screens pushed over the main screen, by route name. Each area adds its
- * screens here; the root stack registers them all.
+ * screens here; the root stack registers them all. A screen's module is
+ * loaded when the screen is first opened rather than at start-up (imports are
+ * required where they are used), so the first screen does not wait for the
+ * others' code and styles.
  */
-export const pushedScreens: { name: keyof RootStackParamList; component: React.ComponentType<any> }[] = [
-  { name: 'ChordScreen', component: ChordScreen },
-  { name: 'CommentsPage', component: CommentsPage },
-  { name: 'PostSoundboard', component: PostSoundboard },
-  { name: 'MySoundboard', component: MySoundboard },
-  { name: 'ViewProfile', component: ViewProfile },
-  { name: 'FollowersList', component: FollowersList },
-  { name: 'EditProfile', component: EditProfile },
-  { name: 'SelectCity', component: SelectCity },
-  { name: 'SelectSkill', component: SelectSkill },
+export const pushedScreens: { name: keyof RootStackParamList; getComponent: () => React.ComponentType<any> }[] = [
+  { name: 'ChordScreen', getComponent: () => ChordScreen },
+  { name: 'CommentsPage', getComponent: () => CommentsPage },
+  { name: 'PostSoundboard', getComponent: () => PostSoundboard },
+  { name: 'MySoundboard', getComponent: () => MySoundboard },
+  { name: 'ViewProfile', getComponent: () => ViewProfile },
+  { name: 'FollowersList', getComponent: () => FollowersList },
+  { name: 'EditProfile', getComponent: () => EditProfile },
+  { name: 'SelectCity', getComponent: () => SelectCity },
+  { name: 'SelectSkill', getComponent: () => SelectSkill },
 ];
