@@ -15,6 +15,13 @@ describe('signing in', () => {
       for (const tab of ['Home', 'Artists', 'Chords', 'Notifications', 'Profile']) {
         assert.equal(await page.getByLabel(tab, { exact: true }).count(), 1, `tab ${tab}`);
       }
+      // The faces in use (the icons' and the body text's) are fetched and drawn, not a fallback.
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return Object.fromEntries([...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]));
+      });
+      assert.equal(faces.material, 'loaded');
+      assert.equal(faces.Poppins_400Regular, 'loaded');
     }));
 
   it('a signed-out like asks the user to sign in', () =>

@@ -5,12 +5,10 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { Asset } from 'expo-asset';
+import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { log } from '../util/log';
 
 // The "Poppins" family, bundled with the app: one font file per weight, since
 // a custom family gets no synthesised weights.
@@ -23,6 +21,12 @@ const FILES = {
   Poppins_800ExtraBold,
   Poppins_900Black,
 };
+
+/** The family name the Material icon font is loaded under. */
+export const ICON_FONT_FAMILY = 'material';
+
+/** The icon font, bundled with the icon library. */
+const ICON_FONT_FILE: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 const BY_WEIGHT: Record<number, keyof typeof FILES> = {
   100: 'Poppins_300Light',
@@ -40,26 +44,38 @@ export function fontFamilyFor(weight: number): { fontFamily: string } {
   return { fontFamily: BY_WEIGHT[weight] ?? 'Poppins_400Regular' };
 }
 
+/** Every font the app draws with, by family name: the text faces and the icon font. */
+const FONTS: Record<string, number> = { ...FILES, [ICON_FONT_FAMILY]: ICON_FONT_FILE };
+
 /** Loads the bundled font files; true once they are ready (or failed to load). */
 function useBundledFonts(): boolean {
-  const [loaded, error] = useFonts(FILES);
+  const [loaded, error] = useFonts(FONTS);
   return loaded || error !== null;
 }
 
+let webFontFacesAdded = false;
+
 /**
- * The web draws at once and lets the browser swap the faces in as they
- * arrive, so nothing waits for the files and the root is not drawn again when
- * they land. The icon font is added in the same batch: each face added later
- * rewrites the shared @font-face style sheet, and the browser then builds
- * every face anew and fetches the ones in use again, redrawing their text.
- * Icons mounted after this draw their glyph at once instead of an empty
- * placeholder first.
+ * Declares every font to the browser at once, in one style sheet, before
+ * anything is drawn. The browser fetches a file when text first needs it and
+ * swaps the face in when it lands, so nothing waits for the files and no
+ * script watches them load. (One sheet, written once: each face added on its
+ * own later would make the browser build every face anew and redraw its text.)
  */
-function useFontsInBackground(): boolean {
-  useEffect(() => {
-    loadAsync({ ...FILES, ...MaterialIcons.font }).catch((e: unknown) => log('font loading failed:', String(e)));
-  }, []);
+function addWebFontFaces(): void {
+  if (webFontFacesAdded || typeof document === 'undefined') return;
+  webFontFacesAdded = true;
+  const style = document.createElement('style');
+  style.textContent = Object.entries(FONTS)
+    .map(([family, file]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:auto}`)
+    .join('\n');
+  document.head.appendChild(style);
+}
+
+/** The web draws at once; the faces are declared on the first call. */
+function useWebFonts(): boolean {
+  addWebFontFaces();
   return true;
 }
 
-export const useAppFonts: () => boolean = Platform.OS === 'web' ? useFontsInBackground : useBundledFonts;
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useBundledFonts;

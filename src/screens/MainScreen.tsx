@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { Constants } from '../util/const';
+import { Icon, type IconName } from '../widgets/Icon';
 import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
-import { Notifications } from './notification/Notifications';
 import { IconTabBar } from './IconTabBar';
+import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
 export type MainTabParamList = {
@@ -21,8 +21,6 @@ export type MainTabParamList = {
 };
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
  * The five pages in tab order, with their icons and accessible names. A page's
@@ -68,7 +66,7 @@ export function MainScreen() {
           options={{
             tabBarAccessibilityLabel: page.label,
             tabBarButtonTestID: `tab-${page.name}`,
-            tabBarIcon: ({ color }) => <MaterialIcons name={page.icon} size={24} color={color} />,
+            tabBarIcon: ({ color }) => <Icon name={page.icon} size={24} color={color} />,
           }}
         />
       ))}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../util/const';
+import { Icon, type IconName } from './Icon';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -41,10 +41,10 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   );
 }
 
-export function AppBarButton({ icon, label, onPress }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void }) {
+export function AppBarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button}>
-      <MaterialIcons name={icon} size={24} color={Constants.darkBG} />
+      <Icon name={icon} size={24} color={Constants.darkBG} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Constants, textStyle } from '../util/const';
 import { log } from '../util/log';
 import { CircleAvatar } from './CircleAvatar';
 import { ExpandableText } from './ExpandableText';
+import { Icon } from './Icon';
 
 /** The accent colour (166, 106, 10) at half opacity: the heart and the verified mark. */
 export const HALF_ACCENT = 'rgba(166, 106, 10, 0.5)';
@@ -84,7 +84,7 @@ export const PostItem = memo(function PostItem({
               {nickname ?? ''}
             </Text>
             {artist?.isFeatured === 1 ? (
-              <MaterialIcons name="verified" size={16} color={HALF_ACCENT} style={styles.verified} accessibilityLabel="Verified" />
+              <Icon name="verified" size={16} color={HALF_ACCENT} style={styles.verified} accessibilityLabel="Verified" />
             ) : null}
           </View>
           {skill !== null ? <Text style={textStyle(14, 400, SUBTITLE_GREY)}>{skill}</Text> : null}
@@ -110,7 +110,7 @@ export const PostItem = memo(function PostItem({
           aria-selected={liked === true}
           hitSlop={6}
         >
-          <MaterialIcons name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={HALF_ACCENT} />
+          <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={HALF_ACCENT} />
           <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
         </Pressable>
         <Pressable onPress={onCommentPress} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,13 +10,14 @@ import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { useMounted } from '../../util/useMounted';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { Avatar, Card, Chip } from './profileParts';
 import { fetchSkillList } from './skillList';
-import { useMounted } from '../../util/useMounted';
 
 export const BIO_MAX_LENGTH = 160;
 
@@ -34,7 +34,7 @@ function SkillDropdown({ choices, value, onChange }: { choices: Skills[]; value:
     <>
       <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Primary Skills" style={styles.dropdown}>
         <Text style={textStyle(14)}>{selected?.skills ?? ''}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={Constants.darkBG} />
+        <Icon name="arrow-drop-down" size={24} color={Constants.darkBG} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close">

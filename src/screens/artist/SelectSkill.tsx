@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
@@ -7,12 +6,13 @@ import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { useMounted } from '../../util/useMounted';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { RowSeparator } from './profileParts';
 import { fetchSkillList } from './skillList';
-import { useMounted } from '../../util/useMounted';
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
 export function SelectSkill() {
@@ -73,7 +73,7 @@ export function SelectSkill() {
             style={styles.row}
           >
             <Text style={[textStyle(16), styles.name]}>{item.skills ?? ''}</Text>
-            <MaterialIcons
+            <Icon
               name={item.isSelected ? 'check-box' : 'check-box-outline-blank'}
               size={24}
               color={item.isSelected ? Constants.lightAccent : '#757575'}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,11 +8,12 @@ import type { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { useMounted } from '../../util/useMounted';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { anonImage, Avatar, BioCard, CountTile, SkillsCard } from './profileParts';
-import { useMounted } from '../../util/useMounted';
 
 /** An artist's profile as another member sees it, with the follow toggle. */
 export function ViewProfile() {
@@ -93,7 +93,7 @@ export function ViewProfile() {
               aria-selected={following}
               style={styles.follow}
             >
-              <MaterialIcons name={following ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
+              <Icon name={following ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
             </Pressable>
             <View style={styles.tiles}>
               {_buildCategory('post', artist.postCount, 2)}

@@ -1,6 +1,5 @@
 // Views shared by the artist screens: the avatar, cards, skill chips, count
 // tiles and the directory's rows.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
 import { Image, ImageSource } from '../../platform/image';
 import { Constants, textStyle } from '../../util/const';
+import { Icon } from '../../widgets/Icon';
 
 export const anonImage: ImageSource = require('../../../assets/images/anon.png');
 
@@ -118,7 +118,7 @@ export const ArtistRow = React.memo(function ArtistRow({
   const count = (
     <View style={[styles.count, bordered && styles.bordered]}>
       <Text style={textStyle(16)}>{String(artist.followerCount ?? 0)}</Text>
-      <MaterialIcons name="favorite" size={20} color={Constants.lightAccent} style={styles.heartGap} />
+      <Icon name="favorite" size={20} color={Constants.lightAccent} style={styles.heartGap} />
     </View>
   );
   const body = (

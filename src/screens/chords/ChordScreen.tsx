@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { ApiService } from '../../services/ApiService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
+import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
@@ -122,7 +122,7 @@ export function ChordScreen({ route }: Props) {
         accessibilityLabel="Auto-scroll"
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        {label === null ? <MaterialIcons name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
+        {label === null ? <Icon name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
       </Pressable>
     </Page>
   );

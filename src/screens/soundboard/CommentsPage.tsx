@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +22,7 @@ import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
 import { CommentListItem } from '../../widgets/CommentListItem';
+import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
@@ -108,7 +108,7 @@ export function CommentsPage({ route }: Props) {
         underlineColorAndroid="transparent"
       />
       <Pressable onPress={() => void send()} accessibilityRole="button" accessibilityLabel="Send" hitSlop={6} style={styles.send}>
-        <MaterialIcons name="send" size={25} color={Constants.lightAccent} />
+        <Icon name="send" size={25} color={Constants.lightAccent} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControlProps, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService
 import { Constants } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
+import { Icon } from '../../widgets/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
 import { cardKey, SoundboardCard } from './SoundboardCard';
@@ -128,7 +128,7 @@ export function PostButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="New post"
     >
-      <MaterialIcons name="add" size={24} color="#FFFFFF" />
+      <Icon name="add" size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -1,4 +1,6 @@
 // Tests draw with the family names but load no font files.
+export const ICON_FONT_FAMILY = 'material';
+
 export function fontFamilyFor(weight: number): { fontFamily: string } {
   return { fontFamily: `Poppins_${weight}` };
 }
