@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
@@ -34,38 +34,59 @@ function gzippedJs(dir: string): { entry: number; later: number } {
   return sizes;
 }
 
-/** Median of navigation start → the selector visible, over a few cold loads. */
-async function timeToVisible(url: string, selector: string, store: Record<string, string> = {}, runs = 9): Promise<number> {
+interface Target {
+  url: string;
+  /** The element whose appearance is timed. */
+  selector: string;
+  /** localStorage entries present before the page's own scripts run. */
+  store?: Record<string, string>;
+}
+
+/** Navigation start → the target's selector visible, in one cold load (a fresh browser context). */
+async function loadOnce(browser: Browser, { url, selector, store = {} }: Target): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, store);
+    await page.goto(url, { waitUntil: 'commit' });
+    // Checked on every animation frame inside the page, so the moment is exact
+    // for both apps rather than rounded to a polling step.
+    const seenAt = await page.waitForFunction(
+      (css) => {
+        const el = document.querySelector(css);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    return (await seenAt.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The median time to visible of each target over `runs` cold loads. The
+ * targets take turns, load by load, so that a change in the machine's load
+ * during the run weighs on all of them alike.
+ */
+async function timesToVisible(targets: Target[], runs = 11): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const times: number[] = [];
+  const times: number[][] = targets.map(() => []);
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript((entries) => {
-        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-      }, store);
-      await page.goto(url, { waitUntil: 'commit' });
-      // Checked on every animation frame inside the page, so the moment is exact
-      // for both apps rather than rounded to a polling step.
-      const seenAt = await page.waitForFunction(
-        (css) => {
-          const el = document.querySelector(css);
-          if (!el) return false;
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight ? performance.now() : false;
-        },
-        selector,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      times.push((await seenAt.jsonValue()) as number);
-      await context.close();
+      for (const [j, target] of targets.entries()) times[j].push(await loadOnce(browser, target));
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map(median);
 }
 
 export interface WebFigures {
@@ -93,8 +114,10 @@ export async function runWebBench(): Promise<WebFigures> {
         body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
       }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
       const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
-      const appFirstCardMs = await timeToVisible(`${appWeb.url}/`, '[aria-label="Like"]', store);
-      const bareFirstPaintMs = await timeToVisible(bareWeb.url, '[data-testid="bare-ready"]');
+      const [appFirstCardMs, bareFirstPaintMs] = await timesToVisible([
+        { url: `${appWeb.url}/`, selector: '[aria-label="Like"]', store },
+        { url: bareWeb.url, selector: '[data-testid="bare-ready"]' },
+      ]);
       return { appGzip: gzippedJs(appDir), bareGzip: gzippedJs(bareDir), appFirstCardMs, bareFirstPaintMs };
     } finally {
       await appWeb.close();
