@@ -46,6 +46,18 @@ describe('signing in', () => {
   it('a sign-in kept in the store opens the main screen without a tap', () =>
     onPhone('restored-sign-in', async (page, s) => {
       await openSignedIn(s, page, 'rockstar_dev');
+      // The feed's first frame already holds enough cards to fill its screen.
+      const first = await page.waitForFunction(
+        () => {
+          const list = document.querySelector<HTMLElement>('[data-testid="soundboard-list"]');
+          if (list === null || document.querySelector('[aria-label="Like"]') === null) return false;
+          return { content: list.scrollHeight, shown: list.clientHeight };
+        },
+        undefined,
+        { polling: 'raf' },
+      );
+      const { content, shown } = await first.jsonValue();
+      assert.ok(shown > 0 && content > shown, `the first cards are ${content} px high for a list of ${shown} px`);
       await page.getByText('Soundboards').waitFor();
       assert.equal(await page.getByText('Skip Login >').count(), 0);
     }));

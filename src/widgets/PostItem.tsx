@@ -20,6 +20,15 @@ export const PREVIEW_LINE_HEIGHT = 21;
 
 const SUBTITLE_GREY = '#757575';
 
+// The fixed parts of a card's height, as in the styles below.
+const HEADER_MIN_HEIGHT = 72;
+const ACTIONS_MARGIN = 12;
+const PREVIEW_MARGIN = 8;
+const DELETE_MARGIN = 5;
+const CARD_BOTTOM = 10 + 1;
+/** A line of the cards' 14-point text is at least this tall. */
+const LINE_MIN_HEIGHT = 20;
+
 export interface PostItemProps {
   artist: Artist | null;
   commentCount: number | null;
@@ -34,6 +43,26 @@ export interface PostItemProps {
   time: string | null;
   deletable?: boolean;
   deleteText?: string;
+}
+
+/**
+ * The least height a card can take, from its data alone: the header, one line
+ * of text (however wide the screen), the actions row, the comment preview
+ * lines and the link under them. A list draws just enough cards, at these
+ * heights, to be sure of filling its first screen.
+ */
+export function postItemMinHeight({
+  description,
+  comments,
+  commentCount,
+  deletable = false,
+}: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable'>): number {
+  let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_BOTTOM;
+  if ((description ?? '').length > 0) height += LINE_MIN_HEIGHT;
+  if (comments.length > 0) height += PREVIEW_MARGIN + PREVIEW_LINE_HEIGHT * comments.length;
+  if (deletable) height += DELETE_MARGIN + LINE_MIN_HEIGHT;
+  else if ((commentCount ?? 0) >= 1) height += LINE_MIN_HEIGHT;
+  return height;
 }
 
 /** Opens an author's profile over the current screen. */
@@ -122,7 +151,6 @@ export const PostItem = memo(function PostItem({
         <View style={[styles.inset, styles.preview, { height: PREVIEW_LINE_HEIGHT * comments.length }]} testID="comment-preview">
           {comments.map((comment, i) => (
             <View key={comment?.id ?? `i${i}`} style={styles.previewLine}>
-              <View style={styles.previewSpacer} />
               <Text style={[textStyle(14, 700), styles.previewName]} numberOfLines={1}>
                 {comment?.artist?.nickname ?? ''}
               </Text>
@@ -149,21 +177,20 @@ export const PostItem = memo(function PostItem({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Constants.lightTheme.backgroundColor, paddingBottom: 10, marginBottom: 1, alignSelf: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: HEADER_MIN_HEIGHT },
   titles: { flex: 1, marginHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   nickname: { flexShrink: 1 },
   verified: { marginHorizontal: 2 },
   inset: { paddingHorizontal: 16 },
   description: { textAlign: 'left' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: ACTIONS_MARGIN },
   like: { flexDirection: 'row', alignItems: 'center' },
   likes: { marginLeft: 8 },
-  preview: { marginTop: 8 },
+  preview: { marginTop: PREVIEW_MARGIN },
   previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  previewSpacer: { height: 18 },
   previewName: { flexShrink: 1, marginRight: 8 },
   previewText: { flex: 1 },
-  deleteText: { marginTop: 5, paddingHorizontal: 16, alignSelf: 'flex-start' },
+  deleteText: { marginTop: DELETE_MARGIN, paddingHorizontal: 16, alignSelf: 'flex-start' },
   viewAll: { alignSelf: 'flex-start' },
 });

@@ -14,7 +14,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
-import { cardKey, SoundboardCard } from './SoundboardCard';
+import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
 
 /** The light grey behind the soundboard lists. */
@@ -37,6 +37,10 @@ export function openComments(post: Soundboard): void {
 /** Opens the compose screen; the list does not reload after a post. */
 export function openCompose(): void {
   void NavigationService.instance().pushForResult('PostSoundboard', {});
+}
+
+function feedCardMinHeight(post: Soundboard): number {
+  return cardMinHeight(post, false);
 }
 
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
@@ -88,6 +92,7 @@ export function Home() {
       data={list.items}
       renderItem={renderItem}
       keyExtractor={cardKey}
+      minRowHeight={feedCardMinHeight}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScrollOffset?.(e);
         if (isAtEnd(e)) loadMore();

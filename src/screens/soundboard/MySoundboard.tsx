@@ -12,7 +12,7 @@ import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { GREY_200, openComments, openCompose, PostButton } from './Home';
-import { cardKey, SoundboardCard } from './SoundboardCard';
+import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
 import { useMounted } from '../../util/useMounted';
 
@@ -22,6 +22,10 @@ type DeletingKey = number | Soundboard;
 /** A post is followed by its id, which a like's copy of the record keeps. */
 function deletingKey(post: Soundboard): DeletingKey {
   return post.id ?? post;
+}
+
+function ownCardMinHeight(post: Soundboard): number {
+  return cardMinHeight(post, true);
 }
 
 /** The signed-in member's own posts, each with a delete control. */
@@ -105,6 +109,7 @@ export function MySoundboard() {
         data={list.items}
         renderItem={renderItem}
         keyExtractor={cardKey}
+        minRowHeight={ownCardMinHeight}
         extraData={deleting}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
           if (isAtEnd(e)) loadMore();

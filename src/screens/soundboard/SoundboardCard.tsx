@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 
 import type { Comment } from '../../models/Comment';
 import type { Soundboard } from '../../models/Soundboard';
-import { PostItem } from '../../widgets/PostItem';
+import { PostItem, postItemMinHeight } from '../../widgets/PostItem';
 
 const NO_COMMENTS: (Comment | null)[] = [];
 function nothing() {}
@@ -44,6 +44,11 @@ export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike
     />
   );
 });
+
+/** The least height of a post's card (see postItemMinHeight). */
+export function cardMinHeight(post: Soundboard, deletable: boolean): number {
+  return postItemMinHeight({ description: post.description, comments: post.comments ?? NO_COMMENTS, commentCount: post.commentCount, deletable });
+}
 
 /** The key of a card: its position and post, so a post sent twice by overlapping pages keeps two rows. */
 export function cardKey(post: Soundboard, index: number): string {
