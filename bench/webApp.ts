@@ -76,7 +76,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * targets take turns, load by load, so that a change in the machine's load
  * during the run weighs on all of them alike.
  */
-async function timesToVisible(targets: Target[], runs = 11): Promise<number[]> {
+async function timesToVisible(targets: Target[], runs = 21): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   const times: number[][] = targets.map(() => []);
   try {
