@@ -56,7 +56,9 @@ describe('signing in', () => {
         undefined,
         { polling: 'raf' },
       );
-      const { content, shown } = await first.jsonValue();
+      const sizes = await first.jsonValue();
+      assert.ok(sizes !== false);
+      const { content, shown } = sizes;
       assert.ok(shown > 0 && content > shown, `the first cards are ${content} px high for a list of ${shown} px`);
       await page.getByText('Soundboards').waitFor();
       assert.equal(await page.getByText('Skip Login >').count(), 0);

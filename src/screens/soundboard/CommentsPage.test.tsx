@@ -167,12 +167,13 @@ describe('CommentsPage: deleting', () => {
 
   it('"Yes" answered with 500 closes the dialog and keeps the comment', async () => {
     list();
-    http().on('POST', 'delete-comment/3', { status: 500, body: {} });
+    const answer = http().defer('POST', 'delete-comment/3');
     await open();
     await screen.findByText('Mine 3');
     fireEvent(screen.getByText('Mine 3'), 'longPress');
     fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(screen.queryByText('Confirm delete ?')).toBeNull());
+    await act(async () => answer.answer(500, {}));
+    expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 2', 'Mine 3']);
   });
 
