@@ -9,7 +9,6 @@ import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-
 // The "Poppins" family, bundled with the app: one font file per weight, since
 // a custom family gets no synthesised weights.
 const FILES = {

@@ -25,7 +25,8 @@ const HEADER_MIN_HEIGHT = 72;
 const ACTIONS_MARGIN = 12;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
-const CARD_BOTTOM = 10 + 1;
+const CARD_PADDING_BOTTOM = 10;
+const CARD_GAP = 1;
 /** A line of the cards' 14-point text is at least this tall. */
 const LINE_MIN_HEIGHT = 20;
 
@@ -57,7 +58,7 @@ export function postItemMinHeight({
   commentCount,
   deletable = false,
 }: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable'>): number {
-  let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_BOTTOM;
+  let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_PADDING_BOTTOM + CARD_GAP;
   if ((description ?? '').length > 0) height += LINE_MIN_HEIGHT;
   if (comments.length > 0) height += PREVIEW_MARGIN + PREVIEW_LINE_HEIGHT * comments.length;
   if (deletable) height += DELETE_MARGIN + LINE_MIN_HEIGHT;
@@ -176,7 +177,7 @@ export const PostItem = memo(function PostItem({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Constants.lightTheme.backgroundColor, paddingBottom: 10, marginBottom: 1, alignSelf: 'stretch' },
+  card: { backgroundColor: Constants.lightTheme.backgroundColor, paddingBottom: CARD_PADDING_BOTTOM, marginBottom: CARD_GAP, alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: HEADER_MIN_HEIGHT },
   titles: { flex: 1, marginHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
