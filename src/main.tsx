@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,11 @@ import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
+import { readData, request } from './services/request';
 import { SettingsError } from './settings';
 import { Constants, textStyle } from './util/const';
 import { log } from './util/log';
+import { useScreenSignal } from './util/useScreenSignal';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -29,19 +31,22 @@ const navigationTheme: Theme = {
   },
 };
 
+function readConfirmedMember(answer: unknown): Artist {
+  log('artist-details', answer);
+  return readData(Artist.fromJson)(answer);
+}
+
 /** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
 export function MyApp() {
   const [signedIn, setSignedIn] = useState(false);
-  const mounted = useRef(false);
+  const signal = useScreenSignal();
   const fontsReady = useAppFonts();
 
   // Started as the root mounts, before the first frame is drawn rather than
   // after it, so that the stored sign-in's round trip overlaps that frame.
   useLayoutEffect(() => {
-    mounted.current = true;
-
     const _initPlatformState = async () => {
-      if (!mounted.current) return;
+      if (signal().aborted) return;
       void push.setLogLevel(2, 2);
       const iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
       push.setSubscriptionObserver((change) => log('SUBSCRIPTION STATE CHANGED: ' + JSON.stringify(change)));
@@ -57,18 +62,16 @@ export function MyApp() {
     };
 
     const _getProfile = async () => {
-      const response = await ApiService.instance().get('artist-details');
-      if (response.status !== 200) {
+      const outcome = await request.get('artist-details', readConfirmedMember, { signal: signal() });
+      if (outcome.kind !== 'ok') {
         // The feed page asked for early was for a member who is not confirmed.
         ApiService.instance().dropPrefetched();
         return;
       }
-      const answer = asJsonObject(JSON.parse(response.body));
-      log('artist-details', answer);
-      const user = Artist.fromJson(asJsonObject(answer.data, 'data'));
+      const user = outcome.value;
       ApiService.instance().currentUser = user;
       if (user.id !== null) push.sendTag('artist_id', String(user.id));
-      if (mounted.current) setSignedIn(true);
+      setSignedIn(true);
     };
 
     const _initStorageToken = async () => {
@@ -89,10 +92,7 @@ export function MyApp() {
     ] as const) {
       task().catch((e: unknown) => log(`${name} failed:`, String(e)));
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [signal]);
 
   // Phones wait the few milliseconds the bundled fonts take; on the web the hook is ready at once.
   if (!fontsReady) return null;

@@ -1,9 +1,9 @@
 import { Artist } from '../models/Artist';
-import { asJsonObject } from '../models/json';
 import { LoginResponse } from '../models/LoginResponse';
 import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
 import { ApiService, ApiResponse } from '../services/ApiService';
+import { messageOf } from '../services/request';
 import { log } from '../util/log';
 import { BaseBloc } from './BaseBloc';
 
@@ -55,9 +55,8 @@ export class LoginBloc extends BaseBloc {
   private finish(response: ApiResponse): LoginResponse | null {
     if (response.status !== 200) return null;
     this.loggedIn(ApiService.instance().currentUser);
-    const answer = asJsonObject(JSON.parse(response.body));
-    const message = answer.message;
-    return new LoginResponse(typeof message === 'string' ? message : null);
+    // socialLogin has already read this body as JSON, or failed.
+    return new LoginResponse(messageOf(response.body));
   }
 
   async logout(): Promise<void> {

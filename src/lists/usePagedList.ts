@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
+import { type Outcome, outcomeOf, request } from '../services/request';
 import { log } from '../util/log';
+import { noticeIfUnreachable } from '../widgets/unreachableNotice';
 import { Envelope, nextPageAfter, readItems, readPage } from './paging';
 
 export interface PagedListOptions<T> {
@@ -25,6 +27,8 @@ export interface PagedListOptions<T> {
   onLoadStart?: () => void;
   /** Runs with the records of a status-200 answer that is applied (not one that was dropped). */
   onAnswer?: (items: T[]) => void;
+  /** Runs when a load that was not dropped ends without readable records (any other outcome). */
+  onFailure?: () => void;
 }
 
 export interface ResetOptions {
@@ -55,41 +59,43 @@ export interface PagedList<T> {
 }
 
 /**
- * The state of one paged list screen. Every continuation after a request
- * checks that the screen is still shown, and an answer that a reset or a
- * refresh has overtaken is dropped. A load that fails without a usable answer
- * ends like a non-200 one: the flags clear and nothing else changes.
+ * The state of one paged list screen. A load that fails without a usable
+ * answer ends like a non-200 one: the flags clear and nothing else changes;
+ * one without any answer also says "Can't reach the server". The requests of
+ * a list are aborted when a reset or a refresh overtakes them (their answers
+ * would be dropped) and when the screen goes away.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const { envelope = 'nested', loadOnStart = true, loadingAtStart = loadOnStart, paged = true } = options;
   // A first page that has already arrived (fetched ahead at start-up) is
-  // shown in the first frame: the start's load has then already ended.
-  const [arrived] = useState(() => (loadOnStart ? readArrivedPage(options, envelope, paged) : null));
+  // shown in the first frame: the start's load has then already ended with it.
+  const [early] = useState(() => (loadOnStart ? takeEarlyPage(options, envelope, paged) : null));
+  const arrived = early?.kind === 'ok' ? early.value : null;
   const startNext = arrived?.next ?? { page: 1, hasMore: true };
   const [items, setItemsState] = useState<T[]>(() => arrived?.items ?? []);
-  const [loading, setLoading] = useState(arrived === null && loadingAtStart);
+  const [loading, setLoading] = useState(early === null && loadingAtStart);
   const [refreshing, setRefreshing] = useState(false);
   const [hasMore, setHasMore] = useState(startNext.hasMore);
   const [page, setPage] = useState(startNext.page);
 
-  // Mirrors of the state for code that runs between renders.
+  // Mirrors of the state for code that runs between renders. `requests`
+  // carries the signal of the loads whose answers would still be applied.
   const live = useRef({
     page: startNext.page,
     hasMore: startNext.hasMore,
-    loading: arrived === null && loadingAtStart,
-    generation: 0,
+    loading: early === null && loadingAtStart,
+    requests: new AbortController(),
     inFlight: 0,
-    mounted: true,
+    refreshes: 0,
   });
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const state = live.current;
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
+    // A list inserted again (development builds check effects that way) starts with a live signal.
+    if (state.requests.signal.aborted) state.requests = new AbortController();
+    return () => state.requests.abort();
   }, []);
 
   const setLoadingFlag = useCallback((value: boolean) => {
@@ -98,42 +104,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, []);
 
   const load = useCallback(async () => {
-    const generation = live.current.generation;
+    const requests = live.current.requests;
     const { path, fromJson, logAnswer, onLoadStart } = optionsRef.current;
     const requestPath = path(live.current.page);
     log(requestPath);
     live.current.inFlight++;
     onLoadStart?.();
-    try {
-      const response = await ApiService.instance().get(requestPath);
-      if (!live.current.mounted || generation !== live.current.generation) return;
-      if (response.status === 200) {
-        const answer = readAnswer(response.body, envelope, paged, fromJson);
-        if (logAnswer) log(answer.decoded);
-        if (answer.next !== null) {
-          live.current.page = answer.next.page;
-          setPage(answer.next.page);
-          if (!answer.next.hasMore) {
-            live.current.hasMore = false;
-            setHasMore(false);
-          }
+    const outcome = await request.get(requestPath, (decoded) => readAnswer(decoded, envelope, paged, fromJson), { signal: requests.signal });
+    // Overtaken by a reset or a refresh, or the screen has gone: nothing of it is applied.
+    if (requests.signal.aborted) return;
+    live.current.inFlight--;
+    if (outcome.kind === 'ok') {
+      const answer = outcome.value;
+      if (logAnswer) log(answer.decoded);
+      if (answer.next !== null) {
+        live.current.page = answer.next.page;
+        setPage(answer.next.page);
+        if (!answer.next.hasMore) {
+          live.current.hasMore = false;
+          setHasMore(false);
         }
-        setItemsState((old) => old.concat(answer.items));
-        optionsRef.current.onAnswer?.(answer.items);
       }
-    } catch (e) {
-      log('load failed:', requestPath, String(e));
-    } finally {
-      if (generation === live.current.generation) {
-        live.current.inFlight--;
-        if (live.current.mounted) setLoadingFlag(false);
-      }
+      setItemsState((old) => old.concat(answer.items));
+      optionsRef.current.onAnswer?.(answer.items);
+    } else {
+      log('load failed:', requestPath, outcome.kind);
+      noticeIfUnreachable(outcome);
+      optionsRef.current.onFailure?.();
     }
+    setLoadingFlag(false);
   }, [envelope, paged, setLoadingFlag]);
 
   const startOver = useCallback((options: ResetOptions = {}) => {
     if (!options.keepPendingAnswers) {
-      live.current.generation++;
+      live.current.requests.abort();
+      live.current.requests = new AbortController();
       live.current.inFlight = 0;
     }
     live.current.page = 1;
@@ -159,11 +164,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setRefreshing(true);
     startOver();
     setLoadingFlag(false);
-    try {
-      await load();
-    } finally {
-      if (live.current.mounted) setRefreshing(false);
-    }
+    const refreshNumber = ++live.current.refreshes;
+    await load();
+    // The indicator is closed by the latest refresh, unless the screen has gone.
+    if (refreshNumber === live.current.refreshes && !live.current.requests.signal.aborted) setRefreshing(false);
   }, [load, startOver, setLoadingFlag]);
 
   const reset = useCallback(
@@ -179,12 +183,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // As the screen is inserted, before its first frame is drawn, so that the
   // request is on its way while that frame is painted.
   useLayoutEffect(() => {
-    if (arrived !== null) {
-      // Taken now rather than while rendering, where React may run the state's start twice.
-      ApiService.instance().forget(optionsRef.current.path(1));
+    if (early !== null) {
       log(optionsRef.current.path(1), '(fetched ahead)');
-      if (optionsRef.current.logAnswer) log(arrived.decoded);
-      optionsRef.current.onAnswer?.(arrived.items);
+      if (early.kind === 'ok') {
+        if (optionsRef.current.logAnswer) log(early.value.decoded);
+        optionsRef.current.onAnswer?.(early.value.items);
+      } else {
+        optionsRef.current.onFailure?.();
+      }
     } else if (loadOnStart) {
       void load();
     }
@@ -202,25 +208,21 @@ interface Answer<T> {
   next: { page: number; hasMore: boolean } | null;
 }
 
-/** Reads a status-200 answer's body; throws when any part of it is unreadable. */
-function readAnswer<T>(body: string, envelope: Envelope, paged: boolean, fromJson: (json: JsonObject) => T): Answer<T> {
-  const decoded: unknown = JSON.parse(body);
+/** Reads a status-200 answer's decoded body; throws when any part of it is unreadable. */
+function readAnswer<T>(decoded: unknown, envelope: Envelope, paged: boolean, fromJson: (json: JsonObject) => T): Answer<T> {
   if (!paged) return { decoded, items: readItems(decoded, envelope, fromJson), next: null };
   const page = readPage(decoded, envelope, fromJson);
   return { decoded, items: page.items, next: nextPageAfter(page) };
 }
 
 /**
- * Page 1 read from an early answer that has already arrived at the REST
- * client. Anything but a readable status-200 answer is left for the start's
- * request, which then deals with it as with any answer.
+ * The outcome of page 1 from an early answer that has already arrived at the
+ * REST client, which hands it out once (the next request for page 1, such as
+ * a refresh, goes out afresh). Null when there is none: the start's own
+ * request then goes out, and is served an early answer still on its way.
  */
-function readArrivedPage<T>(options: PagedListOptions<T>, envelope: Envelope, paged: boolean): Answer<T> | null {
-  const response = ApiService.instance().arrived(options.path(1));
-  if (response === null || response.status !== 200) return null;
-  try {
-    return readAnswer(response.body, envelope, paged, options.fromJson);
-  } catch {
-    return null;
-  }
+function takeEarlyPage<T>(options: PagedListOptions<T>, envelope: Envelope, paged: boolean): Outcome<Answer<T>> | null {
+  const response = ApiService.instance().take(options.path(1));
+  if (response === null) return null;
+  return outcomeOf(response, (decoded) => readAnswer(decoded, envelope, paged, options.fromJson));
 }

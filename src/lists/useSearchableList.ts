@@ -94,18 +94,17 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
   const [fieldKey, setFieldKey] = useState(0);
   const queryRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A query that falls due after the screen has gone is never sent.
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -126,7 +125,7 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
       cancelTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
-        if (mounted.current) updateSearchQuery(text);
+        updateSearchQuery(text);
       }, SEARCH_DEBOUNCE_MS);
     },
     [cancelTimer, updateSearchQuery],
@@ -203,6 +202,8 @@ export interface SearchableListOptions<T> {
   onClear?: () => void;
   onLoadStart?: () => void;
   onAnswer?: (items: T[]) => void;
+  /** Runs when a load ends without readable records (any other outcome than a readable 200). */
+  onFailure?: () => void;
   /** A query change sets the has-more flag again (default true). */
   resetHasMoreOnQueryChange?: boolean;
   /** An answer that belongs to an older query is dropped (default true). */
@@ -229,6 +230,7 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     logAnswer: options.logAnswer,
     onLoadStart: () => optionsRef.current.onLoadStart?.(),
     onAnswer: (items) => optionsRef.current.onAnswer?.(items),
+    onFailure: () => optionsRef.current.onFailure?.(),
   });
   const listRef = useRef(list);
   listRef.current = list;

@@ -94,7 +94,7 @@ describe('requests sent ahead', () => {
     ['the client holds another token', (api: ApiService) => (api.token = 'other')],
     ['the answer is older than its time limit', (_api: ApiService) => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + PREFETCH_TTL_MS + 1)],
     ['the early answers were dropped', (api: ApiService) => api.dropPrefetched()],
-    ['the answer was taken through arrived()', (api: ApiService) => api.forget(PATH)],
+    ['the answer was taken through take()', (api: ApiService) => expect(api.take(PATH)?.body).toBe('first')],
   ])('are not used when %s', async (_case, change) => {
     numberedAnswers();
     const api = ApiService.instance();
@@ -114,16 +114,28 @@ describe('requests sent ahead', () => {
     expect(http().requests).toHaveLength(2);
   });
 
-  it('show an answer through arrived() only once it is there, and without using it up', async () => {
+  it('are handed out by take() only once they have arrived, and only once', async () => {
     const deferred = http().defer('GET', PATH);
     const api = ApiService.instance();
     api.prefetch([PATH], null);
-    expect(api.arrived(PATH)).toBeNull();
+    expect(api.take(PATH)).toBeNull();
     deferred.answer(200, 'early');
     await flush();
-    expect(api.arrived(PATH)).toEqual({ status: 200, body: 'early' });
-    expect(await api.get(PATH)).toEqual({ status: 200, body: 'early' });
-    expect(api.arrived(PATH)).toBeNull();
+    expect(api.take(PATH)).toEqual({ status: 200, body: 'early' });
+    expect(api.take(PATH)).toBeNull();
+    http().on('GET', PATH, { status: 200, body: 'afresh' });
+    expect(await api.get(PATH)).toEqual({ status: 200, body: 'afresh' });
+    expect(http().requests).toHaveLength(2);
+  });
+
+  it('still on their way are left by take() for the get they stand in for', async () => {
+    const deferred = http().defer('GET', PATH);
+    const api = ApiService.instance();
+    api.prefetch([PATH], null);
+    expect(api.take(PATH)).toBeNull();
+    const answer = api.get(PATH);
+    deferred.answer(200, 'early');
+    expect(await answer).toEqual({ status: 200, body: 'early' });
     expect(http().requests).toHaveLength(1);
   });
 });

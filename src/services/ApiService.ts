@@ -17,14 +17,38 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** How long an early answer may wait for the request it stands in for. */
 export const PREFETCH_TTL_MS = 15_000;
 
+/** How long any request may take, answer body included, before it is given up. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/** A request given up because it outlived REQUEST_TIME_LIMIT_MS. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
+/** A request given up because its caller aborted it (the screen went away). */
+export class RequestAbortedError extends Error {
+  override name = 'RequestAbortedError';
+}
+
 /** A GET sent before the app asks for it, kept for that one request. */
 interface Prefetched {
   token: string | null;
   sentAt: number;
-  /** Null when the early request failed without an answer. */
+  /** Null when the early request failed without an answer; fails when it outlived the time limit. */
   answer: Promise<ApiResponse | null>;
   /** The answer once it has arrived. */
   arrived: ApiResponse | null;
+}
+
+/** Waits for `promise`, or fails with RequestAbortedError as soon as `signal` aborts. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return promise;
+  if (signal.aborted) return Promise.reject(new RequestAbortedError('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new RequestAbortedError('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** The app's only way to the backend; also holds the signed-in member. */
@@ -70,11 +94,11 @@ export class ApiService {
     return headers;
   }
 
-  get(path: string): Promise<ApiResponse> {
+  get(path: string, signal?: AbortSignal): Promise<ApiResponse> {
     const early = this.takePrefetched(path);
-    if (early === null) return this.send('GET', path);
+    if (early === null) return this.send('GET', path, undefined, this.token, signal);
     // An early request that got no answer is sent again now.
-    return early.then((response) => response ?? this.send('GET', path));
+    return untilAborted(early, signal).then((response) => response ?? this.send('GET', path, undefined, this.token, signal));
   }
 
   /**
@@ -91,26 +115,29 @@ export class ApiService {
         (response) => (early.arrived = response),
         (e: unknown) => {
           log('early request failed:', path, String(e));
+          // One that outlived the time limit is not sent again: the get it
+          // stands in for ends with it rather than waiting as long once more.
+          if (e instanceof RequestTimeoutError) throw e;
           return null;
         },
       );
+      // An early answer that nobody asks for is not an unhandled failure.
+      early.answer.catch(() => {});
       this.prefetched.set(path, early);
     }
   }
 
   /**
-   * The early answer for `path` if it has already arrived and get(path) would
-   * be served it; null otherwise. It stays until taken by get() or forget().
+   * Takes the early answer for `path` if it has already arrived and get(path)
+   * would be served it: the answer is handed out once, and the next get(path)
+   * goes out afresh. Null otherwise; an early request still on its way is
+   * left for get(path).
    */
-  arrived(path: string): ApiResponse | null {
+  take(path: string): ApiResponse | null {
     const early = this.prefetched.get(path);
-    if (early === undefined || !this.usable(early)) return null;
-    return early.arrived;
-  }
-
-  /** Forgets the early answer for `path`, for a caller that used it through arrived(). */
-  forget(path: string): void {
+    if (early === undefined || early.arrived === null || !this.usable(early)) return null;
     this.prefetched.delete(path);
+    return early.arrived;
   }
 
   /** Forgets every early answer not yet used. */
@@ -129,26 +156,59 @@ export class ApiService {
     return early.token === this.token && Date.now() - early.sentAt <= PREFETCH_TTL_MS;
   }
 
-  async post(path: string, body: JsonObject): Promise<ApiResponse> {
-    const response = await this.send('POST', path, body);
+  async post(path: string, body: JsonObject, signal?: AbortSignal): Promise<ApiResponse> {
+    const response = await this.send('POST', path, body, this.token, signal);
     if (response.status === 401 || response.status === 403) void NavigationService.instance().navigateToLogin();
     return response;
   }
 
-  put(path: string, body: JsonObject): Promise<ApiResponse> {
-    return this.send('PUT', path, body);
+  put(path: string, body: JsonObject, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.send('PUT', path, body, this.token, signal);
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.send('DELETE', path);
+  delete(path: string, signal?: AbortSignal): Promise<ApiResponse> {
+    return this.send('DELETE', path, undefined, this.token, signal);
   }
 
-  private async send(method: Method, path: string, body?: JsonObject, token: string | null = this.token): Promise<ApiResponse> {
+  /**
+   * One request, given up after REQUEST_TIME_LIMIT_MS (RequestTimeoutError)
+   * or when `signal` aborts (RequestAbortedError). The transport is told to
+   * stop too, but the outcome does not wait for it: a client that ignores the
+   * abort cannot keep the caller waiting.
+   */
+  private async send(method: Method, path: string, body?: JsonObject, token: string | null = this.token, signal?: AbortSignal): Promise<ApiResponse> {
+    if (signal?.aborted) throw new RequestAbortedError(`${method} ${path} aborted`);
     log(method, path);
-    const init: RequestInit = { method, headers: this.headers(token) };
-    if (body !== undefined) init.body = JSON.stringify(body);
-    const res = await fetch(ApiService.prodUrl + path, init);
-    return { status: res.status, body: await res.text() };
+    const controller = new AbortController();
+    const ending: { error: Error | null } = { error: null };
+    let giveUp: (error: Error) => void = () => {};
+    const stopped = new Promise<never>((_resolve, reject) => {
+      giveUp = (error) => {
+        if (ending.error !== null) return;
+        ending.error = error;
+        reject(error);
+        controller.abort();
+      };
+    });
+    const timer = setTimeout(() => giveUp(new RequestTimeoutError(`${method} ${path} had no answer in ${REQUEST_TIME_LIMIT_MS} ms`)), REQUEST_TIME_LIMIT_MS);
+    const onAbort = () => giveUp(new RequestAbortedError(`${method} ${path} aborted`));
+    signal?.addEventListener('abort', onAbort);
+    try {
+      const init: RequestInit = { method, headers: this.headers(token), signal: controller.signal };
+      if (body !== undefined) init.body = JSON.stringify(body);
+      const exchange = (async () => {
+        const res = await fetch(ApiService.prodUrl + path, init);
+        return { status: res.status, body: await res.text() };
+      })();
+      // The losing side's rejection is not the caller's concern.
+      exchange.catch(() => {});
+      return await Promise.race([exchange, stopped]);
+    } catch (e) {
+      throw ending.error ?? e;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
   }
 
   /** Exchanges a provider's access token for the backend's own sign-in. */

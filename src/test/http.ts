@@ -8,6 +8,8 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The request's abort signal: `signal.aborted` tells whether the app gave it up. */
+  signal: AbortSignal | undefined;
 }
 
 /** An answer: a status with a body (objects are sent as JSON text), or a transport error. */
@@ -53,6 +55,22 @@ export class Deferred {
       s(answer);
     } else this.early = answer;
   }
+}
+
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return promise;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function matches(match: Matcher, path: string): boolean {
@@ -108,6 +126,7 @@ export class ScriptedHttp {
       path: url.startsWith(base) ? url.slice(base.length) : url,
       headers: { ...((init.headers as Record<string, string>) ?? {}) },
       body: typeof init.body === 'string' ? init.body : undefined,
+      signal: init.signal ?? undefined,
     };
     this.requests.push(req);
     const index = this.rules.findIndex((r) => r.method === req.method && matches(r.match, req.path));
@@ -117,7 +136,9 @@ export class ScriptedHttp {
     }
     const rule = this.rules[index];
     if (rule.once) this.rules.splice(index, 1);
-    const answer = typeof rule.answer === 'function' ? await rule.answer(req) : rule.answer;
+    const pending = typeof rule.answer === 'function' ? rule.answer(req) : rule.answer;
+    // Like a real fetch, an aborted request fails at once, whatever its answer.
+    const answer = await untilAborted(Promise.resolve(pending), req.signal);
     if ('error' in answer) throw answer.error;
     const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
     return { status: answer.status, text: async () => text };

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
 import { ApiService } from '../services/ApiService';
+import { request, statusOnly } from '../services/request';
 import { textStyle } from '../util/const';
-import { log } from '../util/log';
+import { useScreenSignal } from '../util/useScreenSignal';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
-import { useMounted } from '../util/useMounted';
 
 /** The comment bubble's grey. */
 export const BUBBLE_GREY = '#9E9E9E';
@@ -25,7 +25,7 @@ interface Props {
 export const CommentListItem = memo(function CommentListItem({ comment, onDeletionReport }: Props) {
   const [confirming, setConfirming] = useState(false);
   const deleted = useRef(false);
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   const _confirmDelete = useCallback(() => setConfirming(true), []);
 
@@ -40,17 +40,13 @@ export const CommentListItem = memo(function CommentListItem({ comment, onDeleti
   }, [comment, onDeletionReport]);
 
   const onYes = useCallback(async () => {
-    try {
-      const response = await ApiService.instance().post(`delete-comment/${comment.id}`, {});
-      if (!mounted.current) return;
-      if (response.status === 200) deleted.current = true;
-      onDeletionReport(deleted.current, comment);
-      setConfirming(false);
-    } catch (e) {
-      // No answer: the confirmation stays open, and "No" closes it.
-      log('delete-comment failed:', String(e));
-    }
-  }, [mounted, comment, onDeletionReport]);
+    const outcome = await request.post(`delete-comment/${comment.id}`, {}, statusOnly, { signal: signal() });
+    // No answer: the confirmation stays open, and "No" closes it.
+    if (outcome.kind === 'noAnswer') return;
+    if (outcome.kind === 'ok') deleted.current = true;
+    onDeletionReport(deleted.current, comment);
+    setConfirming(false);
+  }, [signal, comment, onDeletionReport]);
 
   return (
     <View style={styles.row}>

@@ -38,6 +38,12 @@ export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATI
   emit();
 }
 
+/** Shows a message as showSnackBar does, unless the same text is already showing or waiting. */
+export function showSnackBarOnce(text: string, durationMs: number = SNACK_BAR_DURATION): void {
+  if (queue.some((snack) => snack.text === text)) return;
+  showSnackBar(text, durationMs);
+}
+
 function dismiss(id: number) {
   if (queue.length === 0 || queue[0].id !== id) return;
   queue = queue.slice(1);

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -11,11 +11,13 @@ import { Page } from '../Page';
 import { ArtistRow, RowSeparator } from './profileParts';
 
 const INVITATION = 'Search your favourite artist';
+const SEARCH_PROMPT = 'type artist nickname';
 
 /** The artist directory: artists looked up by nickname, paged in as the list reaches its end. */
 export function ArtistList() {
   const navigation = useNavigation();
   const [statusText, setStatusText] = useState(INVITATION);
+  const searchingRef = useRef(false);
 
   const search = useSearchableList<Artist>({
     path: (query, page) => `artist?search[nickname]=${query}&page=${page}`,
@@ -23,13 +25,16 @@ export function ArtistList() {
     loadingAtStart: true,
     clear: 'empty',
     logAnswer: true,
-    onStartSearch: () => setStatusText('type artist nickname'),
+    onStartSearch: () => setStatusText(SEARCH_PROMPT),
     onClear: () => setStatusText(INVITATION),
     onLoadStart: () => setStatusText('Searching artist with nickname ' + search.currentQuery()),
     onAnswer: (artists) => {
       if (artists.length === 0) setStatusText('no artist found with nickname ' + search.currentQuery());
     },
+    // The search is over: the text no longer says it is running, and asks for a nickname again.
+    onFailure: () => setStatusText(searchingRef.current ? SEARCH_PROMPT : INVITATION),
   });
+  searchingRef.current = search.searching;
   const { list } = search;
 
   const openProfile = useCallback(

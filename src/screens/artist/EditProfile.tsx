@@ -8,18 +8,41 @@ import { asJsonObject } from '../../models/json';
 import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { readData, request } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import { useMounted } from '../../util/useMounted';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { Avatar, Card, Chip } from './profileParts';
 import { fetchSkillList } from './skillList';
 
 export const BIO_MAX_LENGTH = 160;
+
+const readArtist = readData(Artist.fromJson);
+function readLoggedArtist(answer: unknown): Artist {
+  log(answer);
+  return readArtist(answer);
+}
+
+/** The "message" of a save's answer, as text. */
+function readMessageText(answer: unknown): string {
+  return String(asJsonObject(answer).message ?? '');
+}
+
+/** Whether a body is a JSON object (a rejected save's answer is read only then). */
+function isJsonObjectBody(body: string): boolean {
+  try {
+    asJsonObject(JSON.parse(body));
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** A working copy, so that nothing shared changes before a save succeeds. */
 function copyOf(artist: Artist | null): Artist {
@@ -76,36 +99,33 @@ export function EditProfile() {
   const [primarySkillId, setPrimarySkillId] = useState<number | null>(() => start?.primarySkillId ?? null);
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   useEffect(() => {
     const _getSkillMaster = async () => {
-      const skills = await fetchSkillList();
-      if (skills !== null && mounted.current) setAllSkills((old) => old.concat(skills));
+      const outcome = await fetchSkillList(signal());
+      if (outcome.kind === 'ok') setAllSkills((old) => old.concat(outcome.value));
+      else noticeIfUnreachable(outcome);
     };
     const _getProfile = async () => {
       if (start?.id === null || start?.id === undefined) return;
-      try {
-        const response = await ApiService.instance().get(`artist/${start.id}`);
-        if (response.status !== 200) return;
-        const decoded = asJsonObject(JSON.parse(response.body));
-        log(decoded);
-        const fetched = Artist.fromJson(asJsonObject(decoded.data, 'data'));
-        if (!mounted.current) return;
-        setProfile(fetched);
-        setPrimarySkillName(fetched.primarySkill?.skills ?? '');
-        setSelectedSkills(fetched.skills ?? []);
-      } catch (e) {
-        log('profile load failed', String(e));
+      const outcome = await request.get(`artist/${start.id}`, readLoggedArtist, { signal: signal() });
+      if (outcome.kind !== 'ok') {
+        noticeIfUnreachable(outcome);
+        return;
       }
+      const fetched = outcome.value;
+      setProfile(fetched);
+      setPrimarySkillName(fetched.primarySkill?.skills ?? '');
+      setSelectedSkills(fetched.skills ?? []);
     };
     void _getSkillMaster();
     void _getProfile();
-  }, [mounted, start]);
+  }, [signal, start]);
 
   const chooseCity = async () => {
     const city = await NavigationService.instance().pushForResult<Cities, 'SelectCity'>('SelectCity', {});
-    if (city === undefined || !mounted.current) return;
+    if (city === undefined || signal().aborted) return;
     setProfile((p) => {
       const next = copyOf(p);
       next.cityId = city.id;
@@ -118,7 +138,7 @@ export function EditProfile() {
     const skills = await NavigationService.instance().pushForResult<(Skills | null)[], 'SelectSkill'>('SelectSkill', {
       skills: selectedSkills,
     });
-    if (skills === undefined || !mounted.current) return;
+    if (skills === undefined || signal().aborted) return;
     log(skills.map((s) => s?.toJson() ?? null));
     setSelectedSkills(skills);
   };
@@ -132,23 +152,18 @@ export function EditProfile() {
     record.primarySkillId = primarySkillId;
     record.skills = selectedSkills;
     setSaving(true);
-    try {
-      const response = await ApiService.instance().put(`artist/${record.id}`, record.toJson());
-      const decoded = asJsonObject(JSON.parse(response.body));
-      if (response.status === 200) {
-        showSnackBar(String(decoded.message ?? ''), 3000);
-        if (!mounted.current) return;
-        NavigationService.instance().setResult(resultId, 'update');
-        navigation.goBack();
-        return;
-      }
-      showSnackBar('Failed to update', 1000);
-    } catch (e) {
-      log('save failed', String(e));
-    } finally {
-      if (mounted.current) setSaving(false);
+    const outcome = await request.put(`artist/${record.id}`, record.toJson(), readMessageText, { signal: signal() });
+    if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
+    setSaving(false);
+    if (outcome.kind === 'ok') {
+      showSnackBar(outcome.value, 3000);
+      NavigationService.instance().setResult(resultId, 'update');
+      navigation.goBack();
+    } else if (outcome.kind === 'status') {
+      // A rejected save whose body is not JSON says nothing, as one that gets no answer.
+      if (isJsonObjectBody(outcome.body)) showSnackBar('Failed to update', 1000);
     }
-  }, [mounted, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
+  }, [signal, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
 
   return (
     <Page>

@@ -4,16 +4,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
 import { Artist } from '../../models/Artist';
-import { asJsonObject } from '../../models/json';
 import type { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService';
+import { readData, request } from '../../services/request';
 import { textStyle } from '../../util/const';
-import { log } from '../../util/log';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Page } from '../Page';
+import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { anonImage, Avatar, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
-import { useMounted } from '../../util/useMounted';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
 function showLoginScreen() {
@@ -26,25 +26,25 @@ export function Profile() {
   const navigation = useNavigation();
   const [artist, setArtist] = useState<Artist | null>(() => ApiService.instance().currentUser);
   const [skills, setSkills] = useState<(Skills | null)[]>([]);
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   const _getProfile = useCallback(async () => {
     // The answer belongs to the sign-in that asked: after a sign-out it must
-    // not make the next (signed-out) client look signed in.
+    // not make the next (signed-out) client look signed in. It becomes that
+    // client's current user even when the screen has gone meanwhile, so the
+    // request is not given up with the screen.
     const api = ApiService.instance();
-    try {
-      const response = await api.get('artist-details');
-      if (response.status !== 200) return;
-      const decoded = asJsonObject(JSON.parse(response.body));
-      const loaded = Artist.fromJson(asJsonObject(decoded.data, 'data'));
-      api.currentUser = loaded;
-      if (!mounted.current) return;
-      setArtist(loaded);
-      setSkills(loaded.skills ?? []);
-    } catch (e) {
-      log('profile load failed', String(e));
+    const outcome = await request.get('artist-details', readData(Artist.fromJson));
+    if (outcome.kind !== 'ok') {
+      if (!signal().aborted) noticeIfUnreachable(outcome);
+      return;
     }
-  }, [mounted]);
+    const loaded = outcome.value;
+    api.currentUser = loaded;
+    if (signal().aborted) return;
+    setArtist(loaded);
+    setSkills(loaded.skills ?? []);
+  }, [signal]);
 
   useEffect(() => {
     void _getProfile();
@@ -52,7 +52,7 @@ export function Profile() {
 
   const openEditor = async () => {
     await NavigationService.instance().pushForResult<string, 'EditProfile'>('EditProfile', {});
-    if (mounted.current) void _getProfile();
+    if (!signal().aborted) void _getProfile();
   };
 
   const _logout = () => {

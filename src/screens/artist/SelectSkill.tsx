@@ -6,9 +6,10 @@ import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import { useMounted } from '../../util/useMounted';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { RowSeparator } from './profileParts';
@@ -21,19 +22,23 @@ export function SelectSkill() {
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   // Null until the list of all skills has arrived.
   const loaded = useRef<Skills[] | null>(null);
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   useEffect(() => {
     const _getSkillMaster = async () => {
-      const list = await fetchSkillList();
-      if (list === null || !mounted.current) return;
+      const outcome = await fetchSkillList(signal());
+      if (outcome.kind !== 'ok') {
+        noticeIfUnreachable(outcome);
+        return;
+      }
+      const list = outcome.value;
       const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
       for (const skill of list) if (skill.id !== null && chosen.has(skill.id)) skill.isSelected = true;
       loaded.current = list;
       setAllSkills(list);
     };
     void _getSkillMaster();
-  }, [mounted, given]);
+  }, [signal, given]);
 
   // Every Back (the app bar's arrow, the system back) hands back the ticked
   // skills in the backend's order. Before the list has arrived, or when it

@@ -1,7 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NavigationService } from '../../services/NavigationService';
 import { http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const profile = (overrides = {}) => ({ data: artistJson({ id: 9, nickname: 'slash', follower_count: 3, following_count: 5, post_count: 7, ...overrides }) });
 
@@ -57,13 +60,66 @@ describe('ViewProfile', () => {
     expect(screen.getByText('12')).toBeTruthy();
   });
 
-  it('leaves the inverted heart and the old count on a rejected follow', async () => {
+  const heart = () => screen.getByLabelText('Follow').props.accessibilityState.selected;
+
+  it.each([
+    ['a rejected follow', { status: 500, body: { message: 'no' } }, false],
+    ['a follow without an answer', { error: new TypeError('Network request failed') }, false],
+    ['a 200 answer without the follow state', { status: 200, body: { message: 'ok' } }, true],
+  ])('after %s the heart shows following: %s, with the old count and no dialog', async (_case, answer, following) => {
     await open();
-    http().once('POST', 'follow', { status: 500, body: { message: 'no' } });
+    http().once('POST', 'follow', answer);
     fireEvent.press(screen.getByLabelText('Follow'));
-    await waitFor(() => expect(http().sent('POST', 'follow')).toHaveLength(1));
-    expect(screen.getByLabelText('Follow').props.accessibilityState.selected).toBe(true);
+    expect(heart()).toBe(true);
+    await act(async () => {});
+    expect(heart()).toBe(following);
     expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('Sorry')).toBeNull();
+  });
+
+  it('two quick taps answered out of order end as the last answer says, not the older one', async () => {
+    await open();
+    const follow = http().defer('POST', 'follow');
+    const unfollow = http().defer('POST', 'follow');
+    fireEvent.press(screen.getByLabelText('Follow'));
+    fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(unfollow.pending).toBe(true));
+    await act(async () => unfollow.answer(200, { data: { isFollowing: false, followers: 3 } }));
+    expect(heart()).toBe(false);
+    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    expect(heart()).toBe(false);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  it('puts the heart back when a follow of two quick taps fails and the other is answered', async () => {
+    await open();
+    const follow = http().defer('POST', 'follow');
+    const unfollow = http().defer('POST', 'follow');
+    fireEvent.press(screen.getByLabelText('Follow'));
+    fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(unfollow.pending).toBe(true));
+    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    expect(heart()).toBe(false);
+    await act(async () => unfollow.fail());
+    expect(heart()).toBe(true);
+    expect(screen.getByText('4')).toBeTruthy();
+  });
+
+  it('says it cannot reach the server when the profile gets no answer, and keeps the first look', async () => {
+    http().on('GET', 'artist/9', { error: new TypeError('Network request failed') });
+    await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
+    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText('rockstar')).toBeTruthy();
+  });
+
+  it('gives up its requests when it is left', async () => {
+    const profileAnswer = http().defer('GET', 'artist/9');
+    await mountScreen({ route: 'main', user: artistJson() });
+    act(() => NavigationService.instance().navigatorKey.dispatch(StackActions.push('ViewProfile', { artistId: 9 })));
+    await waitFor(() => expect(profileAnswer.pending).toBe(true));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(profileAnswer.request?.signal?.aborted).toBe(true);
   });
 
   it.each([

@@ -1,19 +1,44 @@
 import { StackActions, useNavigation, useRoute, RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Skills } from '../../models/Skills';
-import { ApiService } from '../../services/ApiService';
+import { readData, request } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import { useMounted } from '../../util/useMounted';
+import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
+import { useScreenSignal } from '../../util/useScreenSignal';
+import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { anonImage, Avatar, BioCard, CountTile, SkillsCard } from './profileParts';
+
+interface FollowState {
+  following: boolean;
+  followers: number | null;
+}
+
+/** A follow tap that took effect inverts the heart; only the backend's answer moves the count. */
+const toggledFollow = ({ following, followers }: FollowState): FollowState => ({ following: !following, followers });
+
+/** The follow state a 200 answer reports; null when it carries none that can be read. */
+function readFollowState(answer: unknown): FollowState | null {
+  log(answer);
+  const data = asJsonObject(asJsonObject(answer).data, 'data');
+  const following = readBool(data, 'isFollowing');
+  const followers = readInt(data, 'followers');
+  return following === null ? null : { following, followers };
+}
+
+const readArtist = readData(Artist.fromJson);
+function readLoggedArtist(answer: unknown): Artist {
+  log(answer);
+  return readArtist(answer);
+}
 
 /** An artist's profile as another member sees it, with the follow toggle. */
 export function ViewProfile() {
@@ -24,26 +49,25 @@ export function ViewProfile() {
   const [skillText, setSkillText] = useState('Guitarist');
   const [following, setFollowing] = useState(false);
   const [followerCount, setFollowerCount] = useState<number | null>(null);
-  const mounted = useMounted();
+  const signal = useScreenSignal();
+  const followRuns = useMemo(() => new ToggleRuns<number, FollowState>(toggledFollow), []);
+  const followState = useRef<FollowState>({ following, followers: followerCount });
+  followState.current = { following, followers: followerCount };
 
   const _getProfile = useCallback(async () => {
-    try {
-      const response = await ApiService.instance().get(`artist/${artistId}`);
-      if (response.status !== 200) return;
-      const decoded = asJsonObject(JSON.parse(response.body));
-      log(decoded);
-      if (!mounted.current) return;
-      const loaded = Artist.fromJson(asJsonObject(decoded.data, 'data'));
-      setArtist(loaded);
-      setSkillText(loaded.primarySkill?.skills ?? '');
-      setSkills(loaded.skills ?? []);
-      setFollowerCount(loaded.followerCount);
-      // The heart starts from the follow state the backend reports with the profile.
-      setFollowing(loaded.following?.isFollowing ?? false);
-    } catch (e) {
-      log('profile load failed', String(e));
+    const outcome = await request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() });
+    if (outcome.kind !== 'ok') {
+      noticeIfUnreachable(outcome);
+      return;
     }
-  }, [mounted, artistId]);
+    const loaded = outcome.value;
+    setArtist(loaded);
+    setSkillText(loaded.primarySkill?.skills ?? '');
+    setSkills(loaded.skills ?? []);
+    setFollowerCount(loaded.followerCount);
+    // The heart starts from the follow state the backend reports with the profile.
+    setFollowing(loaded.following?.isFollowing ?? false);
+  }, [signal, artistId]);
 
   useEffect(() => {
     void _getProfile();
@@ -51,21 +75,18 @@ export function ViewProfile() {
 
   const toggleFollow = useCallback(async () => {
     if (artist === null || artist.id === null) return;
+    const settle = followRuns.tap(artist.id, followState.current);
     setFollowing((f) => !f);
-    try {
-      const response = await ApiService.instance().post('follow', { following_id: artist.id });
-      const decoded = asJsonObject(JSON.parse(response.body));
-      log(decoded);
-      if (response.status !== 200 || !mounted.current) return;
-      const data = asJsonObject(decoded.data, 'data');
-      const isFollowing = readBool(data, 'isFollowing');
-      const followers = readInt(data, 'followers');
-      setFollowing(isFollowing === true);
-      setFollowerCount(followers);
-    } catch (e) {
-      log('follow failed', String(e));
-    }
-  }, [mounted, artist]);
+    const outcome = await request.post('follow', { following_id: artist.id }, readFollowState, { signal: signal() });
+    if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
+    let result: ToggleResult<FollowState> = 'failed';
+    if (outcome.kind === 'ok') result = outcome.value === null ? 'applied' : { state: outcome.value };
+    else if (outcome.kind === 'unreadable') result = 'applied';
+    const state = settle(result);
+    if (state === null) return;
+    setFollowing(state.following);
+    setFollowerCount(state.followers);
+  }, [signal, artist, followRuns]);
 
   const openFollowers = (tabIndex: number) => {
     if (artist === null) return;

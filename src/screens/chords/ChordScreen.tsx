@@ -5,11 +5,12 @@ import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, 
 import { asJsonObject, readString } from '../../models/json';
 import { HtmlView } from '../../platform/HtmlView';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
-import { ApiService } from '../../services/ApiService';
+import { request } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
+import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
@@ -27,6 +28,13 @@ const realClock: Clock = {
 
 let viewers = 0;
 
+/** The sheet's HTML from the answer's "post_content"; empty when there is none. */
+function readPostContent(answer: unknown): string {
+  const json = asJsonObject(answer);
+  log(json);
+  return readString(json, 'post_content') ?? '';
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
 
 /** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
@@ -43,27 +51,21 @@ export function ChordScreen({ route }: Props) {
   );
 
   useEffect(() => {
-    let mounted = true;
+    const requests = new AbortController();
     const tag = `ChordScreen-${++viewers}`;
     keepScreenOn(tag).catch((e) => log('wake lock refused:', String(e)));
 
     const _getChord = async () => {
       const path = `posts/${id}`;
       log(path);
-      try {
-        const response = await ApiService.instance().get(path);
-        if (!mounted || response.status !== 200) return;
-        const answer = asJsonObject(JSON.parse(response.body));
-        log(answer);
-        setContent(readString(answer, 'post_content') ?? '');
-      } catch (e) {
-        log('chord sheet not loaded:', path, String(e));
-      }
+      const outcome = await request.get(path, readPostContent, { signal: requests.signal });
+      if (outcome.kind === 'ok') setContent(outcome.value);
+      else noticeIfUnreachable(outcome);
     };
     void _getChord();
 
     return () => {
-      mounted = false;
+      requests.abort();
       scroller.dispose();
       releaseScreen(tag).catch((e) => log('wake lock release failed:', String(e)));
     };

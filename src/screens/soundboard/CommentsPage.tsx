@@ -18,8 +18,10 @@ import type { Artist } from '../../models/Artist';
 import { Comment } from '../../models/Comment';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { request, statusOnly } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
 import { CommentListItem } from '../../widgets/CommentListItem';
 import { Icon } from '../../widgets/Icon';
@@ -41,15 +43,11 @@ export function CommentsPage({ route }: Props) {
   const { loadMore, setItems } = list;
   const [text, setText] = useState('');
   const focus = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const signal = useScreenSignal();
 
   useEffect(() => {
-    mounted.current = true;
     // Every way back hands "update" to the opener.
     NavigationService.instance().setResult(resultId, 'update');
-    return () => {
-      mounted.current = false;
-    };
   }, [resultId]);
 
   const onDeletionReport = useCallback(
@@ -80,21 +78,15 @@ export function CommentsPage({ route }: Props) {
     } catch (e) {
       log('stored profile unreadable:', String(e));
     }
-    if (!mounted.current) return;
+    if (signal().aborted) return;
     const local = Comment.local(message, author);
     setItems((items) => [local, ...items]);
     setText('');
-    let accepted = false;
-    try {
-      const response = await ApiService.instance().post('comment', { soundboard_id: soundboardId, comment: message });
-      accepted = response.status === 200;
-    } catch (e) {
-      log('comment failed:', String(e));
-    }
-    if (accepted) return;
-    if (mounted.current) setItems((items) => items.filter((c) => c !== local));
+    const outcome = await request.post('comment', { soundboard_id: soundboardId, comment: message }, statusOnly, { signal: signal() });
+    if (outcome.kind === 'ok' || (outcome.kind === 'noAnswer' && outcome.cause === 'aborted')) return;
+    setItems((items) => items.filter((c) => c !== local));
     showSnackBar(SEND_FAILED);
-  }, [text, soundboardId, setItems]);
+  }, [text, soundboardId, setItems, signal]);
 
   const _buildMessageComposer = () => (
     <View style={styles.composer}>

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { ApiService } from '../../services/ApiService';
+import { ApiService, REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { http, page } from '../../test/http';
+import { type Deferred, http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
+import { SNACK_BAR_DURATION } from '../../widgets/SnackBar';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../test/flashListLayout').measureLayoutModule(),
@@ -107,19 +109,20 @@ describe('Home: loading and paging', () => {
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
   });
 
-  it.each([
-    ['a transport error', (d: { fail: () => void }) => d.fail()],
-    ['a body that is not JSON', (d: { answer: (s: number, b: unknown) => void }) => d.answer(200, '<html>')],
-    ['a post that cannot be read', (d: { answer: (s: number, b: unknown) => void }) => d.answer(200, page([{ id: 'x' }], 2, 3))],
-    ['status 500', (d: { answer: (s: number, b: unknown) => void }) => d.answer(500, { message: 'oops' })],
-  ])('after %s on page 2 keeps the list, shows nothing and can page again', async (_name, settle) => {
+  it.each<[string, (d: Deferred) => void, string[]]>([
+    ['a transport error', (d) => d.fail(), [UNREACHABLE]],
+    ['a body that is not JSON', (d) => d.answer(200, '<html>'), []],
+    ['a post that cannot be read', (d) => d.answer(200, page([{ id: 'x' }], 2, 3)), []],
+    ['status 500', (d) => d.answer(500, { message: 'oops' }), []],
+  ])('after %s on page 2 keeps the list, says only what a member can act on, and can page again', async (_name, settle, notices) => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
     const failing = http().defer('GET', feed(2));
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
     scrollFeedToEnd();
-    await act(async () => settle(failing as never));
+    await act(async () => settle(failing));
     expect(shownPosts()).toEqual(['Post number 1']);
+    expect(screen.queryAllByText(UNREACHABLE).map(() => UNREACHABLE)).toEqual(notices);
     http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
     scrollFeedToEnd();
     expect(await screen.findByText('Post number 2')).toBeTruthy();
@@ -164,7 +167,7 @@ describe('Home: pull-to-refresh', () => {
     expect(shownPosts()).toEqual(['Post number 5']);
   });
 
-  it('closes the indicator when the refresh fails, leaving the list empty', async () => {
+  it('closes the indicator when the refresh gets no answer, and says so once however often it is tried', async () => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
@@ -173,6 +176,36 @@ describe('Home: pull-to-refresh', () => {
     await act(async () => failing.fail());
     expect(shownPosts()).toEqual([]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    http().once('GET', feed(1), { error: new TypeError('Network request failed') });
+    pullToRefresh();
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getAllByText(UNREACHABLE)).toHaveLength(1);
+    // Nothing waits behind the notice: when it goes, no second one follows.
+    await act(async () => new Promise((done) => setTimeout(done, SNACK_BAR_DURATION + 50)));
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    http().once('GET', feed(1), { status: 200, body: page([postJson(3)], 1, 1) });
+    pullToRefresh();
+    expect(await screen.findByText('Post number 3')).toBeTruthy();
+  });
+
+  it('closes the indicator of a refresh whose backend never answers, once the time limit is reached', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
+      await mountScreen({ user: null });
+      await screen.findByText('Post number 1');
+      http().defer('GET', feed(1));
+      pullToRefresh();
+      await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1));
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -231,18 +264,67 @@ describe('Home: likes', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: { message: 'Server Error', liked: false, likes: 0 } }],
-    ['a body that is not JSON', { status: 200, body: 'oops' }],
-    ['a transport error', { error: new TypeError('Network request failed') }],
-  ])('keeps the optimistic heart and count after %s', async (_name, answer) => {
+    ['status 500', false, 4, { status: 500, body: { message: 'Server Error', liked: false, likes: 0 } }],
+    ['status 422', false, 4, { status: 422, body: { message: 'The soundboard id is invalid.' } }],
+    ['a transport error', false, 4, { error: new TypeError('Network request failed') }],
+    ['a 200 answer that is not JSON', true, 5, { status: 200, body: 'oops' }],
+    ['a 200 answer without the like state', true, 5, { status: 200, body: { message: 'ok' } }],
+  ])('after %s the card shows liked: %s with %i likes, and no dialog', async (_name, liked, likes, answer) => {
     onePage();
     http().on('POST', 'like', answer);
     await mountScreen({ user: me });
     await screen.findByText('Post number 1');
     fireEvent.press(likeOf('Post number 1').button);
-    await act(async () => {});
-    expect(likeOf('Post number 1').count()).toBe(5);
     expect(likeOf('Post number 1').selected()).toBe(true);
+    await act(async () => {});
+    expect(likeOf('Post number 1').count()).toBe(likes);
+    expect(likeOf('Post number 1').selected()).toBe(liked);
+    expect(screen.queryByText('Sorry')).toBeNull();
+  });
+
+  it('puts the heart back when the like outlives the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      onePage();
+      http().defer('POST', 'like');
+      await mountScreen({ user: me });
+      await screen.findByText('Post number 1');
+      fireEvent.press(likeOf('Post number 1').button);
+      expect(likeOf('Post number 1').count()).toBe(5);
+      await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS));
+      expect(likeOf('Post number 1').count()).toBe(4);
+      expect(likeOf('Post number 1').selected()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // Two quick taps on a post shown unliked with 4 likes: like, then unlike. The
+  // backend toggles once per request that reaches it. Each case settles the
+  // first request (a) and the second (b) in the order given.
+  type Step = (a: Deferred, b: Deferred) => void;
+  const liked5: Step[] = [(a) => a.answer(200, { liked: true, likes: 5 })];
+  it.each<[string, Step[], boolean, number]>([
+    ['both answered in order', [...liked5, (_a, b) => b.answer(200, { liked: false, likes: 4 })], false, 4],
+    ['both answered out of order', [(_a, b) => b.answer(200, { liked: false, likes: 4 }), ...liked5], false, 4],
+    ['the first lost, the second answered', [(a) => a.fail(), (_a, b) => b.answer(200, { liked: true, likes: 5 })], true, 5],
+    ['the first answered, the second lost', [(_a, b) => b.fail(), ...liked5], true, 5],
+    ['both failing', [(_a, b) => b.fail(), (a) => a.answer(500, {})], false, 4],
+  ])('two quick taps, %s: the card shows the last tap until both end, then what the backend holds', async (_case, steps, liked, likes) => {
+    onePage();
+    const first = http().defer('POST', 'like');
+    const second = http().defer('POST', 'like');
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    fireEvent.press(likeOf('Post number 1').button);
+    fireEvent.press(likeOf('Post number 1').button);
+    await waitFor(() => expect(second.pending).toBe(true));
+    const shown = () => [likeOf('Post number 1').selected(), likeOf('Post number 1').count()];
+    await act(async () => steps[0](first, second));
+    expect(shown()).toEqual([false, 4]);
+    await act(async () => steps[1](first, second));
+    expect(shown()).toEqual([liked, likes]);
+    expect(http().sent('POST', 'like')).toHaveLength(2);
   });
 
   it('unlikes a liked post, and two taps toggle twice with two requests', async () => {
@@ -327,6 +409,21 @@ describe('Home: a first page fetched ahead', () => {
     expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
   });
 
+  it('a refresh soon after start-up sends a new page-1 request and shows its rows, not the early page again', async () => {
+    http()
+      .once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) })
+      .once('GET', feed(1), { status: 200, body: page([postJson(9), postJson(1)], 1, 1) });
+    signIn(me);
+    ApiService.instance().prefetch([feed(1)], 'test-token');
+    await act(async () => {});
+    await mountScreen({ user: me });
+    expect(shownPosts()).toEqual(['Post number 1']);
+    pullToRefresh();
+    await screen.findByText('Post number 9');
+    expect(shownPosts()).toEqual(['Post number 9', 'Post number 1']);
+    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+  });
+
   it.each([
     ['status 500', { status: 500, body: { message: 'oops' } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
@@ -339,6 +436,6 @@ describe('Home: a first page fetched ahead', () => {
     await act(async () => {});
     expect(shownPosts()).toEqual([]);
     expect(http().paths('GET')).toEqual([feed(1)]);
-    expect(ApiService.instance().arrived(feed(1))).toBeNull();
+    expect(ApiService.instance().take(feed(1))).toBeNull();
   });
 });

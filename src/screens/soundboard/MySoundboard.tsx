@@ -5,8 +5,8 @@ import { isAtEnd } from '../../lists/paging';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
-import { ApiService } from '../../services/ApiService';
-import { log } from '../../util/log';
+import { request, statusOnly } from '../../services/request';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -14,7 +14,6 @@ import { Page } from '../Page';
 import { GREY_200, openComments, openCompose, PostButton } from './Home';
 import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
-import { useMounted } from '../../util/useMounted';
 
 export const DELETED_MESSAGE = 'Soundboard deleted successfully';
 
@@ -39,7 +38,7 @@ export function MySoundboard() {
   const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
   // The posts whose deletion is under way; their cards read "Deleting...".
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   const like = useLikeAction(list.items, setItems);
 
@@ -58,17 +57,13 @@ export function MySoundboard() {
   const _deleteSoundboard = useCallback(
     async (post: Soundboard, index: number): Promise<boolean> => {
       markDeleting(post, true);
-      let status: number;
-      try {
-        status = (await ApiService.instance().delete(`soundboard/${post.id}`)).status;
-      } catch (e) {
-        log('delete failed:', String(e));
-        if (mounted.current) markDeleting(post, false);
+      const outcome = await request.delete(`soundboard/${post.id}`, statusOnly, { signal: signal() });
+      if (outcome.kind === 'noAnswer') {
+        if (outcome.cause !== 'aborted') markDeleting(post, false);
         return false;
       }
-      if (status === 200) showSnackBar(DELETED_MESSAGE, 3000);
-      if (!mounted.current) return true;
-      if (status === 200) {
+      if (outcome.kind === 'ok') {
+        showSnackBar(DELETED_MESSAGE, 3000);
         setItems((items) => {
           const at = items[index]?.id === post.id ? index : items.findIndex((p) => p.id === post.id);
           return at < 0 ? items : items.filter((p, i) => (post.id !== null ? p.id !== post.id : i !== at));
@@ -77,15 +72,15 @@ export function MySoundboard() {
       markDeleting(post, false);
       return true;
     },
-    [mounted, markDeleting, setItems],
+    [signal, markDeleting, setItems],
   );
 
   const onConfirmDelete = useCallback(async () => {
     if (confirm === null) return;
     const answered = await _deleteSoundboard(confirm.post, confirm.index);
     // Without an answer the confirmation stays open; "Cancel" closes it.
-    if (answered && mounted.current) setConfirm((open) => (open === confirm ? null : open));
-  }, [mounted, confirm, _deleteSoundboard]);
+    if (answered) setConfirm((open) => (open === confirm ? null : open));
+  }, [confirm, _deleteSoundboard]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Soundboard>) => (

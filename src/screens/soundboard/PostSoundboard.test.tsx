@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
@@ -62,14 +63,28 @@ describe('PostSoundboard', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('shows nothing and keeps the text when the post gets no answer', async () => {
-    await openFromFeed();
-    http().on('POST', 'soundboard', { error: new TypeError('Network request failed') });
-    fireEvent.changeText(field(), 'Riff');
-    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    expect(field().props.value).toBe('Riff');
-    expect(screen.queryByText('Failed to post')).toBeNull();
-    expect(routeNames()).toEqual(['main', 'PostSoundboard']);
+  it.each([
+    ['a transport error', () => http().once('POST', 'soundboard', { error: new TypeError('Network request failed') }), async () => {}],
+    ['no answer within the time limit', () => http().defer('POST', 'soundboard'), async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS)],
+  ])('says "Failed to post" and keeps the text after %s', async (_case, script, wait) => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await openFromFeed();
+      script();
+      fireEvent.changeText(field(), 'Riff');
+      await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+      await act(wait);
+      expect(screen.getByText('Failed to post')).toBeTruthy();
+      expect(field().props.value).toBe('Riff');
+      expect(routeNames()).toEqual(['main', 'PostSoundboard']);
+      // The text can be sent again as it stands.
+      http().once('POST', 'soundboard', { status: 200, body: { message: 'Soundboard posted successfully' } });
+      await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+      expect(sent()).toEqual(['{"description":"Riff"}', '{"description":"Riff"}']);
+      await waitFor(() => expect(routeNames()).toEqual(['main']));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends the same text twice for two quick taps', async () => {

@@ -6,14 +6,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { asJsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { messageOf, request } from '../../services/request';
 import { textStyle } from '../../util/const';
-import { log } from '../../util/log';
+import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
-import { useMounted } from '../../util/useMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostSoundboard'>;
 
@@ -23,14 +23,10 @@ export const POST_FAILED = 'Failed to post';
 const FIELD_LINE_HEIGHT = 20;
 const BORDER_GREY = '#9E9E9E';
 
-/** The backend's "message" of an answer, or null when the body has none. */
-function messageOf(body: string): string | null {
-  try {
-    const message = asJsonObject(JSON.parse(body)).message;
-    return typeof message === 'string' ? message : null;
-  } catch {
-    return null;
-  }
+/** The "message" of a 200 answer's decoded body, or null when it has none. */
+function readMessage(answer: unknown): string | null {
+  const message = asJsonObject(answer).message;
+  return typeof message === 'string' ? message : null;
 }
 
 /** Writes a new soundboard post and sends it. */
@@ -40,30 +36,29 @@ export function PostSoundboard({ route }: Props) {
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
-  const mounted = useMounted();
+  const signal = useScreenSignal();
 
   const post = useCallback(async () => {
     const description = textRef.current;
-    let response;
-    try {
-      response = await ApiService.instance().post('soundboard', { description });
-    } catch (e) {
-      // No answer: the text stays for another try.
-      log('post failed:', String(e));
-      return;
-    }
-    const message = messageOf(response.body);
-    if (response.status === 200) {
-      if (mounted.current) setText('');
-      showSnackBar(message ?? POSTED, 3000);
-      if (mounted.current) {
+    const outcome = await request.post('soundboard', { description }, readMessage, { signal: signal() });
+    switch (outcome.kind) {
+      case 'ok':
+      case 'unreadable':
+        // Accepted; an answer without a readable message still says so.
+        setText('');
+        showSnackBar((outcome.kind === 'ok' ? outcome.value : null) ?? POSTED, 3000);
         NavigationService.instance().setResult(resultId, 'update');
         if (navigation.canGoBack()) navigation.goBack();
-      }
-    } else {
-      showSnackBar(message ?? POST_FAILED, 3000);
+        break;
+      case 'status':
+        showSnackBar(messageOf(outcome.body) ?? POST_FAILED, 3000);
+        break;
+      case 'noAnswer':
+        // Not sent, as far as anyone can tell: the text stays for another try.
+        if (outcome.cause !== 'aborted') showSnackBar(POST_FAILED, 3000);
+        break;
     }
-  }, [mounted, navigation, resultId]);
+  }, [signal, navigation, resultId]);
 
   const user = ApiService.instance().currentUser;
 

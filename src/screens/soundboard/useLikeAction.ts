@@ -1,12 +1,27 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Soundboard } from '../../models/Soundboard';
-import { ApiService } from '../../services/ApiService';
-import { log } from '../../util/log';
-import { useMounted } from '../../util/useMounted';
+import { request } from '../../services/request';
+import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
+import { useScreenSignal } from '../../util/useScreenSignal';
 
 type SetItems = (update: (items: Soundboard[]) => Soundboard[]) => void;
+
+interface LikeState {
+  liked: boolean;
+  likes: number;
+}
+
+const toggled = ({ liked, likes }: LikeState): LikeState => ({ liked: !liked, likes: likes + (liked ? -1 : 1) });
+
+/** The like state a 200 answer reports; null when it carries none that can be read. */
+function readLikeState(answer: unknown): LikeState | null {
+  const json = asJsonObject(answer);
+  const liked = readBool(json, 'liked');
+  const likes = readInt(json, 'likes');
+  return liked === null || likes === null ? null : { liked, likes };
+}
 
 /** The position of a post in the list now: where its card was, or wherever the same post has gone. */
 function positionOf(items: Soundboard[], index: number, post: Soundboard): number {
@@ -14,7 +29,7 @@ function positionOf(items: Soundboard[], index: number, post: Soundboard): numbe
   return items.findIndex((p) => p === post || (post.id !== null && p.id === post.id));
 }
 
-function withLike(items: Soundboard[], at: number, liked: boolean, likes: number): Soundboard[] {
+function withLike(items: Soundboard[], at: number, { liked, likes }: LikeState): Soundboard[] {
   const changed = items[at].copy();
   changed.liked = liked;
   changed.likes = likes;
@@ -25,42 +40,45 @@ function withLike(items: Soundboard[], at: number, liked: boolean, likes: number
 
 /**
  * Likes or unlikes a post of a list: inverts "liked" and moves "likes" by one
- * at once, sends POST "like", and takes the answer's values when a 200 answer
- * differs from what the list shows. Any other outcome keeps the change.
+ * at once and sends POST "like". When the requests for the post have ended,
+ * the card shows what the backend holds: the last 200 answer's values, and
+ * what it showed before the taps whose requests failed (see ToggleRuns).
  */
 export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: number, post: Soundboard) => void {
   const current = useRef(items);
   current.current = items;
-  const mounted = useMounted();
+  const signal = useScreenSignal();
+  const runs = useMemo(() => new ToggleRuns<number | Soundboard, LikeState>(toggled), []);
 
   return useCallback(
     (index: number, post: Soundboard) => {
-      const liked = post.liked !== true;
-      const likes = (post.likes ?? 0) + (liked ? 1 : -1);
+      const shown = { liked: post.liked === true, likes: post.likes ?? 0 };
+      const settle = runs.tap(post.id ?? post, shown);
+      const optimistic = toggled(shown);
       setItems((list) => {
         const at = positionOf(list, index, post);
-        return at < 0 ? list : withLike(list, at, liked, likes);
+        return at < 0 ? list : withLike(list, at, optimistic);
       });
 
       const send = async () => {
-        const response = await ApiService.instance().post('like', { soundboard_id: post.id });
-        const answer = asJsonObject(JSON.parse(response.body));
-        if (!mounted.current || response.status !== 200) return;
-        const answerLiked = readBool(answer, 'liked');
-        const answerLikes = readInt(answer, 'likes');
-        if (answerLiked === null || answerLikes === null) return;
+        const outcome = await request.post('like', { soundboard_id: post.id }, readLikeState, { signal: signal() });
+        if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
+        let result: ToggleResult<LikeState> = 'failed';
+        if (outcome.kind === 'ok') result = outcome.value === null ? 'applied' : { state: outcome.value };
+        else if (outcome.kind === 'unreadable') result = 'applied';
+        const state = settle(result);
+        if (state === null) return;
         const list = current.current;
         const at = positionOf(list, index, post);
-        if (at < 0) return;
-        const shown = list[at];
-        if (shown.liked === answerLiked && shown.likes === answerLikes) return;
+        // Redrawn only when the card shows something else.
+        if (at < 0 || (list[at].liked === state.liked && list[at].likes === state.likes)) return;
         setItems((latest) => {
-          const now = positionOf(latest, at, shown);
-          return now < 0 ? latest : withLike(latest, now, answerLiked, answerLikes);
+          const now = positionOf(latest, at, list[at]);
+          return now < 0 ? latest : withLike(latest, now, state);
         });
       };
-      send().catch((e: unknown) => log('like failed:', String(e)));
+      void send();
     },
-    [mounted, setItems],
+    [runs, setItems, signal],
   );
 }
