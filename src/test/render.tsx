@@ -9,6 +9,7 @@ import { RootStack, SignedInContext } from '../screens/RootStack';
 import type { RootStackParamList } from '../screens/routes';
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
+import { http } from './http';
 
 /** A member record for tests: the given keys over a small default profile. */
 export function artistJson(overrides: JsonObject = {}): JsonObject {
@@ -66,4 +67,18 @@ export async function mountScreen<K extends keyof RootStackParamList = 'main'>(o
 /** The names of the root stack's routes, bottom first. */
 export function routeNames(): string[] {
   return NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/**
+ * Answers the first loads of the main screen's tabs with empty pages (and the
+ * own profile with the member), so that a test of one tab sees only its own
+ * failures. Add it after the test's own rules: those are tried first.
+ */
+export function answerOtherTabs(): void {
+  const empty = { status: 200, body: { data: { current_page: 1, last_page: 1, data: [] } } };
+  http()
+    .on('GET', /^soundboard\?page=/, empty)
+    .on('GET', /^notification\?page=/, empty)
+    .on('GET', /^posts\?search/, { status: 200, body: { current_page: 1, last_page: 1, data: [] } })
+    .on('GET', 'artist-details', { status: 200, body: { data: artistJson() } });
 }

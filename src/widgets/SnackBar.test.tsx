@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { showSnackBar, SnackBarHost } from './SnackBar';
+import { showSnackBar, showSnackBarOnce, SnackBarHost } from './SnackBar';
 
 afterEach(() => jest.useRealTimers());
 
@@ -30,5 +30,22 @@ describe('SnackBar', () => {
     first.unmount();
     render(<SnackBarHost />);
     expect(screen.queryByText('Left over')).toBeNull();
+  });
+
+  it('shows a once-only message again only after it has gone, and never stacks it', () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('Saved', 1000);
+      showSnackBarOnce('Offline', 1000);
+      showSnackBarOnce('Offline', 1000);
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Offline')).toBeTruthy();
+    act(() => showSnackBarOnce('Offline', 1000));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Offline')).toBeNull();
+    act(() => showSnackBarOnce('Offline', 1000));
+    expect(screen.getByText('Offline')).toBeTruthy();
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { http, page } from '../../test/http';
-import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
+import { type Deferred, http, page } from '../../test/http';
+import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 async function openDirectory() {
   await mountScreen({ user: artistJson() });
@@ -104,5 +106,27 @@ describe('ArtistList', () => {
     fireEvent.press(await screen.findByText('zoe'));
     await waitFor(() => expect(routeNames()).toEqual(['main', 'ViewProfile']));
     expect(http().sent('GET', 'artist/77')).toHaveLength(1);
+  });
+
+  it.each([
+    ['status 500', (d: Deferred) => d.answer(500, { message: 'Server Error' }), false],
+    ['a body that is not JSON', (d: Deferred) => d.answer(200, '<html>'), false],
+    ['a transport error', (d: Deferred) => d.fail(), true],
+    ['no answer within the time limit', () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS), true],
+  ])('after a search that ends with %s, asks for a nickname again instead of saying it is still searching', async (_case, settle, notice) => {
+    const answer = http().defer('GET', 'artist?search[nickname]=zed&page=1');
+    answerOtherTabs();
+    await openDirectory();
+    fireEvent.press(screen.getByLabelText('Search'));
+    await typeQuery('zed');
+    expect(screen.getByText('Searching artist with nickname zed')).toBeTruthy();
+    await act(async () => settle(answer));
+    expect(screen.queryByText('Searching artist with nickname zed')).toBeNull();
+    expect(screen.getByText('type artist nickname')).toBeTruthy();
+    expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notice ? 1 : 0);
+    // The same search can be sent again.
+    http().once('GET', 'artist?search[nickname]=zeb&page=1', { status: 200, body: page([row(5, 'zeb')]) });
+    await typeQuery('zeb');
+    expect(await screen.findByText('zeb')).toBeTruthy();
   });
 });

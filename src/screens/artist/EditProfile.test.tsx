@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { http } from '../../test/http';
+import { type Answer, http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import * as snackBar from '../../widgets/SnackBar';
 
 const skills = { data: { current_page: 1, last_page: 1, data: [{ id: 1, skills: 'Guitarist' }, { id: 2, skills: 'Singer' }] } };
 const me = artistJson({ cities: { id: 8, name: 'Leeds', state_id: null, state: null, country: null }, city_id: 8 });
 
-async function openEditor() {
+async function openEditor(profileAnswer: Answer = { status: 200, body: { data: me } }) {
   http().on('GET', 'skill', { status: 200, body: skills });
-  http().on('GET', 'artist/42', { status: 200, body: { data: me } });
+  http().on('GET', 'artist/42', profileAnswer);
   await mountScreen({ user: me });
   let result: Promise<string | undefined> | undefined;
   act(() => {
@@ -19,6 +19,7 @@ async function openEditor() {
   });
   await waitFor(() => expect(http().sent('GET', 'artist/42')).toHaveLength(1));
   await screen.findByText('Leeds');
+  await act(async () => {});
   return { result: result! };
 }
 
@@ -90,5 +91,69 @@ describe('EditProfile', () => {
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
     expect(screen.getByText('Singer')).toBeTruthy();
+  });
+
+  it('saves again after a rejected save, and the second one closes the editor', async () => {
+    const { result } = await openEditor();
+    http().once('PUT', 'artist/42', { status: 422, body: { message: 'The nickname has already been taken.' } });
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'taken');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Failed to update', 1000));
+    http().once('PUT', 'artist/42', { status: 200, body: { message: 'Profile updated' } });
+    fireEvent.changeText(screen.getByLabelText('Nickname'), 'free');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await result).toBe('update');
+    expect(http().sent('PUT').map((r) => JSON.parse(r.body!).nickname)).toEqual(['taken', 'free']);
+  });
+
+  it('sends the skills ticked in the skill picker in the PUT body', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByText('add skill'));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectSkill']));
+    // The member has skill 1 (Guitarist); tick Singer and untick Guitarist.
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Singer' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Guitarist' }));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
+    http().once('PUT', 'artist/42', { status: 422, body: {} });
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(http().sent('PUT')).toHaveLength(1));
+    expect(JSON.parse(http().sent('PUT')[0].body!).skills).toEqual([{ id: 2, skills: 'Singer' }].map((k) => expect.objectContaining(k)));
+  });
+
+  it.each<[string, Answer]>([
+    ['was rejected', { status: 500, body: { message: 'Server Error' } }],
+    ['got no answer', { error: new TypeError('Network request failed') }],
+  ])('never writes into the signed-in member\'s record when the fresh profile %s', async (_case, profileAnswer) => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      http().on('GET', /^city\?/, { status: 200, body: { data: { current_page: 1, last_page: 1, data: [{ id: 9, name: 'York', state_id: null, state: null, country: null }] } } });
+      await openEditor(profileAnswer);
+      const member = ApiService.instance().currentUser!;
+      const before = JSON.stringify(member.toJson());
+      fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');
+      fireEvent.changeText(screen.getByLabelText('Bio'), 'Purple haze');
+      http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
+      fireEvent.press(screen.getByLabelText('Save'));
+      await waitFor(() => expect(http().sent('PUT')).toHaveLength(1));
+      await act(async () => {});
+      expect(JSON.stringify(member.toJson())).toBe(before);
+      fireEvent.press(screen.getByLabelText('Location'));
+      await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectCity']));
+      fireEvent.press(screen.getByLabelText('Search'));
+      fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'York');
+      await act(async () => jest.advanceTimersByTime(1000));
+      fireEvent.press(await screen.findByText('York'));
+      await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
+      expect(screen.getByText('York')).toBeTruthy();
+      http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
+      fireEvent.press(screen.getByLabelText('Save'));
+      await waitFor(() => expect(http().sent('PUT')).toHaveLength(2));
+      expect(JSON.parse(http().sent('PUT')[1].body!)).toMatchObject({ nickname: 'hendrix', bio: 'Purple haze', city_id: 9 });
+      expect(ApiService.instance().currentUser).toBe(member);
+      expect(JSON.stringify(member.toJson())).toBe(before);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

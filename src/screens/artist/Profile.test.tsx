@@ -4,7 +4,8 @@ import { loginBloc } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { http } from '../../test/http';
-import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 async function openProfileTab(user: ReturnType<typeof artistJson> | null) {
   await mountScreen({ user });
@@ -79,5 +80,15 @@ describe('Profile', () => {
     await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(2));
+  });
+
+  it('keeps the current user shown when the profile gets no answer, and says it cannot reach the server once', async () => {
+    http().on('GET', 'artist-details', { error: new TypeError('Network request failed') });
+    answerOtherTabs();
+    await openProfileTab(artistJson({ nickname: 'kept' }));
+    await waitFor(() => expect(screen.getByText(UNREACHABLE)).toBeTruthy());
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(screen.getAllByText(UNREACHABLE)).toHaveLength(1);
+    expect(ApiService.instance().currentUser?.nickname).toBe('kept');
   });
 });

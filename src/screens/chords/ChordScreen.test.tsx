@@ -5,6 +5,7 @@ import { http } from '../../test/http';
 import { logLines } from '../../test/log';
 import { wakeLockFake } from '../../test/fakes/wakeLock';
 import { mountScreen, routeNames } from '../../test/render';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const SHEET = {
   id: 17,
@@ -57,11 +58,11 @@ describe('ChordScreen', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, body: { message: 'Chord sheet not found' } }],
-    ['an answer without post_content', { status: 200, body: { id: 17 } }],
-    ['a body that is not JSON', { status: 200, body: '<html>oops' }],
-    ['a transport error', { error: new TypeError('Network request failed') }],
-  ])('stays blank under the title after %s', async (_name, answer) => {
+    ['a 404', { status: 404, body: { message: 'Chord sheet not found' } }, 0],
+    ['an answer without post_content', { status: 200, body: { id: 17 } }, 0],
+    ['a body that is not JSON', { status: 200, body: '<html>oops' }, 0],
+    ['a transport error', { error: new TypeError('Network request failed') }, 1],
+  ])('stays blank under the title after %s, saying "Can\'t reach the server" %i time(s)', async (_name, answer, notices) => {
     http().on('GET', 'posts/17', answer as never);
     await mountScreen({ route: 'ChordScreen', params: { id: 17, title: 'Wonderwall (Oasis)' }, user: null });
     await waitFor(() => expect(http().requests).toHaveLength(1));
@@ -71,6 +72,7 @@ describe('ChordScreen', () => {
     expect(screen.queryByText('Chord sheet not found')).toBeNull();
     expect(screen.queryByText(/oops/)).toBeNull();
     expect(screen.getByLabelText('Auto-scroll')).toBeTruthy();
+    expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 
   it('cycles the play button through 1x, 2x and 3x back to the play icon', async () => {
@@ -114,6 +116,7 @@ describe('ChordScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(wakeLockFake.held.size).toBe(0);
+    expect(answer.request?.signal?.aborted).toBe(true);
     await act(async () => answer.answer(200, SHEET));
     expect(screen.queryByText('Today is gonna be the day')).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, page } from '../../test/http';
-import { mountScreen, routeNames } from '../../test/render';
+import { answerOtherTabs, mountScreen, routeNames } from '../../test/render';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const note = (n: number, overrides: object = {}) => ({
   id: `n-${n}`,
@@ -141,5 +142,18 @@ describe('Notifications', () => {
     expect(screen.getByText('slash liked your soundboard 1')).toBeTruthy();
     expect(http().sent('GET', /^notification/)).toHaveLength(1);
     expect(routeNames()).toEqual(['main']);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { message: 'Server Error' } }, 0],
+    ['a transport error', { error: new TypeError('Network request failed') }, 1],
+  ])('shows "No Notifications" after a first load with %s, saying "Can\'t reach the server" %i time(s)', async (_case, answer, notices) => {
+    http().once('GET', 'notification?page=1', answer);
+    answerOtherTabs();
+    await openTab();
+    await waitFor(() => expect(notificationPaths()).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 });

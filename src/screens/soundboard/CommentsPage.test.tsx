@@ -6,6 +6,7 @@ import { secureStoreFake } from '../../test/fakes/secureStore';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import { commentJson, scrolledToEnd } from '../../test/soundboardFixtures';
+import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const comments = (p: number) => `comment/1?page=${p}`;
 const me = artistJson({ id: 42, nickname: 'jimi', profile_img: 'https://img.example.test/me.png' });
@@ -52,15 +53,16 @@ describe('CommentsPage: the list', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: {} }],
-    ['a transport error', { error: new TypeError('Network request failed') }],
-    ['a comment that cannot be read', { status: 200, body: page([{ id: 'one' }], 1, 1) }],
-  ])('ends the indicator after %s, with an empty list', async (_name, answer) => {
+    ['status 500', { status: 500, body: {} }, 0],
+    ['a transport error', { error: new TypeError('Network request failed') }, 1],
+    ['a comment that cannot be read', { status: 200, body: page([{ id: 'one' }], 1, 1) }, 0],
+  ])('ends the indicator after %s, with an empty list, and says "Can\'t reach the server" %i time(s)', async (_name, answer, notices) => {
     http().on('GET', comments(1), answer);
     await open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(listed()).toEqual([]);
     expect(field()).toBeTruthy();
+    expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 
   it('signed out: no composer, and a long press deletes nothing', async () => {
