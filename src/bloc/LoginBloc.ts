@@ -3,7 +3,7 @@ import { LoginResponse } from '../models/LoginResponse';
 import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
 import { ApiService, ApiResponse } from '../services/ApiService';
-import { messageOf } from '../services/request';
+import { outcomeOf, readMessage } from '../services/request';
 import { log } from '../util/log';
 import { BaseBloc } from './BaseBloc';
 
@@ -53,10 +53,11 @@ export class LoginBloc extends BaseBloc {
   }
 
   private finish(response: ApiResponse): LoginResponse | null {
-    if (response.status !== 200) return null;
+    // socialLogin has already read the body as a JSON object, or failed.
+    const outcome = outcomeOf(response, readMessage);
+    if (outcome.kind !== 'ok') return null;
     this.loggedIn(ApiService.instance().currentUser);
-    // socialLogin has already read this body as JSON, or failed.
-    return new LoginResponse(messageOf(response.body));
+    return new LoginResponse(outcome.value);
   }
 
   async logout(): Promise<void> {

@@ -45,11 +45,16 @@ export function readData<T>(fromJson: (json: JsonObject) => T): Reader<T> {
   return (answer) => fromJson(asJsonObject(asJsonObject(answer).data, 'data'));
 }
 
+/** The top-level "message" text of an answer; null when it has none. */
+export function readMessage(answer: unknown): string | null {
+  const message = asJsonObject(answer).message;
+  return typeof message === 'string' ? message : null;
+}
+
 /** The top-level "message" text of a body, whatever its status; null when there is none. */
 export function messageOf(body: string): string | null {
   try {
-    const message = asJsonObject(JSON.parse(body)).message;
-    return typeof message === 'string' ? message : null;
+    return readMessage(JSON.parse(body));
   } catch {
     return null;
   }

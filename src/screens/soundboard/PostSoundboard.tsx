@@ -3,10 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { asJsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { messageOf, request } from '../../services/request';
+import { messageOf, readMessage, request } from '../../services/request';
 import { textStyle } from '../../util/const';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
@@ -22,12 +21,6 @@ export const POST_FAILED = 'Failed to post';
 
 const FIELD_LINE_HEIGHT = 20;
 const BORDER_GREY = '#9E9E9E';
-
-/** The "message" of a 200 answer's decoded body, or null when it has none. */
-function readMessage(answer: unknown): string | null {
-  const message = asJsonObject(answer).message;
-  return typeof message === 'string' ? message : null;
-}
 
 /** Writes a new soundboard post and sends it. */
 export function PostSoundboard({ route }: Props) {
