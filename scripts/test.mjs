@@ -22,6 +22,7 @@ const steps = [
   ['type check (browser tests, bench)', bin('tsc'), ['--noEmit', '-p', 'e2e']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['app tests', bin('jest'), ['--ci']],
+  ['app tests, native variants (iOS, Android)', bin('jest'), ['--ci', '-c', 'jest.native.config.js']],
   ['server tests', bin('tsx'), ['--test', ...testFiles('server/test')]],
   ['browser tests', bin('tsx'), ['e2e/run.ts']],
 ];
