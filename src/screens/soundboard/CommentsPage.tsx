@@ -114,7 +114,7 @@ export function CommentsPage({ route }: Props) {
   );
 
   return (
-    <Page>
+    <Page avoidKeyboard>
       <AppBar title="Comments" />
       {list.loading ? (
         <View style={styles.loading}>

@@ -68,7 +68,7 @@ export function PostSoundboard({ route }: Props) {
   const user = ApiService.instance().currentUser;
 
   return (
-    <Page>
+    <Page avoidKeyboard>
       <AppBar
         title="Post Soundboard"
         centerTitle
