@@ -1,73 +1,20 @@
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { mockKeychain, mockLocation, mockNavigationBar, mockScreenLock, resetExpoNative } from '../test/stubs/expoNative';
 import { ICON_FONT_FAMILY, fontFamilyFor, useAppFonts } from './fonts';
 import { requestLocationPermission } from './permissions';
 import { deleteItem, getItem, setItem } from './secureStore';
 import { styleSystemBars } from './systemBars';
 import { keepScreenOn, releaseScreen } from './wakeLock';
 
-// Native stand-ins that keep the libraries' rules. Each library's own JS runs
-// over them (key and value checks of the secure store, the navigation bar's
-// style bookkeeping, the wake lock's tag handling). Packages whose exports
-// hide their native module's file have it named by its path.
-
-/** The device mockKeychain / keystore; `unavailable` makes it refuse every call, as a locked or broken store does. */
-const mockKeychain = {
-  values: new Map<string, string>(),
-  unavailable: false,
-  options: [] as unknown[],
-};
-jest.mock('../../node_modules/expo-secure-store/build/ExpoSecureStore', () => {
-  const check = (options: unknown) => {
-    mockKeychain.options.push(options);
-    if (mockKeychain.unavailable) throw Object.assign(new Error('Could not access the keychain'), { code: 'ERR_KEY_CHAIN' });
-  };
-  return {
-    __esModule: true,
-    default: {
-      getValueWithKeyAsync: async (key: string, options: unknown) => (check(options), mockKeychain.values.get(key) ?? null),
-      setValueWithKeyAsync: async (value: string, key: string, options: unknown) => {
-        check(options);
-        mockKeychain.values.set(key, value);
-      },
-      deleteValueWithKeyAsync: async (key: string, options: unknown) => {
-        check(options);
-        mockKeychain.values.delete(key);
-      },
-    },
-  };
-});
-
-/** The screen: kept on while any tag holds it; no activity (app in the background) refuses on Android. */
-const mockScreenLock = { tags: new Set<string>(), noActivity: false };
-
-jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => ({
-  __esModule: true,
-  default: {
-    activate: async (tag: string) => {
-      if (mockScreenLock.noActivity) throw new Error('Current activity is no longer available');
-      mockScreenLock.tags.add(tag);
-      return true;
-    },
-    deactivate: async (tag: string) => {
-      mockScreenLock.tags.delete(tag);
-      return true;
-    },
-  },
-}));
-
-const mockNavigationBar = { styles: [] as string[] };
-jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
-  __esModule: true,
-  default: { setStyle: (style: string) => mockNavigationBar.styles.push(style), setHidden: () => {} },
-}));
-
-const mockLocation = { answer: { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as object };
-jest.mock('../../node_modules/expo-location/build/ExpoLocation', () => ({
-  __esModule: true,
-  default: { requestForegroundPermissionsAsync: async () => mockLocation.answer },
-}));
+// The libraries' own JS runs over native stand-ins that keep their rules (key
+// and value checks of the secure store, the navigation bar's style
+// bookkeeping, the wake lock's tag handling).
+jest.mock('../../node_modules/expo-secure-store/build/ExpoSecureStore', () => require('../test/stubs/expoNative').nativeModule('ExpoSecureStore'));
+jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => require('../test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
+jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('../test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
+jest.mock('../../node_modules/expo-location/build/ExpoLocation', () => require('../test/stubs/expoNative').nativeModule('ExpoLocation'));
 
 const mockFonts = { loaded: false, error: null as Error | null, families: [] as string[] };
 jest.mock('expo-font', () => ({
@@ -78,12 +25,7 @@ jest.mock('expo-font', () => ({
 }));
 
 beforeEach(() => {
-  mockKeychain.values.clear();
-  mockKeychain.unavailable = false;
-  mockKeychain.options = [];
-  mockScreenLock.tags.clear();
-  mockScreenLock.noActivity = false;
-  mockNavigationBar.styles = [];
+  resetExpoNative();
 });
 
 describe(`secure store (${Platform.OS})`, () => {
@@ -113,6 +55,7 @@ describe(`secure store (${Platform.OS})`, () => {
 describe(`permissions (${Platform.OS})`, () => {
   it('a denied location permission is an answer, not a failure', async () => {
     await expect(requestLocationPermission()).resolves.toBeUndefined();
+    expect(mockLocation.asked).toBe(1);
   });
 });
 
