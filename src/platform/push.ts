@@ -16,9 +16,13 @@ let consentRequired = false;
 let initialised = false;
 const held: (() => void)[] = [];
 let markInitialised: () => void = () => {};
-const initialisedOnce = new Promise<void>((resolve) => {
+let markFailed: (e: unknown) => void = () => {};
+/** Settles with the first initialize: what waits for it fails with it when it fails. */
+const initialisedOnce = new Promise<void>((resolve, reject) => {
   markInitialised = resolve;
+  markFailed = reject;
 });
+initialisedOnce.catch(() => {});
 
 function afterInit(action: () => void): void {
   if (initialised) action();
@@ -43,7 +47,12 @@ export const push: PushClient = {
     // push URLs open through the system, which asks first.
     void ios;
     if (initialised) return;
-    OneSignal.initialize(appId);
+    try {
+      OneSignal.initialize(appId);
+    } catch (e) {
+      markFailed(e);
+      throw e;
+    }
     initialised = true;
     for (const action of held.splice(0)) action();
     markInitialised();

@@ -21,12 +21,15 @@ export const oneSignalStub = {
   listeners: new Map<string, Listener[]>(),
   /** What the permission prompt answers. */
   permissionAnswer: true,
+  /** When set, initialize throws it. */
+  initFailure: null as Error | null,
   reset() {
     this.appId = null;
     this.calls = [];
     this.tags.clear();
     this.listeners.clear();
     this.permissionAnswer = true;
+    this.initFailure = null;
   },
   names(): string[] {
     return this.calls.map((c) => String(c[0]));
@@ -48,6 +51,7 @@ function listen(event: string, listener: Listener): void {
 export const OneSignal = {
   initialize(appId: string) {
     oneSignalStub.calls.push(['initialize', appId]);
+    if (oneSignalStub.initFailure) throw oneSignalStub.initFailure;
     oneSignalStub.appId = appId;
   },
   setConsentRequired(required: boolean) {
