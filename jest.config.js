@@ -7,6 +7,8 @@ module.exports = {
   // A guard against hangs on a busy machine, not a speed goal.
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
+  // The native variants have their own runner (jest.native.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.'],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [

@@ -1,6 +1,7 @@
 // npm run bench: every figure against a baseline measured in the same run,
 // one line per figure with its goal. It reports; it does not fail.
 import { runThroughputBench } from '../server/bench/throughput';
+import { runAndroidBundleBench } from './androidBundle';
 import { runDecodeBench } from './decode';
 import { runFeedCardsBench } from './feedCards';
 import { runWebBench } from './webApp';
@@ -47,6 +48,15 @@ async function main(): Promise<void> {
       const start = w.appFirstCardMs / w.bareFirstPaintMs;
       line('navigation start to first post card vs bare app first paint', start, '≤ 1.5', start <= 1.5,
         `${w.appFirstCardMs.toFixed(0)} ms vs ${w.bareFirstPaintMs.toFixed(0)} ms`);
+    });
+  }
+  if (wanted('android')) {
+    await section('android', async () => {
+      const a = runAndroidBundleBench();
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+      const ratio = a.app.gzip / a.bare.gzip;
+      line('android JS bundle (Hermes bytecode) gzipped vs bare Expo + React Navigation app', ratio, '≤ 1.5', ratio <= 1.5,
+        `${kb(a.app.gzip)} vs ${kb(a.bare.gzip)}; raw ${kb(a.app.raw)} vs ${kb(a.bare.raw)}`);
     });
   }
   if (wanted('chords')) {

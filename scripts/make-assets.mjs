@@ -134,3 +134,16 @@ const icon = [
 ];
 writeFileSync('assets/images/icon.png', draw(512, 512, icon, [166, 106, 10, 255]));
 writeFileSync('assets/images/favicon.png', draw(48, 48, icon, [166, 106, 10, 255]));
+
+// The guitar drawn inside a disc of the given radius around the centre, on a
+// transparent ground: the adaptive icon's foreground (the launcher masks the
+// outer third, so the picture stays within the 66/108 safe circle) and the
+// splash screen's logo.
+const inside = (f, scale) => (x, y) => f(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale) * scale;
+const scaled = (scale) => [
+  [inside(union(guitar, head), scale), WHITE],
+  [inside(hole, scale), [166, 106, 10, 255]],
+  [inside(bridge, scale), [166, 106, 10, 255]],
+];
+writeFileSync('assets/images/adaptive-icon.png', draw(432, 432, scaled(0.56)));
+writeFileSync('assets/images/splash-icon.png', draw(400, 400, scaled(1)));

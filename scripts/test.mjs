@@ -22,7 +22,9 @@ const steps = [
   ['type check (browser tests, bench)', bin('tsc'), ['--noEmit', '-p', 'e2e']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['app tests', bin('jest'), ['--ci']],
+  ['app tests, native variants (iOS, Android)', bin('jest'), ['--ci', '-c', 'jest.native.config.js']],
   ['server tests', bin('tsx'), ['--test', ...testFiles('server/test')]],
+  ['native builds (export and prebuild, Android and iOS)', process.execPath, ['scripts/nativeBuilds.mjs']],
   ['browser tests', bin('tsx'), ['e2e/run.ts']],
 ];
 

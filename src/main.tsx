@@ -152,18 +152,23 @@ export async function sendStartupRequestsEarly(): Promise<void> {
   api.prefetch(['artist-details', feedPagePath(1)], token);
 }
 
-/** Start-up: environment, system bars, portrait lock, then the root view. */
-export function main(register: (component: React.ComponentType) => void): void {
-  BuildEnvironment.init();
-  styleSystemBars();
-  lockPortrait().catch((e: unknown) => log('orientation lock failed:', String(e)));
-  let problem: string | null = null;
+/** The message of a build setting that `read` finds unusable, or null. */
+function settingsProblem(read: () => unknown): string | null {
   try {
-    void ApiService.prodUrl;
+    read();
+    return null;
   } catch (e) {
     if (!(e instanceof SettingsError)) throw e;
-    problem = e.message;
+    return e.message;
   }
+}
+
+/** Start-up: environment, system bars, portrait lock, then the root view. */
+export function main(register: (component: React.ComponentType) => void): void {
+  let problem = settingsProblem(() => BuildEnvironment.init());
+  styleSystemBars();
+  lockPortrait().catch((e: unknown) => log('orientation lock failed:', String(e)));
+  problem ??= settingsProblem(() => ApiService.prodUrl);
   if (problem === null) sendStartupRequestsEarly().catch((e: unknown) => log('early requests failed:', String(e)));
   register(() => <AppRoot>{problem === null ? <MyApp /> : <SettingsProblem message={problem} />}</AppRoot>);
 }

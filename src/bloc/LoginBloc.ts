@@ -2,6 +2,7 @@ import { Artist } from '../models/Artist';
 import { LoginResponse } from '../models/LoginResponse';
 import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
+import { push } from '../platform/push';
 import { ApiService, ApiResponse } from '../services/ApiService';
 import { outcomeOf, readMessage } from '../services/request';
 import { log } from '../util/log';
@@ -15,6 +16,8 @@ export enum SocialLogin {
 export class SignInCancelled extends Error {
   override name = 'SignInCancelled';
 }
+
+export { SignInFailed } from '../platform/signIn/types';
 
 /** Sign-in with Facebook or Google and with the backend, and sign-out. */
 export class LoginBloc extends BaseBloc {
@@ -30,7 +33,11 @@ export class LoginBloc extends BaseBloc {
     for (const listener of this.listeners) listener(artist);
   }
 
-  /** Fails when the dialog is cancelled, the exchange cannot be made or its answer lacks the login data. */
+  /**
+   * Fails when the dialog is cancelled (SignInCancelled), when it completes
+   * without an access token (SignInFailed), when the exchange cannot be made
+   * or when its answer lacks the login data.
+   */
   async fbLogin(): Promise<LoginResponse | null> {
     const result = await facebookLogIn();
     if (result.accessToken === null) throw new SignInCancelled('Facebook sign-in gave no access token');
@@ -71,6 +78,8 @@ export class LoginBloc extends BaseBloc {
     } catch (e) {
       log('facebook sign-out failed', String(e));
     }
+    // The device stops receiving the member's pushes.
+    push.removeTag('artist_id');
     void ApiService.instance().logout();
   }
 }

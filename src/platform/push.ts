@@ -9,24 +9,56 @@ const LEVELS = [LogLevel.None, LogLevel.Fatal, LogLevel.Error, LogLevel.Warn, Lo
 
 let consentRequired = false;
 
+// The Android client throws ("Must call 'initWithContext' before use") when its
+// user, subscription or notification parts are touched before `initialize`.
+// Observers and tags handed over earlier are kept here, in order, and attached
+// right after it; the permission prompt waits for it.
+let initialised = false;
+const held: (() => void)[] = [];
+let markInitialised: () => void = () => {};
+let markFailed: (e: unknown) => void = () => {};
+/** Settles with the first initialize: what waits for it fails with it when it fails. */
+const initialisedOnce = new Promise<void>((resolve, reject) => {
+  markInitialised = resolve;
+  markFailed = reject;
+});
+initialisedOnce.catch(() => {});
+
+function afterInit(action: () => void): void {
+  if (initialised) action();
+  else held.push(action);
+}
+
 export const push: PushClient = {
-  async setLogLevel(consoleLevel) {
-    // The client has one level for its log and shows nothing on screen.
+  async setLogLevel(consoleLevel, visualLevel) {
+    // The debug settings are the one part the client accepts before initialize.
     OneSignal.Debug.setLogLevel(LEVELS[consoleLevel] ?? LogLevel.Warn);
+    // On-screen alerts are a debugging aid: release builds show members none.
+    OneSignal.Debug.setAlertLevel(__DEV__ ? (LEVELS[visualLevel] ?? LogLevel.None) : LogLevel.None);
   },
   setSubscriptionObserver(onChange) {
-    OneSignal.User.pushSubscription.addEventListener('change', onChange);
+    afterInit(() => OneSignal.User.pushSubscription.addEventListener('change', onChange));
   },
   setPermissionObserver(onChange) {
-    OneSignal.Notifications.addEventListener('permissionChange', onChange);
+    afterInit(() => OneSignal.Notifications.addEventListener('permissionChange', onChange));
   },
   async init(appId, ios: IosPushSettings) {
     // The iOS prompt is asked for explicitly later, never automatically;
     // push URLs open through the system, which asks first.
     void ios;
-    OneSignal.initialize(appId);
+    if (initialised) return;
+    try {
+      OneSignal.initialize(appId);
+    } catch (e) {
+      markFailed(e);
+      throw e;
+    }
+    initialised = true;
+    for (const action of held.splice(0)) action();
+    markInitialised();
   },
   async setInFocusDisplayNotification() {
+    await initialisedOnce;
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
       event.getNotification().display();
     });
@@ -35,10 +67,16 @@ export const push: PushClient = {
     return consentRequired;
   },
   sendTag(key, value) {
-    OneSignal.User.addTag(key, value);
+    afterInit(() => OneSignal.User.addTag(key, value));
+  },
+  removeTag(key) {
+    afterInit(() => OneSignal.User.removeTag(key));
   },
   async requestNotificationPermission() {
-    return OneSignal.Notifications.requestPermission(true);
+    await initialisedOnce;
+    // Without the fallback: a member who declined is not sent to the system
+    // settings at every launch.
+    return OneSignal.Notifications.requestPermission(false);
   },
 };
 

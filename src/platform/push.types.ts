@@ -6,11 +6,15 @@ export interface IosPushSettings {
 /** What the app needs of the push notification client. */
 export interface PushClient {
   setLogLevel(consoleLevel: number, visualLevel: number): Promise<void>;
+  /** Observers registered before `init` are attached right after it. */
   setSubscriptionObserver(onChange: (change: unknown) => void): void;
   setPermissionObserver(onChange: (change: unknown) => void): void;
   init(appId: string, ios: IosPushSettings): Promise<void>;
   setInFocusDisplayNotification(): Promise<void>;
   requiresUserPrivacyConsent(): Promise<boolean>;
+  /** Applied once the client is initialised when called before. */
   sendTag(key: string, value: string): void;
+  removeTag(key: string): void;
+  /** Asks once, without sending a member who declined to the settings; waits for `init`. */
   requestNotificationPermission(): Promise<boolean>;
 }

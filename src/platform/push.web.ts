@@ -18,6 +18,7 @@ export const push: PushClient = {
   sendTag(key) {
     log(`push: tag "${key}" not sent on the web`);
   },
+  removeTag() {},
   async requestNotificationPermission() {
     return false;
   },

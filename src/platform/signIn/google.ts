@@ -1,4 +1,5 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import { GOOGLE_PROFILE_SCOPE, type GoogleAccount } from './types';
 
@@ -16,8 +17,13 @@ function client(): typeof GoogleSignin {
   return GoogleSignin;
 }
 
-/** Opens the account chooser; null when the user closes it without choosing. */
+/**
+ * Opens the account chooser; null when the user closes it without choosing.
+ * Android needs Google Play services: without them (or with an old version
+ * the member declines to update) this fails before any dialog.
+ */
 export async function googleSignIn(): Promise<GoogleAccount | null> {
+  if (Platform.OS === 'android') await client().hasPlayServices({ showPlayServicesUpdateDialog: true });
   const response = await client().signIn();
   if (!isSuccessResponse(response)) return null;
   return {

@@ -3,9 +3,14 @@ export interface GoogleAccount {
   authentication(): Promise<{ accessToken: string }>;
 }
 
-/** The outcome of the Facebook dialog: no token when cancelled or failed. */
+/** The outcome of the Facebook dialog: no token when the member cancelled it. */
 export interface FacebookLoginResult {
   accessToken: string | null;
+}
+
+/** A provider's sign-in that ended without what the app needs, other than by the member cancelling it. */
+export class SignInFailed extends Error {
+  override name = 'SignInFailed';
 }
 
 /** Google's published scope for the user's basic profile. */

@@ -166,7 +166,7 @@ export function EditProfile() {
   }, [signal, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
 
   return (
-    <Page>
+    <Page avoidKeyboard>
       <AppBar
         actions={
           <View style={saving ? styles.disabled : undefined} accessibilityState={{ disabled: saving }}>

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loginBloc } from '../../bloc/LoginBloc';
+import { loginBloc, SignInCancelled, SignInFailed } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
 import { facebookFake } from '../../test/fakes/facebook';
 import { googleFake } from '../../test/fakes/google';
+import { pushFake } from '../../test/fakes/push';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { http } from '../../test/http';
 import { logLines } from '../../test/log';
@@ -48,11 +49,12 @@ describe('LoginBloc', () => {
   });
 
   it.each([
-    ['Google chooser closed', () => { googleFake.accessToken = null; }, () => loginBloc().googleLogin()],
-    ['Facebook dialog cancelled', () => { facebookFake.accessToken = null; }, () => loginBloc().fbLogin()],
-  ])('%s: fails without contacting the backend', async (_what, arrange, signIn) => {
+    ['Google chooser closed', () => { googleFake.accessToken = null; }, () => loginBloc().googleLogin(), SignInCancelled],
+    ['Facebook dialog cancelled', () => { facebookFake.accessToken = null; }, () => loginBloc().fbLogin(), SignInCancelled],
+    ['Facebook login completed without an access token', () => { facebookFake.completesWithoutToken = true; }, () => loginBloc().fbLogin(), SignInFailed],
+  ])('%s: fails without contacting the backend', async (_what, arrange, signIn, kind) => {
     arrange();
-    await expect(signIn()).rejects.toThrow();
+    await expect(signIn()).rejects.toBeInstanceOf(kind);
     expect(http().requests).toEqual([]);
   });
 
@@ -66,6 +68,13 @@ describe('LoginBloc', () => {
     expect(googleFake.calls).toEqual(['isSignedIn', 'disconnect']);
     expect(facebookFake.calls).toEqual(['currentAccessToken', 'logOut']);
     expect(secureStoreFake.values.size).toBe(0);
+  });
+
+  it('logout removes the member tag, so the device stops receiving their pushes', async () => {
+    pushFake.tags.set('artist_id', '8');
+    await loginBloc().logout();
+    expect(pushFake.tags.has('artist_id')).toBe(false);
+    expect(pushFake.calls).toEqual([['removeTag', 'artist_id']]);
   });
 
   it('logout with neither provider signed in still deletes the stored sign-in', async () => {
@@ -111,9 +120,10 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook'],
-    ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google'],
-  ])('stays after %s', async (_what, arrange, button) => {
+    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'sign-in failed: '],
+    ['a Facebook login without an access token', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'sign-in failed: SignInFailed'],
+    ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google', 'sign-in cancelled: SignInCancelled'],
+  ])('stays after %s, and logs why', async (_what, arrange, button, logged) => {
     arrange();
     await mountScreen({ route: '/login', user: null });
     fireEvent.press(screen.getByText(button));
@@ -121,5 +131,6 @@ describe('LoginScreen', () => {
     await settle();
     expect(routeNames()).toEqual(['/login']);
     expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(logLines.filter((l) => l.startsWith(logged))).toHaveLength(1);
   });
 });

@@ -11,9 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { loginBloc, SocialLogin } from '../../bloc/LoginBloc';
+import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
 import { Constants, textStyle } from '../../util/const';
+import { log } from '../../util/log';
 import type { RootStackParamList } from '../routes';
 
 const FACEBOOK_BLUE = '#2196F3';
@@ -39,8 +40,10 @@ export function LoginScreen() {
           rebuild();
           toMainScreen();
         },
-        () => {
-          // The provider's sign-in failed or was cancelled: stay here, quietly.
+        (e: unknown) => {
+          // The provider's sign-in failed or was cancelled: stay here, with no
+          // message; development builds log why.
+          log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
         },
       );
     },

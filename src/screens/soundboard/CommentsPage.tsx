@@ -106,7 +106,7 @@ export function CommentsPage({ route }: Props) {
   );
 
   return (
-    <Page>
+    <Page avoidKeyboard>
       <AppBar title="Comments" />
       {list.loading ? (
         <View style={styles.loading}>

@@ -56,7 +56,7 @@ export function PostSoundboard({ route }: Props) {
   const user = ApiService.instance().currentUser;
 
   return (
-    <Page>
+    <Page avoidKeyboard>
       <AppBar
         title="Post Soundboard"
         centerTitle

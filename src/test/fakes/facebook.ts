@@ -1,13 +1,19 @@
-import type { FacebookLoginResult } from '../../platform/signIn/types';
+import { type FacebookLoginResult, SignInFailed } from '../../platform/signIn/types';
 
-/** The Facebook client as a test scripts it: `accessToken` null means a cancelled dialog. */
+/**
+ * The Facebook client as a test scripts it: `accessToken` null means a
+ * cancelled dialog; `completesWithoutToken` a login that ends with no access
+ * token (iOS Limited Login).
+ */
 export const facebookFake = {
   accessToken: 'facebook-token' as string | null,
+  completesWithoutToken: false,
   current: null as string | null,
   logOutError: null as Error | null,
   calls: [] as string[],
   reset() {
     this.accessToken = 'facebook-token';
+    this.completesWithoutToken = false;
     this.current = null;
     this.logOutError = null;
     this.calls = [];
@@ -16,6 +22,7 @@ export const facebookFake = {
 
 export async function facebookLogIn(): Promise<FacebookLoginResult> {
   facebookFake.calls.push('logIn');
+  if (facebookFake.completesWithoutToken) throw new SignInFailed('Facebook login gave no access token');
   facebookFake.current = facebookFake.accessToken;
   return { accessToken: facebookFake.accessToken };
 }

@@ -45,6 +45,10 @@ export const push: PushClient = {
     pushFake.calls.push(['sendTag', key, value]);
     pushFake.tags.set(key, value);
   },
+  removeTag(key) {
+    pushFake.calls.push(['removeTag', key]);
+    pushFake.tags.delete(key);
+  },
   async requestNotificationPermission() {
     pushFake.calls.push(['requestNotificationPermission']);
     return true;

@@ -1,0 +1,133 @@
+import { Platform } from 'react-native';
+
+import type { oneSignalStub as OneSignalStub } from './test/stubs/oneSignal';
+
+// The real start-up on each platform: `main` and the root view over the real
+// src/platform adapters; only the libraries' native sides are stood in for
+// (the push stand-in throws when touched before initialize, as the Android
+// SDK does). Each test is a fresh process: the modules are loaded anew, so the
+// push client starts uninitialised as on a real launch.
+jest.mock('../node_modules/expo-secure-store/build/ExpoSecureStore', () => require('./test/stubs/expoNative').nativeModule('ExpoSecureStore'));
+jest.mock('../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => require('./test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('./test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
+jest.mock('../node_modules/expo-location/build/ExpoLocation', () => require('./test/stubs/expoNative').nativeModule('ExpoLocation'));
+
+const APP_ID = '11111111-2222-4333-8444-555555555555';
+
+/** One launch's modules. */
+interface Process {
+  rtl: typeof import('@testing-library/react-native');
+  React: typeof import('react');
+  main: typeof import('./main').main;
+  http: typeof import('./test/http');
+  native: typeof import('./test/stubs/expoNative');
+  oneSignal: typeof OneSignalStub;
+  facebook: typeof import('react-native-fbsdk-next');
+  googleNative: Record<string, jest.Mock>;
+  artistJson: typeof import('./test/render').artistJson;
+}
+let app: Process;
+
+beforeEach(() => {
+  jest.resetModules();
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  app = {
+    rtl: require('@testing-library/react-native'),
+    React: require('react'),
+    main: require('./main').main,
+    http: require('./test/http'),
+    native: require('./test/stubs/expoNative'),
+    oneSignal: require('./test/stubs/oneSignal').oneSignalStub,
+    facebook: require('react-native-fbsdk-next'),
+    googleNative: jest.requireMock('../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin').NativeModule,
+    artistJson: require('./test/render').artistJson,
+  };
+  app.http.installHttp();
+  require('./test/log').captureLog();
+});
+
+afterEach(() => {
+  app.rtl.cleanup();
+  delete process.env.RNTL_SKIP_AUTO_CLEANUP;
+});
+
+/**
+ * Waits, on the real clock, until `check` passes; the whole app draws its
+ * first screens here, which takes a busy machine more than a second.
+ */
+async function until(check: () => void, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await app.rtl.act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    }
+  }
+}
+
+/** Starts the app as index.ts does and draws what it registers. */
+async function launch() {
+  let Root: React.ComponentType | null = null;
+  app.main((component) => (Root = component));
+  app.rtl.render(app.React.createElement(Root!));
+  await app.rtl.act(async () => {});
+}
+
+function storeSignIn() {
+  app.native.mockKeychain.values.set('token', 'tok').set('user', JSON.stringify(app.artistJson({ id: 42, nickname: 'stored' })));
+  app.http
+    .http()
+    .on('GET', 'artist-details', { status: 200, body: { data: app.artistJson({ id: 42, nickname: 'fresh' }) } })
+    .on('GET', /^soundboard\?page=/, { status: 200, body: app.http.page([]) })
+    .on('GET', /^artist\/42/, { status: 200, body: { data: app.artistJson({ id: 42, nickname: 'fresh' }) } });
+}
+
+describe(`start-up on ${Platform.OS}`, () => {
+  it('first launch: registers the device, asks once for notifications without the settings fallback, then for location, and shows the login screen', async () => {
+    const { rtl, native, oneSignal } = app;
+    await launch();
+    await until(() => expect(native.mockLocation.asked).toBe(1));
+    // The observers right after initialize; the in-focus display and the prompt follow, in either order.
+    expect(oneSignal.names().slice(0, 5)).toEqual([
+      'setLogLevel',
+      'setAlertLevel',
+      'initialize',
+      'pushSubscription.addEventListener',
+      'Notifications.addEventListener',
+    ]);
+    expect(oneSignal.names().slice(5).sort()).toEqual(['Notifications.addEventListener', 'requestPermission']);
+    expect(oneSignal.calls).toContainEqual(['initialize', APP_ID]);
+    expect(oneSignal.calls).toContainEqual(['requestPermission', false]);
+    expect(app.http.http().requests).toEqual([]);
+    expect(rtl.screen.getByText('Skip Login >')).toBeTruthy();
+    expect(native.mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
+  });
+
+  it('a restored sign-in: shows the main screen and tags the device with the member, after initialize', async () => {
+    storeSignIn();
+    await launch();
+    await until(() => expect(app.rtl.screen.getByText('Soundboards')).toBeTruthy());
+    expect(app.http.http().requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(app.oneSignal.tags.get('artist_id')).toBe('42');
+    expect(app.oneSignal.names().indexOf('addTag')).toBeGreaterThan(app.oneSignal.names().indexOf('initialize'));
+  });
+
+  it('a sign-out: leaves the providers, deletes the stored sign-in and removes the member tag', async () => {
+    const { rtl } = app;
+    storeSignIn();
+    (app.facebook.AccessToken.getCurrentAccessToken as jest.Mock).mockResolvedValue({ accessToken: 'fb' });
+    await launch();
+    await until(() => expect(rtl.screen.getByText('Soundboards')).toBeTruthy());
+    rtl.fireEvent.press(rtl.screen.getByLabelText('Profile'));
+    await until(() => expect(rtl.screen.getByText('Logout')).toBeTruthy());
+    rtl.fireEvent.press(rtl.screen.getByText('Logout'));
+    await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeTruthy());
+    await until(() => expect(app.native.mockKeychain.values.size).toBe(0));
+    expect(app.oneSignal.tags.has('artist_id')).toBe(false);
+    expect(app.googleNative.revokeAccess).toHaveBeenCalledTimes(1);
+    expect(app.facebook.LoginManager.logOut).toHaveBeenCalledTimes(1);
+  });
+});

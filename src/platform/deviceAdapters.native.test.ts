@@ -1,0 +1,105 @@
+import { renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { mockKeychain, mockLocation, mockNavigationBar, mockScreenLock, resetExpoNative } from '../test/stubs/expoNative';
+import { ICON_FONT_FAMILY, fontFamilyFor, useAppFonts } from './fonts';
+import { requestLocationPermission } from './permissions';
+import { deleteItem, getItem, setItem } from './secureStore';
+import { styleSystemBars } from './systemBars';
+import { keepScreenOn, releaseScreen } from './wakeLock';
+
+// The libraries' own JS runs over native stand-ins that keep their rules (key
+// and value checks of the secure store, the navigation bar's style
+// bookkeeping, the wake lock's tag handling).
+jest.mock('../../node_modules/expo-secure-store/build/ExpoSecureStore', () => require('../test/stubs/expoNative').nativeModule('ExpoSecureStore'));
+jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => require('../test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
+jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('../test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
+jest.mock('../../node_modules/expo-location/build/ExpoLocation', () => require('../test/stubs/expoNative').nativeModule('ExpoLocation'));
+
+const mockFonts = { loaded: false, error: null as Error | null, families: [] as string[] };
+jest.mock('expo-font', () => ({
+  useFonts: (map: Record<string, unknown>) => {
+    mockFonts.families = Object.keys(map);
+    return [mockFonts.loaded, mockFonts.error];
+  },
+}));
+
+beforeEach(() => {
+  resetExpoNative();
+});
+
+describe(`secure store (${Platform.OS})`, () => {
+  it('keeps "token" and "user" byte for byte, with the default options, and deletes twice without error', async () => {
+    await expect(getItem('token')).resolves.toBeNull();
+    const user = JSON.stringify({ id: 7, nickname: 'Jöns 🎸', bio: 'x'.repeat(5000) });
+    await setItem('user', user);
+    await expect(getItem('user')).resolves.toBe(user);
+    await deleteItem('user');
+    await deleteItem('user');
+    await expect(getItem('user')).resolves.toBeNull();
+    expect(mockKeychain.options.every((o) => JSON.stringify(o) === '{}')).toBe(true);
+  });
+
+  it('a value that is not a string fails before anything is written', async () => {
+    await expect(setItem('user', 42 as unknown as string)).rejects.toThrow(/Values must be strings/);
+    expect(mockKeychain.values.size).toBe(0);
+  });
+
+  it('a store the device cannot open fails the call', async () => {
+    mockKeychain.unavailable = true;
+    await expect(getItem('token')).rejects.toThrow('Could not access the keychain');
+    await expect(setItem('token', 't')).rejects.toThrow('Could not access the keychain');
+  });
+});
+
+describe(`permissions (${Platform.OS})`, () => {
+  it('a denied location permission is an answer, not a failure', async () => {
+    await expect(requestLocationPermission()).resolves.toBeUndefined();
+    expect(mockLocation.asked).toBe(1);
+  });
+});
+
+describe(`system bars (${Platform.OS})`, () => {
+  it('gives the navigation bar light content on Android, and leaves it alone on iOS', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    styleSystemBars();
+    expect(mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe(`wake lock (${Platform.OS})`, () => {
+  it('keeps the screen on while any holder keeps its tag', async () => {
+    await keepScreenOn('chord-1');
+    await keepScreenOn('chord-2');
+    await releaseScreen('chord-1');
+    expect([...mockScreenLock.tags]).toEqual(['chord-2']);
+    await releaseScreen('chord-2');
+    expect(mockScreenLock.tags.size).toBe(0);
+  });
+
+  it('a refusal reaches the caller', async () => {
+    mockScreenLock.noActivity = true;
+    await expect(keepScreenOn('chord-1')).rejects.toThrow('no longer available');
+  });
+});
+
+describe(`fonts (${Platform.OS})`, () => {
+  it.each([
+    ['while the files load', false, null, false],
+    ['once they are loaded', true, null, true],
+    ['when they fail to load (system faces are drawn instead of nothing)', false, new Error('bad font'), true],
+  ])('%s', (_what, loaded, error, ready) => {
+    mockFonts.loaded = loaded;
+    mockFonts.error = error;
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(ready);
+  });
+
+  it('loads every face the app draws with and the icon font', () => {
+    renderHook(() => useAppFonts());
+    for (const weight of [300, 400, 500, 600, 700, 800, 900]) expect(mockFonts.families).toContain(fontFamilyFor(weight).fontFamily);
+    expect(mockFonts.families).toContain(ICON_FONT_FAMILY);
+  });
+});

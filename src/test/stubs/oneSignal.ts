@@ -1,0 +1,95 @@
+// A stand-in for react-native-onesignal that keeps the native client's rules:
+// like the Android SDK, every user, subscription and notification call made
+// before `initialize` throws. Debug settings and the consent flag may be set
+// at any time. Tests read `oneSignalStub` and fire the observers through it.
+export enum LogLevel {
+  None = 0,
+  Fatal = 1,
+  Error = 2,
+  Warn = 3,
+  Info = 4,
+  Debug = 5,
+  Verbose = 6,
+}
+
+type Listener = (payload: unknown) => void;
+
+export const oneSignalStub = {
+  appId: null as string | null,
+  calls: [] as unknown[][],
+  tags: new Map<string, string>(),
+  listeners: new Map<string, Listener[]>(),
+  /** What the permission prompt answers. */
+  permissionAnswer: true,
+  /** When set, initialize throws it. */
+  initFailure: null as Error | null,
+  reset() {
+    this.appId = null;
+    this.calls = [];
+    this.tags.clear();
+    this.listeners.clear();
+    this.permissionAnswer = true;
+    this.initFailure = null;
+  },
+  names(): string[] {
+    return this.calls.map((c) => String(c[0]));
+  },
+  fire(event: string, payload: unknown) {
+    for (const listener of this.listeners.get(event) ?? []) listener(payload);
+  },
+};
+
+function native(name: string, ...args: unknown[]): void {
+  if (oneSignalStub.appId === null) throw new Error("Must call 'initWithContext' before use");
+  oneSignalStub.calls.push([name, ...args]);
+}
+
+function listen(event: string, listener: Listener): void {
+  oneSignalStub.listeners.set(event, [...(oneSignalStub.listeners.get(event) ?? []), listener]);
+}
+
+export const OneSignal = {
+  initialize(appId: string) {
+    oneSignalStub.calls.push(['initialize', appId]);
+    if (oneSignalStub.initFailure) throw oneSignalStub.initFailure;
+    oneSignalStub.appId = appId;
+  },
+  setConsentRequired(required: boolean) {
+    oneSignalStub.calls.push(['setConsentRequired', required]);
+  },
+  Debug: {
+    setLogLevel(level: LogLevel) {
+      oneSignalStub.calls.push(['setLogLevel', level]);
+    },
+    setAlertLevel(level: LogLevel) {
+      oneSignalStub.calls.push(['setAlertLevel', level]);
+    },
+  },
+  User: {
+    pushSubscription: {
+      addEventListener(event: 'change', listener: Listener) {
+        native('pushSubscription.addEventListener', event);
+        listen(`subscription:${event}`, listener);
+      },
+    },
+    addTag(key: string, value: string) {
+      native('addTag', key, value);
+      if (typeof value !== 'string') throw new Error('tag values are strings');
+      oneSignalStub.tags.set(key, value);
+    },
+    removeTag(key: string) {
+      native('removeTag', key);
+      oneSignalStub.tags.delete(key);
+    },
+  },
+  Notifications: {
+    addEventListener(event: 'permissionChange' | 'foregroundWillDisplay' | 'click', listener: Listener) {
+      native('Notifications.addEventListener', event);
+      listen(`notifications:${event}`, listener);
+    },
+    async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+      native('requestPermission', fallbackToSettings);
+      return oneSignalStub.permissionAnswer;
+    },
+  },
+};
