@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { asJsonObject, readString } from '../../models/json';
-import { HtmlView } from '../../platform/HtmlView';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
 import { ApiService } from '../../services/ApiService';
 import { Constants, textStyle } from '../../util/const';
@@ -13,6 +12,9 @@ import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
+import { ChordControls } from './ChordControls';
+import { ChordSheetView } from './ChordSheetView';
+import { useChordViewSettings } from './useChordViewSettings';
 
 const INSET = 8;
 const FAB_SIZE = 56;
@@ -32,7 +34,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
 /** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
 export function ChordScreen({ route }: Props) {
   const { id, title } = route.params;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const settings = useChordViewSettings(id);
   const [content, setContent] = useState('');
   const [mode, setMode] = useState<AutoScrollMode>(OFF);
   const modeRef = useRef(OFF);
@@ -101,6 +104,7 @@ export function ChordScreen({ route }: Props) {
   return (
     <Page>
       <AppBar title={title ?? ''} />
+      <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}
         testID="chord-sheet"
@@ -114,7 +118,15 @@ export function ChordScreen({ route }: Props) {
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
       >
-        {content !== '' ? <HtmlView html={content} contentWidth={width - 2 * INSET} /> : null}
+        {content !== '' ? (
+          <ChordSheetView
+            html={content}
+            width={width - 2 * INSET}
+            screenHeight={height}
+            textSize={settings.textSize}
+            semitones={settings.semitones}
+          />
+        ) : null}
       </ScrollView>
       <Pressable
         onPress={_toggleScrolling}
