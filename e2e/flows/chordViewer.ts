@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { api, onPhone, screenshot, type Stack } from '../harness';
 
-/** The seeded sheet with the longest text: the one a player scrolls through longest. */
+/** The seeded sheet with chord boxes and the longest text: the one a player scrolls through longest. */
 async function longestSheet(s: Stack): Promise<{ id: number; title: string }> {
   let best = { id: 0, title: '', length: -1 };
   for (let page = 1, last = 1; page <= last; page++) {
@@ -13,7 +13,8 @@ async function longestSheet(s: Stack): Promise<{ id: number; title: string }> {
     last = list.json.last_page;
     for (const chord of list.json.data) {
       const sheet = await api(s, 'GET', `posts/${chord.id}`);
-      const length = String(sheet.json.post_content).length;
+      const html = String(sheet.json.post_content);
+      const length = html.includes('<img') ? html.length : 0;
       if (length > best.length) best = { id: chord.id, title: chord.title, length };
     }
   }
@@ -59,8 +60,10 @@ describe('chord viewer for playing', () => {
       assert.ok(heights.content > 3 * heights.shown, `the sheet is longer than three screens (${heights.content} px in ${heights.shown})`);
 
       // The boxes sit side by side, named, within a third of the first screen.
-      const boxes = await page.getByTestId('chord-boxes').first().boundingBox();
-      if (boxes) assert.ok(boxes.height <= 844 / 3 + 8, `the chord boxes take ${boxes.height} px`);
+      const boxes = (await page.getByTestId('chord-boxes').first().boundingBox())!;
+      assert.ok(boxes.height <= 844 / 3, `the chord boxes take ${boxes.height} px`);
+      const names = await page.getByTestId('chord-boxes').first().locator('img').count();
+      assert.ok(names > 1, `${names} boxes side by side`);
 
       const before = await firstChordLine(page);
       await page.getByLabel('Transpose up').click();
