@@ -142,7 +142,8 @@ export function ChordScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingHorizontal: INSET },
+  // Room under the last line for the play button, so that the sheet can be read to its end.
+  content: { paddingHorizontal: INSET, paddingBottom: FAB_SIZE + 24 },
   fab: {
     position: 'absolute',
     right: 16,
