@@ -25,5 +25,6 @@ module.exports = {
     '(?:^|/)platform/wakeLock$': fake('wakeLock.ts'),
     '(?:^|/)platform/systemBars$': fake('systemBars.ts'),
     '(?:^|/)platform/fonts$': fake('fonts.ts'),
+    '(?:^|/)platform/preferences$': fake('preferences.ts'),
   },
 };

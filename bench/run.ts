@@ -2,6 +2,7 @@
 // one line per figure with its goal. It reports; it does not fail.
 import { runThroughputBench } from '../server/bench/throughput';
 import { runAndroidBundleBench } from './androidBundle';
+import { measureTranspose, summarise } from './chordTranspose';
 import { runDecodeBench } from './decode';
 import { runFeedCardsBench } from './feedCards';
 import { runWebBench } from './webApp';
@@ -64,6 +65,16 @@ async function main(): Promise<void> {
       const mod = (await import('./chordScroll').catch(() => null)) as { run?: () => Promise<unknown> } | null;
       if (!mod?.run) throw new Error('the chord viewer bench is not there yet');
       await mod.run();
+    });
+  }
+  if (wanted('transpose')) {
+    await section('chord transpose', async () => {
+      const f = await measureTranspose();
+      const s = summarise(f);
+      line(`chord sheet redraw after a transpose vs its first draw, ${f.sheet} (medians)`, s.ratio, '≤ 1', s.ratio <= 1,
+        `${s.redraw.toFixed(1)} ms vs ${s.firstDraw.toFixed(1)} ms; ${f.redrawMs.length} taps, ${f.firstDrawMs.length} openings`);
+      line('chord viewer code loaded with the first sheet, gzipped, in KB', f.viewerGzip / 1024, 'reported', true,
+        `entry bundle ${(f.entryGzip / 1024).toFixed(0)} KB`);
     });
   }
   if (wanted('server')) {

@@ -6,6 +6,7 @@ import { closeStack } from './harness';
 import './flows/signIn';
 import './flows/tabs';
 import './flows/chordsAndNotifications';
+import './flows/chordViewer';
 import './flows/soundboard';
 import './flows/artists';
 import './flows/backendStopped';

@@ -7,7 +7,9 @@ describe('chords and notifications', () => {
   it('finds a chord sheet, draws it, scrolls it by itself at "1x" and stops', () =>
     onPhone('chord-viewer', async (page, s) => {
       const all = await api(s, 'GET', 'posts?search[post_title]=&page=1');
-      const sheet = all.json.data[0];
+      // The longest sheet of the page: one that is sure to scroll.
+      const lengths = await Promise.all(all.json.data.map(async (c: { id: number }) => String((await api(s, 'GET', `posts/${c.id}`)).json.post_content).length));
+      const sheet = all.json.data[lengths.indexOf(Math.max(...lengths))];
       const word: string = sheet.title.split(' ')[0];
       await page.goto(s.web.url);
       await page.getByText('Skip Login >').click();

@@ -5,6 +5,7 @@ import { NavigationService } from '../services/NavigationService';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
 import { permissionsFake } from './fakes/permissions';
+import { preferencesFake } from './fakes/preferences';
 import { pushFake } from './fakes/push';
 import { secureStoreFake } from './fakes/secureStore';
 import { systemBarsFake } from './fakes/systemBars';
@@ -17,7 +18,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   ApiService.resetForTests();
   NavigationService.resetForTests();
-  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake]) fake.reset();
+  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
   installHttp();
   captureLog();
 });

@@ -1,12 +1,33 @@
 // Traditional songs in the public domain, written with the chord in brackets
 // before the syllable it falls on. Sections are separated by a blank line; a
-// line starting with "#" names the section.
+// line starting with "#" names the section. Past the first verse and chorus,
+// the verses, bridges and endings of the longer sheets were written for this
+// seed in the manner of the tunes; they are not the songs' traditional words.
 
 export interface SongSeed {
   name: string;
   key: string;
   about: string;
   text: string;
+}
+
+interface PlayedThrough {
+  verses: readonly string[];
+  chorus: string;
+  /** Played once, after the second verse's chorus. */
+  bridge?: string;
+  outro?: string;
+}
+
+/**
+ * A song as it is played through: the chorus after every verse, the bridge
+ * halfway, the chorus once more to close, then the ending.
+ */
+export function playedThrough({ verses, chorus, bridge, outro }: PlayedThrough): string {
+  const sections = verses.flatMap((verse, i) => (i === 2 && bridge !== undefined ? [bridge, verse, chorus] : [verse, chorus]));
+  sections.push(chorus.replace(/^# (.*)/, '# $1, last time'));
+  if (outro !== undefined) sections.push(outro);
+  return sections.join('\n\n');
 }
 
 export const songs: readonly SongSeed[] = [
@@ -62,17 +83,36 @@ With[Am]out no [C]seams nor needle[G]work
     name: 'Greensleeves',
     key: 'Am',
     about: 'An English tune known since the sixteenth century.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 A[Am]las, my [G]love, you do me [Am]wrong
 To [Am]cast me [E]off dis[E7]courteous[Am]ly
 For [Am]I have [G]loved you well and [Am]long
-De[Am]lighting [E]in your [Am]company
-
-# Chorus
+De[Am]lighting [E]in your [Am]company`, `# Verse 2
+I [Am]walked the [G]market, stall to [Am]stall
+And [Am]bought a [E]ribbon [E7]green as [Am]grass
+I [Am]tied it [G]round the garden [Am]wall
+For [Am]you to [E]find it [Am]when you pass`, `# Verse 3
+The [Am]winter [G]came and closed the [Am]lane
+The [Am]ribbon [E]faded [E7]in the [Am]frost
+I [Am]watched for [G]you through sleet and [Am]rain
+And [Am]counted [E]every [Am]day I lost`, `# Verse 4
+Now [Am]spring is [G]here, the thrushes [Am]sing
+The [Am]lane is [E]open, [E7]wide and [Am]clear
+I'll [Am]tie a[G]nother green on [Am]string
+And [Am]wait for [E]you a[Am]nother year`, `# Verse 5
+The [Am]candle [G]gutters on the [Am]sill
+The [Am]minstrels [E]pack their [E7]lutes a[Am]way
+But [Am]I will [G]play the tune until
+The [Am]morning [E]comes to [Am]end the day`],
+      chorus: `# Chorus
 [C]Greensleeves was [G]all my joy
 [Am]Greensleeves was [E]my delight
 [C]Greensleeves was my [G]heart of gold
 And [Am]who but my [E]lady [Am]Greensleeves`,
+      outro: `# Outro
+And [Am]who but my [Am/G]lady [E]Green[Am]sleeves`,
+    }),
   },
   {
     name: 'Oh! Susanna',
@@ -154,17 +194,34 @@ Will you [G]join them [D]in their [G]bliss`,
     name: 'Auld Lang Syne',
     key: 'D',
     about: 'Words by Robert Burns, 1788, to a Scottish folk tune.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 Should [D]auld acquaintance [A]be forgot
 And [D]never brought to [G]mind
 Should [D]auld acquaintance [A]be forgot
-And [G]days of [A]auld lang [D]syne
-
-# Chorus
+And [G]days of [A]auld lang [D]syne`, `# Verse 2
+We [D]two have climbed the [A]hill at dawn
+And [D]watched the swallows [G]go
+We've [D]seen the river [A]freeze and thaw
+Through [G]years of [A]rain and [D]snow`, `# Verse 3
+So [D]here's a hand, my [A]trusty friend
+And [D]here's a song to [G]sing
+We'll [D]meet again when [A]winter ends
+And [G]welcome [A7]in the [D]spring`, `# Verse 4
+The [D]lamps are low, the [A]fire is red
+The [D]kettle's on the [G]coal
+We'll [Bm]raise a cup to [A]all who've gone
+And [G]one for [A]every [D]soul`, `# Verse 5
+And [D]when the bells ring [A]out the year
+And [D]all the doors are [G]wide
+We'll [D]find the faces [A]we hold dear
+Are [G]standing [A]at our [D]side`],
+      chorus: `# Chorus
 For [D]auld lang syne, my [A]dear
 For [D]auld lang [G]syne
 We'll [D]take a cup o' [A]kindness yet
 For [G]auld [A]lang [D]syne`,
+    }),
   },
   {
     name: 'Shenandoah',
@@ -204,49 +261,107 @@ I [F]know not [C]how I [G]sink or [C]swim`,
     name: 'Home on the Range',
     key: 'G',
     about: 'A cowboy song from Kansas, 1870s.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 Oh [G]give me a home where the [C]buffalo roam
 Where the [G]deer and the antelope [D]play
 Where [G]seldom is heard a [C]discouraging word
-And the [G]skies are not [D]cloudy all [G]day
-
-# Chorus
+And the [G]skies are not [D]cloudy all [G]day`, `# Verse 2
+Where the [G]river runs slow by the [C]cottonwood row
+And the [G]heron goes wading for [D]fish
+I would [G]build me a shack with a [C]porch at the back
+And the [G]evening would [D]grant every [G]wish`, `# Verse 3
+Oh the [G]wind on the plain has a [C]song of its own
+And it [G]hums through the fence and the [D]gate
+When the [G]lanterns are lit and the [C]fiddlers all sit
+Then the [G]night is too [D]short and it's [G]late`, `# Verse 4
+I have [G]counted the stars from the [C]top of the bars
+Of the [G]corral where the yearlings all [D]sleep
+And I [G]never once found in the [C]city or town
+Such a [G]sky or a [D]silence so [G]deep`, `# Verse 5
+When my [G]wandering's done and I've [C]run my last run
+Lay me [G]down where the prairie grass [D]grows
+With the [G]meadowlark near and the [C]creek running clear
+And the [G]sun going [D]down as it [G]goes`],
+      chorus: `# Chorus
 [D]Home, home on the [G]range
 Where the deer and the antelope [D]play
 Where [G]seldom is heard a [C]discouraging word
 And the [G]skies are not [D]cloudy all [G]day`,
+      bridge: `# Bridge
+[C]Ride on, [G/B]ride on, [Am]over the [D]rise
+[C]Ride till the [G/B]morning comes [D7]up in your [G]eyes`,
+    }),
   },
   {
     name: 'Red River Valley',
     key: 'G',
     about: 'A folk song of the North American West.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 From this [G]valley they say you are [D]going
 We will miss your bright eyes and sweet [G]smile
 For they say you are taking the [C]sunshine
-That has [G]brightened our [D]pathway a [G]while
-
-# Chorus
+That has [G]brightened our [D]pathway a [G]while`, `# Verse 2
+I have [G]waited a long time, my [D7]darling
+For the words that you never would [G]say
+Now the [G]swallows are leaving the [C]river
+And my [G]hopes fly a[D]long them a[G]way`, `# Verse 3
+Will you [G]think of the valley you're [D]leaving
+Of the cabin, the bend and the [G]mill
+Of the [G]evenings we sat by the [Cmaj7]water
+When the [G]whole of the [D]world was so [G]still`, `# Verse 4
+As you [G]go to your home in the [D]city
+May the road rise to meet you each [G]day
+But if [G]ever you tire of the [C]city
+Then the [G]river will [D]show you the [G]way`, `# Verse 5
+There's a [G]lamp in the window each [D]evening
+There's a chair by the door for a [G]friend
+And the [G]river keeps singing its [C]story
+To the [G]ones who will [D]come round the [G]bend`, `# Verse 6
+When the [G]snow melts away in the [D]springtime
+And the geese come back over the [G]hill
+I will [G]walk to the bank of the [C]river
+And I'll [G]know that you're [D]thinking of me [G]still`],
+      chorus: `# Chorus
 Come and [G]sit by my side if you [D]love me
 Do not hasten to bid me a[G]dieu
 But remember the Red River [C]Valley
-And the [G]one that has [D]loved you so [G]true`,
+And the [G]one that has [D7]loved you so [G]true`,
+    }),
   },
   {
     name: 'Clementine',
     key: 'G',
     about: 'An American western ballad, 1880s. Keep a straight face.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 In a [G]cavern, in a canyon
 Excavating for a [D]mine
 Dwelt a [G]miner, forty-niner
-And his [D]daughter Clemen[G]tine
-
-# Chorus
+And his [D]daughter Clemen[G]tine`, `# Verse 2
+Every [G]morning, by the river
+She would sing a little [D]line
+All the [G]miners stopped their digging
+Just to [D]hear sweet Clemen[G]tine`, `# Verse 3
+She had [G]boots of leather, laced up
+And a hat of yellow [D]twine
+And the [G]sheriff tipped his bonnet
+When he [D]passed sweet Clemen[G]tine`, `# Verse 4
+Then one [G]winter came a stranger
+With a wagon and a [D]sign
+Selling [G]tonic for the heartache
+And he [D7]talked to Clemen[G]tine`, `# Verse 5
+Now the [G]cavern's full of silence
+And the canyon's full of [D]pine
+And the [G]stranger's wagon rattles
+Down the [D]road with Clemen[G]tine`],
+      chorus: `# Chorus
 Oh my [G]darling, oh my darling
 Oh my darling Clemen[D]tine
 You are [G]lost and gone forever
 Dreadful [D]sorry, Clemen[G]tine`,
+    }),
   },
   {
     name: 'Wayfaring Stranger',
@@ -268,17 +383,34 @@ I'm only [Dm]going over [Am]home`,
     name: 'Midnight Special',
     key: 'G',
     about: 'A folk song from the prisons of the American South.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 Well you [G]wake up in the morning
 You hear the [C]work bell ring
 And they [D]march you to the table
-You see the same old [G]thing
-
-# Chorus
+You see the same old [G]thing`, `# Verse 2
+Well the [G]yard dog's barking
+And the [C]whistle blows
+And the [D]guard is counting
+Every [G]man in rows`, `# Verse 3
+Here comes my [G]sister
+With a [C]basket fine
+She's got a [D]letter from mama
+Says the [G]corn is fine`, `# Verse 4
+When the [G]river rises
+And the [C]levee holds
+I'll be [D7]walking homeward
+On the [G]county road`, `# Verse 5
+So I [G]lie here dreaming
+Of the [C]open track
+And the [D]lamp that's burning
+Till the [G]train comes back`],
+      chorus: `# Chorus
 Let the [C]Midnight Special
 Shine a [G]light on me
 Let the [D]Midnight Special
 Shine an ever-loving light on [G]me`,
+    }),
   },
   {
     name: 'John Henry',
@@ -317,33 +449,71 @@ You'd [C]follow me through [G]rain and [C]snow`,
     name: 'Cripple Creek',
     key: 'A',
     about: 'An Appalachian fiddle tune. Bright and fast.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 I got a [A]gal at the head of the creek
 Go up to see her [E]once a [A]week
 Kiss her on the mouth just as sweet as any wine
-Wraps herself [E]around me like a [A]sweet potato vine
-
-# Chorus
+Wraps herself [E]around me like a [A]sweet potato vine`, `# Verse 2
+Got me a [A]mule and her [D]name is June
+Plays the fiddle by the [E]light of the [A]moon
+Don't know a jig and she don't know a reel
+Just [E]kicks the barn till the [A]rafters squeal`, `# Verse 3
+Went to the [A]store for a [D]pound of tea
+Came back home with a [E]hound and a [A]flea
+Hound won't hunt and the flea won't bite
+Both [E]sing along on a [A]Saturday night`, `# Verse 4
+Down by the [A]mill where the [D]water's low
+That's where the blackberries [E]always [A]grow
+Fill up a pail and fill up a hat
+Come [E]home too full to [A]tip my hat`, `# Verse 5
+Roosters crow and the [D]sun comes round
+Fog rolls up from the [E]bottom [A]ground
+Banjo's tuned and the kettle's hot
+[E7]Play it again, it's [A]all we've got`, `# Verse 6
+Went to the [A]dance in my [D]Sunday shoes
+Danced so hard that I [E]wore them [A]through
+Walked back home in my stocking feet
+[E]Whistling the tune down the [A]county street`],
+      chorus: `# Chorus
 Goin' up [A]Cripple Creek, goin' in a run
 Goin' up Cripple Creek [E]to have [A]fun
 Goin' up Cripple Creek, goin' in a whirl
 Goin' up Cripple [E]Creek to see my [A]girl`,
+    }),
   },
   {
     name: 'Old Joe Clark',
     key: 'A',
     about: 'An Appalachian fiddle tune in the mixolydian mode.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 Old Joe [A]Clark, the preacher's son
 Preached all over the [E]plain
 The [A]only text he ever knew
-Was [G]high, low, [E]jack and [A]game
-
-# Chorus
+Was [G]high, low, [E]jack and [A]game`, `# Verse 2
+Old Joe [A]Clark had a fiddle bow
+Strung with a horse's [E]tail
+He [A]played it high, he played it low
+He [G]played it [E]in the [A]hail`, `# Verse 3
+Old Joe [A]Clark built a house of logs
+Sixteen windows [E]wide
+The [A]chimney fell on the neighbour's hogs
+They [G]squealed down [E]every [A]side`, `# Verse 4
+I went [A]down to Old Joe's place
+He was sitting on the [E]porch
+His [A]beard was long, his boots were laced
+He [G]read by [E]candle [A]torch`, `# Verse 5
+Old Joe [A]Clark went down to town
+To trade his cow for [E]seed
+He [A]came back home with a silver crown
+And [G]not a [E7]thing he'd [A]need`],
+      chorus: `# Chorus
 [A]Fare thee well, Old Joe Clark
 Fare thee well I [E]say
 [A]Fare thee well, Old Joe Clark
 I'm [G]going a[E]way to [A]stay`,
+    }),
   },
   {
     name: 'Skip to My Lou',
@@ -365,17 +535,39 @@ I'm [G]going a[E]way to [A]stay`,
     name: 'Buffalo Gals',
     key: 'G',
     about: 'A minstrel song of 1844, sung in every town it reached.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 As [G]I was walking down the street
 Down the street, [D]down the street
 A [G]pretty gal I chanced to meet
-Oh, [D]she was fair to [G]see
-
-# Chorus
+Oh, [D]she was fair to [G]see`, `# Verse 2
+I [G]asked her would she like to dance
+Like to dance, [D]like to dance
+I [G]thought that I might have a chance
+To [D7]shake a foot with [G]her`, `# Verse 3
+We [G]danced a reel around the square
+Round the square, [D]round the square
+The [G]fiddler played a brand new air
+And [D]we were dancing [G]there`, `# Verse 4
+The [G]morning came up through the door
+Through the door, [D]through the door
+We [G]said goodnight and then once more
+And [D]danced a little [G]more`, `# Verse 5
+Her [G]shoes were red, her shawl was blue
+Shawl was blue, [D]shawl was blue
+I [G]never saw a gal so true
+In [D]all the county [G]through`],
+      chorus: `# Chorus
 Buffalo [G]gals won't you come out tonight
 Come out tonight, [D]come out tonight
 Buffalo [G]gals won't you come out tonight
 And [D]dance by the light of the [G]moon`,
+      bridge: `# Bridge
+[C]Round and round and [G]round we go
+[Am7]Heel and toe and [D]heel and toe
+[C]Swing your partner, [G/B]don't be slow
+And [Am]promenade the [D]whole way [G]home`,
+    }),
   },
   {
     name: 'Michael, Row the Boat Ashore',
@@ -397,17 +589,34 @@ Milk and honey [Em]on the [Dm]other side, [C]Halle[G]lu[C]jah`,
     name: 'Go Tell It on the Mountain',
     key: 'G',
     about: 'An African American spiritual sung at Christmas.',
-    text: `# Chorus
-Go [G]tell it on the mountain
-Over the hills and [D]every[G]where
-Go tell it on the [C]mountain
-That [G]Jesus [D]Christ is [G]born
-
-# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 While [G]shepherds kept their [C]watching
 Over [G]silent flocks by [D]night
 Be[G]hold, throughout the [C]heavens
-There [G]shone a [D]holy [G]light`,
+There [G]shone a [D]holy [G]light`, `# Verse 2
+The [G]lanterns in the [C]valley
+Were [G]burning low and [D]small
+When [G]singing filled the [C]hillside
+And [G]woke the [D]sleepers [G]all`, `# Verse 3
+They [G]left their fields and [C]fences
+They [G]left the fold and [D]gate
+They [G]hurried down the [C]mountain
+For [G]fear they'd [D]come too [G]late`, `# Verse 4
+So [G]light the window [C]candle
+And [G]set the table [D]wide
+Go [G]tell it on the [C]mountain
+To [G]every[Dsus4]one [D]in[G]side`, `# Verse 5
+The [G]road was cold and [C]rocky
+The [G]stars were sharp and [D]clear
+But [G]every step was [C]lighter
+For [G]all the [D]news they'd [G]hear`],
+      chorus: `# Chorus
+Go [G]tell it on the mountain
+Over the hills and [D]every[G]where
+Go tell it on the [C]mountain
+That [G]Jesus [D]Christ is [G]born`,
+    }),
   },
   {
     name: "Nobody Knows the Trouble I've Seen",
@@ -519,17 +728,38 @@ Crying [C]cockles and [Am]mussels, a[G]live, alive [C]oh`,
     name: 'Drunken Sailor',
     key: 'Dm',
     about: 'A sea shanty for hauling on the ropes.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 [Dm]What shall we do with a drunken sailor
 [C]What shall we do with a drunken sailor
 [Dm]What shall we do with a drunken sailor
-[C]Ear-ly in the [Dm]morning
-
-# Chorus
+[C]Ear-ly in the [Dm]morning`, `# Verse 2
+[Dm]Give him a mop and let him swab the deck down
+[C]Give him a mop and let him swab the deck down
+[Dm]Give him a mop and let him swab the deck down
+[C]Ear-ly in the [Dm]morning`, `# Verse 3
+[Dm]Sit him on the barrel of the ship's salt herring
+[C]Sit him on the barrel of the ship's salt herring
+[Dm]Sit him on the barrel of the ship's salt herring
+[C]Ear-ly in the [Dm]morning`, `# Verse 4
+[Dm]Teach him every knot that the bosun's mate knows
+[C]Teach him every knot that the bosun's mate knows
+[Dm]Teach him every knot that the bosun's mate knows
+[C]Ear-ly in the [Dm]morning`, `# Verse 5
+[Dm]Hang his boots to dry by the galley fire
+[C]Hang his boots to dry by the galley fire
+[Dm]Hang his boots to dry by the galley fire
+[C]Ear-ly in the [Am7]mor[Dm]ning`, `# Verse 6
+[Dm]Pour him a cup of the captain's coffee
+[C]Pour him a cup of the captain's coffee
+[Dm]Pour him a cup of the captain's coffee
+[C]Ear-ly in the [Dm]morning`],
+      chorus: `# Chorus
 [Dm]Way hay and up she rises
 [C]Way hay and up she rises
 [Dm]Way hay and up she rises
 [C]Ear-ly in the [Dm]morning`,
+    }),
   },
   {
     name: 'Sloop John B',
@@ -608,17 +838,38 @@ Where the [B7]sun don't ever [E]shine`,
     name: 'Jesse James',
     key: 'G',
     about: 'A ballad written soon after 1882.',
-    text: `# Verse
+    text: playedThrough({
+      verses: [`# Verse 1
 Jesse [G]James was a lad who [C]killed many a [G]man
 He robbed the Glendale [D]train
 He [G]stole from the rich and he [C]gave to the [G]poor
-He'd a [G]hand and a [D]heart and a [G]brain
-
-# Chorus
+He'd a [G]hand and a [D]heart and a [G]brain`, `# Verse 2
+Now the [G]rain came down on the [C]town of Saint [G]Joe
+And the river rose over the [D]bank
+He [G]rode through the night on a [C]horse that was [G]white
+While the [G]cattle all [D]drifted and [G]sank`, `# Verse 3
+He had [G]friends in the hills, he had [C]friends in the [G]mills
+He had friends on the Missouri [D]line
+But a [G]friend who would sell for a [C]handful of [G]gold
+Is a [Em]friend of a [D]different [G]kind`, `# Verse 4
+So they [G]sing it today in the [C]county and [G]town
+And they sing it in fields far a[D]way
+Of the [G]man who rode out and would [C]never come [G]round
+To the [G]end of his [D7]very last [G]day`, `# Verse 5
+Now the [G]house on the hill has a [C]hole in the [G]wall
+Where the picture was hung by the [D]door
+And the [G]children who pass never [C]linger at [G]all
+For they [G]know he won't [D]ride any [G]more`, `# Verse 6
+So [G]come all you riders who [C]wander the [G]west
+And you ramblers who live by the [D]gun
+You may [G]ride till you drop and you [C]never will [G]rest
+Till the [G]last of your [D]riding is [G]done`],
+      chorus: `# Chorus
 Poor [G]Jesse had a wife to [C]mourn for his [G]life
 Three children, they were [D]brave
 But that [G]dirty little coward that [C]shot Mister [G]Howard
 Has [G]laid poor [D]Jesse in his [G]grave`,
+    }),
   },
   {
     name: 'Wade in the Water',

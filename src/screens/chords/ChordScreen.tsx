@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { asJsonObject, readString } from '../../models/json';
-import { HtmlView } from '../../platform/HtmlView';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
 import { request } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
@@ -14,6 +13,9 @@ import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
+import { ChordControls } from './ChordControls';
+import { ChordSheetView } from './ChordSheetView';
+import { useChordViewSettings } from './useChordViewSettings';
 
 const INSET = 8;
 const FAB_SIZE = 56;
@@ -40,7 +42,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
 /** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
 export function ChordScreen({ route }: Props) {
   const { id, title } = route.params;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const settings = useChordViewSettings(id);
   const [content, setContent] = useState('');
   const [mode, setMode] = useState<AutoScrollMode>(OFF);
   const modeRef = useRef(OFF);
@@ -103,6 +106,7 @@ export function ChordScreen({ route }: Props) {
   return (
     <Page>
       <AppBar title={title ?? ''} />
+      <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}
         testID="chord-sheet"
@@ -116,7 +120,15 @@ export function ChordScreen({ route }: Props) {
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
       >
-        {content !== '' ? <HtmlView html={content} contentWidth={width - 2 * INSET} /> : null}
+        {content !== '' ? (
+          <ChordSheetView
+            html={content}
+            width={width - 2 * INSET}
+            screenHeight={height}
+            textSize={settings.textSize}
+            semitones={settings.semitones}
+          />
+        ) : null}
       </ScrollView>
       <Pressable
         onPress={_toggleScrolling}
@@ -132,7 +144,8 @@ export function ChordScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingHorizontal: INSET },
+  // Room under the last line for the play button, so that the sheet can be read to its end.
+  content: { paddingHorizontal: INSET, paddingBottom: FAB_SIZE + 24 },
   fab: {
     position: 'absolute',
     right: 16,

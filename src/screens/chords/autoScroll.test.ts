@@ -211,4 +211,27 @@ describe('AutoScroller', () => {
     expect(scroller.running).toBe(false);
     expect(at()).toBe(50);
   });
+
+  it('goes on to the new end at the same speed when the sheet grows or shrinks under a run (a new text size)', () => {
+    const { clock, scroller, at } = setUp(1600);
+    scroller.setMode(modeAt(1));
+    clock.advance(2000);
+    expect(at()).toBeCloseTo(20, 0);
+    scroller.setSize(3600, 600);
+    expect(scroller.runDurationMs).toBe(298_000);
+    clock.advance(1000);
+    expect(at()).toBeCloseTo(30, 0);
+    scroller.setSize(640, 600);
+    expect(scroller.runDurationMs).toBe(1000);
+    clock.advance(1000);
+    expect(at()).toBe(40);
+    expect(scroller.running).toBe(false);
+  });
+
+  it('starts nothing when the size changes while it stands still', () => {
+    const { clock, offsets, scroller } = setUp(1600);
+    scroller.setSize(2400, 600);
+    clock.advance(2000);
+    expect(offsets).toEqual([]);
+  });
 });

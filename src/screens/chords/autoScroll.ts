@@ -99,9 +99,12 @@ export class AutoScroller {
     else this.stop();
   }
 
-  /** The content's height and the view's height, whenever either changes. */
+  /** The content's height and the view's height, whenever either changes; a run under way goes on to the new end. */
   setSize(contentHeight: number, viewportHeight: number): void {
-    this.maxExtent = Math.max(0, contentHeight - viewportHeight);
+    const maxExtent = Math.max(0, contentHeight - viewportHeight);
+    if (maxExtent === this.maxExtent) return;
+    this.maxExtent = maxExtent;
+    if (this.run !== null) this.scroll();
   }
 
   /** Starts (or restarts) the run from the current offset to the end. */

@@ -1,0 +1,153 @@
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { Image, LayoutChangeEvent, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
+import { Constants, textStyle } from '../../util/const';
+import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
+import { blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
+import { blockLines, chordBoxesOf, pictureFor, preLines, textOf, type ChordBox, type DomNode } from './sheetText';
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const LINE_HEIGHT = 1.35;
+const CAPTION_HEIGHT = 18;
+// Until the font has been measured: the width of most monospaced fonts' glyphs at size 1.
+const GUESSED_CHAR_WIDTH = 0.6;
+const PROBE_SIZE = 20;
+const PROBE_TEXT = 'MMMMMMMMMM';
+
+interface SheetLook {
+  key: ChordName | null;
+  semitones: number;
+  fontSize: number;
+  scrolls: boolean;
+  boxWidth: number;
+}
+
+const SheetContext = createContext<SheetLook>({ key: null, semitones: 0, fontSize: 14, scrolls: false, boxWidth: 64 });
+
+interface Props {
+  html: string;
+  /** The width the sheet is laid out in. */
+  width: number;
+  /** The height of the viewer's first screen: the chord boxes take at most a third of it. */
+  screenHeight: number;
+  textSize: number;
+  /** The transposition, in semitones from the sheet as written. */
+  semitones: number;
+}
+
+/**
+ * A chord sheet drawn from its HTML, with its chords-over-lyrics blocks (the
+ * `<pre>` elements) drawn line by line so that no line ever wraps: all blocks
+ * share the largest size up to `textSize` at which the sheet's widest line
+ * fits, and below the floor size they scroll sideways. Chord lines show the
+ * chords `semitones` away, and a paragraph of chord pictures becomes a row of
+ * named boxes that wraps.
+ */
+export function ChordSheetView({ html, width, screenHeight, textSize, semitones }: Props) {
+  const lines = useMemo(() => preLines(html), [html]);
+  const key = useMemo(() => keyOf(lines), [lines]);
+  const widest = useMemo(() => widestLine(transposeLines(lines, key, semitones)), [lines, key, semitones]);
+  const [charWidth, setCharWidth] = useState(GUESSED_CHAR_WIDTH);
+  const onProbeLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width / PROBE_TEXT.length / PROBE_SIZE;
+    if (measured > 0) setCharWidth(measured);
+  }, []);
+  const { fontSize, scrolls } = blockTextSize(textSize, widest, width, charWidth);
+  const boxWidth = chordBoxWidth(boxCount(html), width, screenHeight / 3, CAPTION_HEIGHT);
+  const look = useMemo(() => ({ key, semitones, fontSize, scrolls, boxWidth }), [key, semitones, fontSize, scrolls, boxWidth]);
+  const baseStyle = useMemo(() => ({ fontSize: textSize }), [textSize]);
+  return (
+    <SheetContext.Provider value={look}>
+      <Text style={styles.probe} onLayout={onProbeLayout} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {PROBE_TEXT}
+      </Text>
+      <HtmlView html={html} contentWidth={width} baseStyle={baseStyle} renderers={renderers} />
+    </SheetContext.Provider>
+  );
+}
+
+const boxCount = (html: string) => (html.match(/<img\b/gi) ?? []).length;
+
+const PreRenderer: BlockRenderer = ({ tnode }) => <ChordBlock text={textOf(tnode.domNode as DomNode | null)} />;
+
+const ParagraphRenderer: BlockRenderer = (props) => {
+  const { TDefaultRenderer, tnode } = props;
+  const boxes = chordBoxesOf(tnode.domNode as DomNode | null);
+  if (boxes === null) return <TDefaultRenderer {...props} />;
+  return <ChordBoxRow boxes={boxes} />;
+};
+
+const renderers = { pre: PreRenderer, p: ParagraphRenderer };
+
+/** One chords-over-lyrics block, one text per line, chord lines in the accent colour. */
+const ChordBlock = memo(function ChordBlock({ text }: { text: string }) {
+  const { key, semitones, fontSize, scrolls } = useContext(SheetContext);
+  const written = useMemo(() => blockLines(text), [text]);
+  const shown = useMemo(() => transposeLines(written, key, semitones), [written, key, semitones]);
+  const size = useMemo(() => ({ fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT) }), [fontSize]);
+  const body = (
+    <View>
+      {shown.map((line, i) => (
+        <Text key={i} testID="chord-line" style={[styles.line, size, isChordLine(written[i]!) && styles.chords]}>
+          {line === '' ? ' ' : line}
+        </Text>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.block} testID="chord-block">
+      {scrolls ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator>
+          {body}
+        </ScrollView>
+      ) : (
+        body
+      )}
+    </View>
+  );
+});
+
+/** The sheet's chord pictures side by side, wrapping, each named under it; a chord the backend cannot draw is left out. */
+const ChordBoxRow = memo(function ChordBoxRow({ boxes }: { boxes: ChordBox[] }) {
+  const { key, semitones, boxWidth } = useContext(SheetContext);
+  return (
+    <View style={styles.boxes} testID="chord-boxes">
+      {boxes.map((box, i) => {
+        const chord = transposeChordName(box.chord, key, semitones);
+        const src = pictureFor(box, chord);
+        return src === null ? null : <ChordBoxPicture key={`${i}:${src}`} src={src} chord={chord} width={boxWidth} />;
+      })}
+    </View>
+  );
+});
+
+function ChordBoxPicture({ src, chord, width }: { src: string; chord: string; width: number }) {
+  const [failed, setFailed] = useState(false);
+  const source = useMemo(() => ({ uri: src }), [src]);
+  if (failed) return null;
+  return (
+    <View style={[styles.box, { width }]}>
+      <Image
+        source={source}
+        style={{ width, height: boxHeight(width) }}
+        resizeMode="contain"
+        accessibilityLabel={`${chord} chord`}
+        onError={() => setFailed(true)}
+      />
+      <Text style={styles.caption} numberOfLines={1}>
+        {chord}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', opacity: 0, fontFamily: MONOSPACE, fontSize: PROBE_SIZE, left: 0, top: 0 },
+  block: { marginVertical: 4 },
+  line: { fontFamily: MONOSPACE, color: '#000000' },
+  chords: { color: Constants.lightAccent, fontWeight: 'bold' },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: BOX_GAP, marginVertical: 8 },
+  box: { alignItems: 'center' },
+  caption: { ...textStyle(13, 600), height: CAPTION_HEIGHT, lineHeight: CAPTION_HEIGHT },
+});
