@@ -16,6 +16,12 @@ const variant = (platform) => ({
     '<rootDir>/src/test/env.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/src/test/nativeSetup.ts'],
+  // The small preference store has no native side under Jest: the library's
+  // own in-memory mock stands in for it.
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$':
+      '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+  },
 });
 
 // A guard against hangs on a busy machine, not a speed goal.

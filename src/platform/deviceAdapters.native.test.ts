@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { mockKeychain, mockLocation, mockNavigationBar, mockScreenLock, resetExpoNative } from '../test/stubs/expoNative';
 import { ICON_FONT_FAMILY, fontFamilyFor, useAppFonts } from './fonts';
 import { requestLocationPermission } from './permissions';
+import { readPreference, writePreference } from './preferences';
 import { deleteItem, getItem, setItem } from './secureStore';
 import { styleSystemBars } from './systemBars';
 import { keepScreenOn, releaseScreen } from './wakeLock';
@@ -101,5 +102,13 @@ describe(`fonts (${Platform.OS})`, () => {
     renderHook(() => useAppFonts());
     for (const weight of [300, 400, 500, 600, 700, 800, 900]) expect(mockFonts.families).toContain(fontFamilyFor(weight).fontFamily);
     expect(mockFonts.families).toContain(ICON_FONT_FAMILY);
+  });
+});
+
+describe(`preferences (${Platform.OS})`, () => {
+  it('reads back what was written as text, and nothing for a key never written', async () => {
+    await expect(readPreference('chord_text_size')).resolves.toBeNull();
+    await writePreference('chord_text_size', '18');
+    await expect(readPreference('chord_text_size')).resolves.toBe('18');
   });
 });
