@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useReducer } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -28,7 +28,22 @@ export function LoginScreen() {
   const { height } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const toMainScreen = useCallback(() => navigation.replace('main'), [navigation]);
+  // This screen is replaced once at most, and only while it is shown: a
+  // sign-in that completes after the user skipped, after an earlier tap's
+  // sign-in completed, or after the root has put the main screen in its place
+  // leaves whatever is shown alone.
+  const replaced = useRef(false);
+  useEffect(() => {
+    replaced.current = false;
+    return () => {
+      replaced.current = true;
+    };
+  }, []);
+  const toMainScreen = useCallback(() => {
+    if (replaced.current) return;
+    replaced.current = true;
+    navigation.replace('main');
+  }, [navigation]);
 
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
