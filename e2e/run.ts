@@ -8,5 +8,6 @@ import './flows/tabs';
 import './flows/chordsAndNotifications';
 import './flows/soundboard';
 import './flows/artists';
+import './flows/navigation';
 
 after(() => closeStack());
