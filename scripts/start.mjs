@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensureDeps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-ensureDeps(root);
+await ensureDeps(root);
 
 const apiPort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
