@@ -6,10 +6,11 @@ import { Dimensions, Platform, type ViewStyle } from 'react-native';
 import { InactiveView } from '../platform/InactiveView';
 import { Constants } from '../util/const';
 import { Icon, type IconName } from '../widgets/Icon';
+import { useSnackBarClearance } from '../widgets/SnackBar';
 import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
-import { IconTabBar } from './IconTabBar';
+import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
@@ -62,6 +63,7 @@ const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageF
 export function MainScreen() {
   const [, setCurrentIndex] = useState(0);
   const navigationTapped = useCallback((index: number) => setCurrentIndex(index), []);
+  useSnackBarClearance(TAB_BAR_HEIGHT, useIsFocused());
 
   return (
     <Tab.Navigator
