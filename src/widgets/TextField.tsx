@@ -61,9 +61,11 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         // field also shrinks when text is taken away.
         const node = own.current as unknown as HTMLTextAreaElement | null;
         if (node && typeof node.scrollHeight === 'number' && node.style) {
+          // The text's height leaves out the borders, which the field's height includes.
+          const borders = node.offsetHeight - node.clientHeight;
           const kept = node.style.height;
           node.style.height = '0px';
-          setHeight(node.scrollHeight);
+          setHeight(node.scrollHeight + borders);
           node.style.height = kept;
         } else setHeight(e.nativeEvent.contentSize.height);
       }
