@@ -9,5 +9,6 @@ import './flows/chordsAndNotifications';
 import './flows/soundboard';
 import './flows/artists';
 import './flows/navigation';
+import './flows/polish';
 
 after(() => closeStack());
