@@ -111,7 +111,7 @@ export function LoginScreen() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
-        <View style={[styles.upper, !shown && styles.waiting]}>
+        <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
           <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
             <Text style={textStyle(16, 600, '#FFFFFF')}>Skip Login {'>'}</Text>
           </Pressable>
@@ -120,7 +120,9 @@ export function LoginScreen() {
           </View>
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
-          <View style={!shown ? styles.waiting : undefined}>{_buildSocialBtnRow()}</View>
+          <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
+            {_buildSocialBtnRow()}
+          </View>
         </View>
       </View>
     </TouchableWithoutFeedback>
