@@ -48,12 +48,17 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-/** Builds the web app against the given API base URL into `outDir`. */
+/**
+ * Builds the web app against the given API base URL into `outDir`. The
+ * bundler keeps its cache for these builds apart from the developer's; its
+ * keys include the EXPO_PUBLIC_* settings (see metro.config.js), so a build
+ * against another port reuses nothing that was made for the last one.
+ */
 export function buildWeb(apiUrl: string, outDir: string, extraEnv: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv, CI: '1' },
+    env: { ...process.env, METRO_CACHE_DIR: join(ROOT, 'e2e', '.build', 'metro-cache'), EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv, CI: '1' },
   });
 }
 

@@ -10,5 +10,7 @@ import './flows/chordViewer';
 import './flows/soundboard';
 import './flows/artists';
 import './flows/backendStopped';
+import './flows/navigation';
+import './flows/polish';
 
 after(() => closeStack());

@@ -80,6 +80,8 @@ const rotate = (f, cx, cy, angle) => (x, y) => {
   const dx = x - cx, dy = y - cy;
   return f(cx + dx * c + dy * s, cy - dx * s + dy * c);
 };
+// The shape grown or shrunk by `k` about the point (cx, cy).
+const scale = (f, k, cx = 0.5, cy = 0.5) => (x, y) => f(cx + (x - cx) / k, cy + (y - cy) / k) * k;
 const sector = (f, from, to, cx = 0.5, cy = 0.5) => (x, y) => {
   let t = Math.atan2(y - cy, x - cx);
   if (t < 0) t += 2 * Math.PI;
@@ -95,11 +97,13 @@ const guitar = rotate(union(body, box(0.66, 0.26, 0.035, 0.22, 0.01)), 0.5, 0.5,
 const head = rotate(box(0.66, 0.05, 0.055, 0.06, 0.02), 0.5, 0.5, -0.5);
 const hole = rotate(circle(0.5, 0.56, 0.055), 0.5, 0.5, -0.5);
 const bridge = rotate(box(0.42, 0.72, 0.07, 0.018, 0.008), 0.5, 0.5, -0.5);
+// The whole guitar, headstock included, shrunk a little to sit inside the picture.
+const fit = (f) => scale(f, 0.8, 0.5, 0.56);
 writeFileSync('assets/images/login.png', draw(480, 480, [
   [circle(0.5, 0.5, 0.46), [255, 255, 255, 40]],
-  [union(guitar, head), WHITE],
-  [hole, DARK],
-  [bridge, DARK],
+  [fit(union(guitar, head)), WHITE],
+  [fit(hole), DARK],
+  [fit(bridge), DARK],
 ]));
 
 // Four arcs in four colours around a white disc.

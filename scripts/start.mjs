@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensureDeps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-ensureDeps(root);
+await ensureDeps(root);
 
 const apiPort = process.env.PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -42,7 +42,8 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 run('backend', bin('tsx'), ['server/src/main.ts']);
-run('expo', bin('expo'), ['start', '--port', webPort, '--clear']);
+// No --clear: the bundler's cache is keyed by the EXPO_PUBLIC_* settings (metro.config.js).
+run('expo', bin('expo'), ['start', '--port', webPort]);
 
 setTimeout(() => {
   console.log(`

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensureDeps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-ensureDeps(root);
+await ensureDeps(root);
 
 const testFiles = (dir) =>
   readdirSync(join(root, dir))

@@ -10,6 +10,7 @@ import { useAppFonts } from './platform/fonts';
 import { requestLocationPermission, requestNotificationPermission } from './platform/permissions';
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
+import { linking } from './screens/linking';
 import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
 import { ApiService } from './services/ApiService';
@@ -102,6 +103,7 @@ export function MyApp() {
       <NavigationContainer
         ref={NavigationService.instance().navigatorKey}
         theme={navigationTheme}
+        linking={linking}
         documentTitle={{ formatter: () => Constants.appName }}
       >
         <RootStack />

@@ -11,4 +11,6 @@ export interface ImageProps {
   accessibilityLabel?: string;
   accessibilityIgnoresInvertColors?: boolean;
   testID?: string;
+  /** Called once the picture has been loaded and can be drawn. */
+  onLoad?: () => void;
 }

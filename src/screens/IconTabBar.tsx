@@ -8,6 +8,9 @@ export const CAPTION_GREY = '#9E9E9E';
 
 const INDICATOR_HEIGHT = 2;
 
+/** The height of the row of tabs. */
+export const TAB_BAR_HEIGHT = 48;
+
 /**
  * The main screen's row of icon-only tabs: one equal share of the width per
  * tab, the selected icon in the accent colour and an accent line along the
@@ -65,6 +68,6 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Constants.lightPrimary },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', top: 0, left: 0, height: INDICATOR_HEIGHT, backgroundColor: Constants.lightAccent },
 });

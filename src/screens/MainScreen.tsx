@@ -1,14 +1,16 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform, type ViewStyle } from 'react-native';
 
+import { InactiveView } from '../platform/InactiveView';
 import { Constants } from '../util/const';
 import { Icon, type IconName } from '../widgets/Icon';
+import { useSnackBarClearance } from '../widgets/SnackBar';
 import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
-import { IconTabBar } from './IconTabBar';
+import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
@@ -35,20 +37,41 @@ const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getC
   { name: 'Profile', label: 'Profile', icon: 'person', getComponent: () => FreshProfile },
 ];
 
-/** The profile page starts afresh each time its tab is shown. */
+/**
+ * The profile page starts afresh each time its tab is shown. It stays while a
+ * screen is pushed over the main screen: only another tab ends it.
+ */
 function FreshProfile() {
-  return useIsFocused() ? <Profile /> : null;
+  const selected = useNavigationState((state) => state.routes[state.index]?.name === 'Profile');
+  return selected ? <Profile /> : null;
 }
+
+/** A tab page, kept out of focus's way while it is not the one shown. */
+function TabPageFrame({ children }: { children: React.ReactNode }) {
+  return <InactiveView active={useIsFocused()}>{children}</InactiveView>;
+}
+
+/**
+ * In a browser an element clipped with overflow: hidden still scrolls when
+ * something inside it is focused or scrolled into view; the pager's frame
+ * must never move by itself, or the shown page slides away until a reload.
+ */
+const pagerFrame = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
+
+const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageFrame>{children}</TabPageFrame>;
 
 export function MainScreen() {
   const [, setCurrentIndex] = useState(0);
   const navigationTapped = useCallback((index: number) => setCurrentIndex(index), []);
+  useSnackBarClearance(TAB_BAR_HEIGHT, useIsFocused());
 
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBarPosition="bottom"
       tabBar={(props) => <IconTabBar {...props} />}
+      screenLayout={tabPageLayout}
+      style={pagerFrame}
       // Known from the start, so every visited page stays rendered beside the others.
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{

@@ -1,7 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 
+import { InactiveView } from '../platform/InactiveView';
 import { LOGIN_ROUTE } from '../services/NavigationService';
+import { Constants } from '../util/const';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { LoginScreen } from './auth/LoginScreen';
 import { MainScreen } from './MainScreen';
@@ -17,6 +21,26 @@ function RootHome() {
   return useContext(SignedInContext) ? <MainScreen /> : <LoginScreen />;
 }
 
+/** A screen on the stack, kept out of focus's way while another covers it. */
+function StackScreenFrame({ children }: { children: React.ReactNode }) {
+  return <InactiveView active={useIsFocused()}>{children}</InactiveView>;
+}
+
+const stackScreenLayout = ({ children }: { children: React.ReactNode }) => <StackScreenFrame>{children}</StackScreenFrame>;
+
+/**
+ * A browser would hide the screens under a pushed one (display: none), and a
+ * hidden main screen measures a width of 0, on which its tab view drops every
+ * page but the selected one and the lists lose their scroll positions. So on
+ * the web a pushed screen is drawn over the ones below, which stay laid out
+ * (and inert, see StackScreenFrame); its own opaque background covers them.
+ * Phones keep covered screens laid out by themselves.
+ */
+const pushedScreenOptions =
+  Platform.OS === 'web'
+    ? { presentation: 'containedTransparentModal' as const, contentStyle: { backgroundColor: Constants.lightBG } }
+    : undefined;
+
 /**
  * Every screen of the app sits on this one stack. Screens bring their own app
  * bars, so the stack draws no header. Snack bars are drawn over all of them.
@@ -24,7 +48,7 @@ function RootHome() {
 export function RootStack({ initialRouteName = 'home', initialParams }: { initialRouteName?: keyof RootStackParamList; initialParams?: object }) {
   return (
     <>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} screenLayout={stackScreenLayout}>
         <Stack.Screen name="home" component={RootHome} />
         <Stack.Screen name={LOGIN_ROUTE} component={LoginScreen} />
         <Stack.Screen name="main" component={MainScreen} />
@@ -33,6 +57,7 @@ export function RootStack({ initialRouteName = 'home', initialParams }: { initia
             key={name}
             name={name}
             getComponent={getComponent}
+            options={pushedScreenOptions}
             initialParams={name === initialRouteName ? (initialParams as never) : undefined}
           />
         ))}

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../util/const';
 import { Icon, type IconName } from './Icon';
 
 export const APP_BAR_HEIGHT = 56;
+const LEADING_WIDTH = 56;
+const GAP_WIDTH = 16;
 
 interface Props {
   title?: string;
@@ -25,18 +27,39 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   const state = navigation.getState();
   const pushed = state?.type === 'stack' && (state.index ?? 0) > 0;
   const lead = leading !== undefined ? leading : pushed ? <BackButton onPress={() => navigation.goBack()} /> : null;
+  const [sides, setSides] = useState({ leading: lead !== null ? LEADING_WIDTH : GAP_WIDTH, actions: 0 });
+  const measure = (side: 'leading' | 'actions') => (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setSides((s) => (s[side] === width ? s : { ...s, [side]: width }));
+  };
+  const titleContent =
+    titleNode ??
+    (title !== undefined ? (
+      <Text style={Constants.lightTheme.appBar.titleStyle} numberOfLines={1}>
+        {title}
+      </Text>
+    ) : null);
+  // A centred title is centred on the bar, not on the room between the back
+  // arrow and the actions: it keeps the same distance from both edges.
+  const inset = Math.max(sides.leading, sides.actions);
   return (
     <View style={styles.bar} accessibilityRole="header">
-      {lead !== null ? <View style={styles.leading}>{lead}</View> : <View style={styles.gap} />}
-      <View style={[styles.title, centred && styles.centred]}>
-        {titleNode ??
-          (title !== undefined ? (
-            <Text style={Constants.lightTheme.appBar.titleStyle} numberOfLines={1}>
-              {title}
-            </Text>
-          ) : null)}
+      {lead !== null ? (
+        <View style={styles.leading} onLayout={centred ? measure('leading') : undefined}>
+          {lead}
+        </View>
+      ) : (
+        <View style={styles.gap} onLayout={centred ? measure('leading') : undefined} />
+      )}
+      {centred ? (
+        <View style={[styles.centredTitle, { left: inset, right: inset }]} pointerEvents="box-none">
+          {titleContent}
+        </View>
+      ) : null}
+      <View style={styles.title}>{centred ? null : titleContent}</View>
+      <View style={styles.actions} onLayout={centred ? measure('actions') : undefined}>
+        {actions}
       </View>
-      <View style={styles.actions}>{actions}</View>
     </View>
   );
 }
@@ -60,10 +83,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Constants.lightPrimary,
   },
-  leading: { width: 56, alignItems: 'center' },
-  gap: { width: 16 },
+  leading: { width: LEADING_WIDTH, alignItems: 'center' },
+  gap: { width: GAP_WIDTH },
   title: { flex: 1, justifyContent: 'center' },
-  centred: { alignItems: 'center' },
+  centredTitle: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { textStyle } from '../util/const';
 import { useScreenSignal } from '../util/useScreenSignal';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
+import { wrapLongWords } from './textWrap';
 
 /** The comment bubble's grey. */
 export const BUBBLE_GREY = '#9E9E9E';
@@ -54,7 +55,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, onDeleti
       <Pressable style={styles.bubble} onLongPress={onLongPress} delayLongPress={500}>
         <Text style={textStyle(14, 700)}>{comment.artist?.nickname ?? ''}</Text>
         <View style={styles.gap} />
-        <Text style={textStyle(14)}>{comment.comment ?? ''}</Text>
+        <Text style={[textStyle(14), wrapLongWords]}>{comment.comment ?? ''}</Text>
         <Text style={[textStyle(14), styles.time]}>{comment.timeAgo ?? ''}</Text>
       </Pressable>
       <Dialog

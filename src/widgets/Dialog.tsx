@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants, textStyle } from '../util/const';
 
@@ -26,10 +26,11 @@ interface Props {
  * The caller owns `visible` and closes the dialog from its actions.
  */
 export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
+  const answers = useAnswersAfterOpening(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? noop} statusBarTranslucent>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={answers(onDismiss)} accessible={false} />
         <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" aria-modal>
           <Text style={[textStyle(20, 500), styles.title]} accessibilityRole="header">
             {title}
@@ -39,7 +40,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
             {actions.map((action) => (
               <Pressable
                 key={action.label}
-                onPress={action.onPress}
+                onPress={answers(action.onPress)}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
@@ -54,6 +55,37 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
 }
 
 function noop() {}
+
+/**
+ * In a browser, the finger that opened a dialog with a long press is still
+ * down when the dialog appears; as it lifts, the browser sends a click to
+ * whatever is under it now, the scrim or a button. A press counts only once a
+ * pointer has gone down, or a key, since the dialog opened. On a phone the
+ * dialog is a window of its own that the earlier touch never reaches.
+ */
+function useAnswersAfterOpening(visible: boolean): (handler: (() => void) | undefined) => (() => void) | undefined {
+  const armed = useRef(Platform.OS !== 'web');
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
+    armed.current = false;
+    const arm = () => {
+      armed.current = true;
+    };
+    document.addEventListener('pointerdown', arm, true);
+    document.addEventListener('keydown', arm, true);
+    return () => {
+      armed.current = false;
+      document.removeEventListener('pointerdown', arm, true);
+      document.removeEventListener('keydown', arm, true);
+    };
+  }, [visible]);
+  return (handler) =>
+    handler === undefined
+      ? undefined
+      : () => {
+          if (armed.current) handler();
+        };
+}
 
 /** The red of a destructive button ("Delete"). */
 export const DIALOG_RED = '#F44336';

@@ -3,6 +3,7 @@ import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, Te
 
 import { type LinesOf, withTextProbe } from '../platform/textProbe';
 import { textStyle } from '../util/const';
+import { wrapLongWords } from './textWrap';
 
 export const READ_MORE = '... read more';
 export const READ_LESS = ' read less';
@@ -195,7 +196,7 @@ const base: TextStyle = textStyle(FONT_SIZE, 400, '#000000');
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
-  text: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, textAlign: 'left' },
+  text: { ...base, ...wrapLongWords, lineHeight: EXPANDABLE_LINE_HEIGHT, textAlign: 'left' },
   link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: LINK_BLUE },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

@@ -10,6 +10,7 @@ import { log } from '../util/log';
 import { CircleAvatar } from './CircleAvatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
+import { wrapLongWords } from './textWrap';
 
 /** The accent colour (166, 106, 10) at half opacity: the heart and the verified mark. */
 export const HALF_ACCENT = 'rgba(166, 106, 10, 0.5)';
@@ -126,7 +127,7 @@ export const PostItem = memo(function PostItem({
         {text.length >= EXPANDABLE_FROM ? (
           <ExpandableText text={text} trimLines={2} />
         ) : (
-          <Text style={[textStyle(14, 400, '#000000'), styles.description]}>{text}</Text>
+          <Text style={[textStyle(14, 400, '#000000'), styles.description, wrapLongWords]}>{text}</Text>
         )}
       </View>
 

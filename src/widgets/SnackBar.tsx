@@ -32,6 +32,39 @@ function currentSnack(): Snack | null {
   return queue.length > 0 ? queue[0] : null;
 }
 
+// Room kept free at the bottom of the screen shown (a tab bar, a post button):
+// snack bars sit above it instead of covering it.
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+let clearance = 0;
+
+function setClearance(id: number, px: number | null) {
+  if (px === null) clearances.delete(id);
+  else clearances.set(id, px);
+  let total = 0;
+  for (const value of clearances.values()) total += value;
+  clearance = total;
+  emit();
+}
+
+function currentClearance(): number {
+  return clearance;
+}
+
+/**
+ * Keeps `px` free below the snack bars while `active` (a view passes whether
+ * its screen is shown). The rooms of several active views add up: a tab bar
+ * and, above it, a page's post button.
+ */
+export function useSnackBarClearance(px: number, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const id = nextClearanceId++;
+    setClearance(id, px);
+    return () => setClearance(id, null);
+  }, [px, active]);
+}
+
 /** Shows a message at the bottom of the screen for `durationMs`, after those already waiting. */
 export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION): void {
   queue = [...queue, { id: nextId++, text, durationMs }];
@@ -61,6 +94,7 @@ export function useSnackBar(): typeof showSnackBar {
  */
 export function SnackBarHost() {
   const snack = useSyncExternalStore(subscribe, currentSnack, currentSnack);
+  const bottom = useSyncExternalStore(subscribe, currentClearance, currentClearance);
   useEffect(() => {
     hosts++;
     return () => {
@@ -81,7 +115,7 @@ export function SnackBarHost() {
 
   if (snack === null) return null;
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={[styles.host, { bottom }]} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={textStyle(14, 400, '#FFFFFF')}>{snack.text}</Text>
       </View>

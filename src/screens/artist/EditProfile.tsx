@@ -1,6 +1,6 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
 import type { Cities } from '../../models/Cities';
@@ -15,6 +15,7 @@ import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
@@ -96,6 +97,8 @@ export function EditProfile() {
   const [primarySkillName, setPrimarySkillName] = useState(() => profile.primarySkill?.skills ?? '');
   const [nickname, setNickname] = useState(() => start?.nickname ?? '');
   const [bio, setBio] = useState(() => start?.bio ?? '');
+  const [nicknameFocused, setNicknameFocused] = useState(false);
+  const [bioFocused, setBioFocused] = useState(false);
   const [primarySkillId, setPrimarySkillId] = useState<number | null>(() => start?.primarySkillId ?? null);
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   const [saving, setSaving] = useState(false);
@@ -177,10 +180,11 @@ export function EditProfile() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.centre}>
           <Avatar radius={50} uri={profile.profileImg} />
-          <TextInput
+          <TextField
             value={nickname}
+            onFocusedChange={setNicknameFocused}
             onChangeText={setNickname}
-            style={[textStyle(22, 700), styles.nickname]}
+            style={[textStyle(22, 700), styles.nickname, nicknameFocused && styles.underlined]}
             accessibilityLabel="Nickname"
             underlineColorAndroid="transparent"
           />
@@ -188,13 +192,15 @@ export function EditProfile() {
         </View>
         <Card elevation={2} style={styles.section}>
           <Text style={textStyle(14, 600)}>Type your Bio</Text>
-          <TextInput
+          <TextField
             value={bio}
+            onFocusedChange={setBioFocused}
+            grow
             onChangeText={(text) => setBio(text.slice(0, BIO_MAX_LENGTH))}
             maxLength={BIO_MAX_LENGTH}
             multiline
             accessibilityLabel="Bio"
-            style={[textStyle(14), styles.bio]}
+            style={[textStyle(14), styles.bio, bioFocused && styles.underlined]}
             underlineColorAndroid="transparent"
           />
           <Text style={[textStyle(12, 400, '#757575'), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
@@ -232,10 +238,11 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 10, paddingVertical: 12 },
   centre: { alignItems: 'center' },
-  nickname: { textAlign: 'center', alignSelf: 'stretch', marginTop: 8, paddingVertical: 4 },
+  nickname: { textAlign: 'center', alignSelf: 'stretch', marginTop: 8, paddingVertical: 4, borderBottomWidth: 2, borderColor: 'transparent' },
   section: { padding: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6 },
+  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: '#E0E0E0' },
+  underlined: { borderColor: FOCUSED_BORDER },
   counter: { alignSelf: 'flex-end' },
   cityName: { minWidth: 80, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
   dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, justifyContent: 'flex-end' },

@@ -9,6 +9,9 @@ import { Image, ImageSource } from '../../platform/image';
 import { Constants, textStyle } from '../../util/const';
 import { Icon } from '../../widgets/Icon';
 
+/** How far a card's text starts from the card's edge. */
+const CARD_TEXT_INSET = 16;
+
 export const anonImage: ImageSource = require('../../../assets/images/anon.png');
 
 /** A circular picture; without a source, the empty circle. */
@@ -90,7 +93,8 @@ export function EntryCard({ title, onPress }: { title: string; onPress: () => vo
 /** One count tile ("post", "following", "follower"); `onPress` absent for "post". */
 export function CountTile({ label, count, centred, onPress }: { label: string; count: number | null; centred: boolean; onPress?: () => void }) {
   const { width } = useWindowDimensions();
-  const align: ViewStyle = { alignItems: centred ? 'center' : 'flex-start' };
+  // Left-aligned tiles start their text where the cards below start theirs.
+  const align: ViewStyle = centred ? { alignItems: 'center' } : { alignItems: 'flex-start', paddingLeft: CARD_TEXT_INSET };
   return (
     <Pressable onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} style={[{ width: width / 3 - 8 }, styles.tile, align]}>
       <Text style={textStyle(22, 700)}>{String(count ?? 0)}</Text>
@@ -152,7 +156,7 @@ const styles = StyleSheet.create({
     shadowColor: '#000',
   },
   fullWidth: { alignSelf: 'stretch', marginHorizontal: 4 },
-  cardTitle: { paddingHorizontal: 16, paddingTop: 12 },
+  cardTitle: { paddingHorizontal: CARD_TEXT_INSET, paddingTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#E0E0E0',
   },
-  listRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  listRow: { paddingHorizontal: CARD_TEXT_INSET, paddingVertical: 12 },
   subtitle: { marginTop: 4 },
   tile: { paddingVertical: 8, marginHorizontal: 4 },
   separator: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'flex-end' },

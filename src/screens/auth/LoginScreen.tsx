@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useReducer } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +20,16 @@ import type { RootStackParamList } from '../routes';
 
 const FACEBOOK_BLUE = '#2196F3';
 
+/**
+ * A browser loads the screen's three pictures after its text is drawn; the
+ * screen shows its content once they are all there (or after this long, so
+ * that a slow server never keeps the buttons away), so that the pictures
+ * appear with the text rather than after it. Phones draw bundled pictures at
+ * once.
+ */
+const PICTURE_WAIT_MS = Platform.OS === 'web' ? 1000 : 0;
+const PICTURE_COUNT = 3;
+
 const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
 const facebookIcon = require('../../../assets/icon/facebook_new.png');
@@ -28,8 +39,31 @@ export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [picturesLoaded, pictureLoaded] = useReducer((n: number) => n + 1, 0);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(PICTURE_WAIT_MS === 0);
+  useEffect(() => {
+    if (PICTURE_WAIT_MS === 0) return;
+    const timer = setTimeout(() => setWaitedLongEnough(true), PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const shown = waitedLongEnough || picturesLoaded >= PICTURE_COUNT;
 
-  const toMainScreen = useCallback(() => navigation.replace('main'), [navigation]);
+  // This screen is replaced once at most, and only while it is shown: a
+  // sign-in that completes after the user skipped, after an earlier tap's
+  // sign-in completed, or after the root has put the main screen in its place
+  // leaves whatever is shown alone.
+  const replaced = useRef(false);
+  useEffect(() => {
+    replaced.current = false;
+    return () => {
+      replaced.current = true;
+    };
+  }, []);
+  const toMainScreen = useCallback(() => {
+    if (replaced.current) return;
+    replaced.current = true;
+    navigation.replace('main');
+  }, [navigation]);
 
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
@@ -63,7 +97,7 @@ export function LoginScreen() {
         accessibilityRole="button"
         style={({ pressed }) => [styles.buttonInner, pressed && styles.pressed]}
       >
-        <Image source={icon} style={styles.buttonIcon} contentFit="contain" />
+        <Image source={icon} style={styles.buttonIcon} contentFit="contain" onLoad={pictureLoaded} />
         <Text style={[textStyle(16, 900, textColor), styles.buttonText]}>{text}</Text>
       </Pressable>
     </View>
@@ -80,15 +114,19 @@ export function LoginScreen() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
-        <View style={styles.upper}>
+        <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
           <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
             <Text style={textStyle(16, 600, '#FFFFFF')}>Skip Login {'>'}</Text>
           </Pressable>
           <View style={styles.pictureBox}>
-            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
           </View>
         </View>
-        <View style={[styles.panel, { height: height / 3 }]}>{_buildSocialBtnRow()}</View>
+        <View style={[styles.panel, { height: height / 3 }]}>
+          <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
+            {_buildSocialBtnRow()}
+          </View>
+        </View>
       </View>
     </TouchableWithoutFeedback>
   );
@@ -109,6 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { alignItems: 'center' },
+  waiting: { opacity: 0 },
   buttonGap: { height: 16 },
   button: {
     width: 260,

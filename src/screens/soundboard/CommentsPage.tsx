@@ -8,7 +8,7 @@ import {
   NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -26,6 +26,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { CommentListItem } from '../../widgets/CommentListItem';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 
@@ -42,6 +43,7 @@ export function CommentsPage({ route }: Props) {
   });
   const { loadMore, setItems } = list;
   const [text, setText] = useState('');
+  const [composing, setComposing] = useState(false);
   const focus = useRef<TextInput>(null);
   const signal = useScreenSignal();
 
@@ -89,9 +91,10 @@ export function CommentsPage({ route }: Props) {
   }, [text, soundboardId, setItems, signal]);
 
   const _buildMessageComposer = () => (
-    <View style={styles.composer}>
-      <TextInput
+    <View style={[styles.composer, composing && styles.composerFocused]}>
+      <TextField
         ref={focus}
+        onFocusedChange={setComposing}
         style={[textStyle(14, 400, '#000000'), styles.field]}
         value={text}
         onChangeText={setText}
@@ -166,7 +169,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
+    borderWidth: 1.5,
+    borderColor: 'transparent',
   },
-  field: { flex: 1, height: 50, paddingHorizontal: 8, borderWidth: 0 },
+  composerFocused: { borderColor: FOCUSED_BORDER },
+  field: { flex: 1, height: 47, paddingHorizontal: 8, borderWidth: 0 },
   send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControlProps, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useSnackBarClearance } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
@@ -124,8 +125,12 @@ export function Home() {
   );
 }
 
-/** The round post button at the bottom right of a soundboard list. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+/** The round post button at the bottom right of a soundboard list; snack bars show above it. */
 export function PostButton({ onPress }: { onPress: () => void }) {
+  useSnackBarClearance(FAB_MARGIN + FAB_SIZE + 8, useIsFocused());
   return (
     <Pressable
       onPress={onPress}
@@ -143,11 +148,11 @@ const styles = StyleSheet.create({
   footer: { height: 10 },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: Constants.lightAccent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
@@ -11,6 +11,7 @@ import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
 import { showSnackBar } from '../../widgets/SnackBar';
+import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 
@@ -27,6 +28,7 @@ export function PostSoundboard({ route }: Props) {
   const navigation = useNavigation();
   const resultId = route.params?.resultId;
   const [text, setText] = useState('');
+  const [editing, setEditing] = useState(false);
   const textRef = useRef(text);
   textRef.current = text;
   const signal = useScreenSignal();
@@ -73,8 +75,10 @@ export function PostSoundboard({ route }: Props) {
           </View>
           <Text style={textStyle(11, 300)}>now</Text>
         </View>
-        <View style={styles.box}>
-          <TextInput
+        <View style={[styles.box, editing && styles.boxFocused]}>
+          <TextField
+            onFocusedChange={setEditing}
+            grow
             testID="post-description"
             style={[textStyle(14, 400, '#000000'), styles.field]}
             value={text}
@@ -102,5 +106,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 2,
   },
+  boxFocused: { borderColor: FOCUSED_BORDER },
   field: { minHeight: FIELD_LINE_HEIGHT * 5 + 16, lineHeight: FIELD_LINE_HEIGHT, paddingVertical: 8 },
 });

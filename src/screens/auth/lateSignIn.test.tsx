@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot, MyApp } from '../../main';
+import { ApiService } from '../../services/ApiService';
+import { NavigationService } from '../../services/NavigationService';
+import { secureStoreFake } from '../../test/fakes/secureStore';
+import { http, page, type Deferred } from '../../test/http';
+import { artistJson, mountScreen, routeNames } from '../../test/render';
+
+// A sign-in may complete after its login screen has gone: the user skipped
+// while the provider was still answering, tapped a button twice, or the
+// stored sign-in was confirmed meanwhile. Only the login screen that started
+// the sign-in is ever replaced, and only once.
+
+const settle = () => act(async () => {});
+const loginAnswer = { message: 'Login successful', data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname: 'late' }) } };
+
+function answerPages() {
+  http()
+    .on('GET', 'artist-details', { status: 200, body: { data: artistJson() } })
+    .on('GET', /^posts\?/, { status: 200, body: { current_page: 1, last_page: 1, data: [] } })
+    .on('GET', /.*/, { status: 200, body: page([]) });
+}
+
+async function chooseTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
+  await settle();
+}
+
+function routeKeys(): string[] {
+  return NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/** After the late answer the stack, its route keys and the chosen tab are as they were. */
+async function answerLate(deferred: Deferred, before: { names: string[]; keys: string[] }) {
+  await act(async () => deferred.answer(200, loginAnswer));
+  await settle();
+  expect(routeNames()).toEqual(before.names);
+  expect(routeKeys()).toEqual(before.keys);
+  expect(screen.getByLabelText('Chords').props.accessibilityState?.selected).toBe(true);
+}
+
+describe('a sign-in that completes after its login screen has gone', () => {
+  it.each([
+    ['"Skip Login >" pressed while it ran', () => fireEvent.press(screen.getByText('Skip Login >')), 1],
+    ['an earlier tap of the same button completed first', () => {}, 2],
+  ])('leaves the main screen alone: %s', async (_case, leave, taps) => {
+    answerPages();
+    const attempts = Array.from({ length: taps }, () => http().defer('POST', 'login/google'));
+    await mountScreen({ route: '/login', user: null });
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByText('Sign In With Google'));
+    await waitFor(() => expect(attempts.every((a) => a.pending)).toBe(true));
+    leave();
+    if (taps === 2) await act(async () => attempts[0].answer(200, loginAnswer));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    await chooseTab('Chords');
+    await answerLate(attempts[taps - 1], { names: ['main'], keys: routeKeys() });
+    expect(ApiService.instance().currentUser?.nickname).toBe('late');
+  });
+
+  it('does not replace a later login screen', async () => {
+    answerPages();
+    const attempt = http().defer('POST', 'login/google');
+    await mountScreen({ route: '/login', user: null });
+    fireEvent.press(screen.getByText('Sign In With Google'));
+    await waitFor(() => expect(attempt.pending).toBe(true));
+    fireEvent.press(screen.getByText('Skip Login >'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    // A second login screen, reached from the profile tab, is its own.
+    await chooseTab('Profile');
+    fireEvent.press(await screen.findByText('Logout'));
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    const keys = routeKeys();
+    await act(async () => attempt.answer(200, loginAnswer));
+    await settle();
+    expect(routeKeys()).toEqual(keys);
+    expect(screen.getByText('Skip Login >')).toBeTruthy();
+  });
+
+  it('keeps the main screen and its tab when the stored sign-in was confirmed meanwhile', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(artistJson()));
+    const check = http().defer('GET', 'artist-details');
+    answerPages();
+    const attempt = http().defer('POST', 'login/google');
+    render(
+      <AppRoot>
+        <MyApp />
+      </AppRoot>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Sign In With Google'));
+    await waitFor(() => expect(attempt.pending).toBe(true));
+    await act(async () => check.answer(200, { data: artistJson() }));
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+    await chooseTab('Chords');
+    await answerLate(attempt, { names: ['home'], keys: routeKeys() });
+  });
+});
