@@ -39,6 +39,8 @@ function readConfirmedMember(answer: unknown): Artist {
 
 /** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
 export function MyApp() {
+  // The navigator this root mounts, fixed for the root's life.
+  const [navigatorKey] = useState(() => NavigationService.instance().navigatorKey);
   const [signedIn, setSignedIn] = useState(false);
   const signal = useScreenSignal();
   const fontsReady = useAppFonts();
@@ -101,7 +103,7 @@ export function MyApp() {
   return (
     <SignedInContext.Provider value={signedIn}>
       <NavigationContainer
-        ref={NavigationService.instance().navigatorKey}
+        ref={navigatorKey}
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: () => Constants.appName }}

@@ -4,6 +4,7 @@ import type { JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
 import { type Outcome, outcomeOf, request } from '../services/request';
 import { log } from '../util/log';
+import { useLatest } from '../util/useLatest';
 import { noticeIfUnreachable } from '../widgets/unreachableNotice';
 import { Envelope, nextPageAfter, readItems, readPage } from './paging';
 
@@ -88,8 +89,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     inFlight: 0,
     refreshes: 0,
   });
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
 
   useLayoutEffect(() => {
     const state = live.current;
@@ -133,7 +133,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       optionsRef.current.onFailure?.();
     }
     setLoadingFlag(false);
-  }, [envelope, paged, setLoadingFlag]);
+  }, [envelope, paged, setLoadingFlag, optionsRef]);
 
   const startOver = useCallback((options: ResetOptions = {}) => {
     if (!options.keepPendingAnswers) {

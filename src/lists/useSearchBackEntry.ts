@@ -17,7 +17,7 @@
  * leaving search mode.
  */
 import { NavigationAction, useIsFocused, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -26,13 +26,13 @@ export function useSearchBackEntry(searching: boolean, leave: () => void): { dis
   const navigation = useNavigation();
   const focused = useIsFocused();
   const active = searching && focused;
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  // The hardware back button's listener, subscribed by the effect below, always leaves with the latest `leave`.
+  const onHardwareBack = useEffectEvent(() => leave());
   const pendingAction = useRef<NavigationAction | null>(null);
 
   usePreventRemove(active, ({ data }) => {
     if (!BACK_ACTIONS.has(data.action.type)) pendingAction.current = data.action;
-    leaveRef.current();
+    leave();
   });
 
   // The removal that search mode held up goes ahead once the entry is gone.
@@ -48,7 +48,7 @@ export function useSearchBackEntry(searching: boolean, leave: () => void): { dis
   useEffect(() => {
     if (!active) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leaveRef.current();
+      onHardwareBack();
       return true;
     });
     return () => subscription.remove();
@@ -61,9 +61,9 @@ export function useSearchBackEntry(searching: boolean, leave: () => void): { dis
         return;
       }
       pendingAction.current = action;
-      leaveRef.current();
+      leave();
     },
-    [navigation, searching],
+    [navigation, searching, leave],
   );
   return { dispatchAfterLeaving };
 }

@@ -47,6 +47,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../models/json';
 import { log } from '../util/log';
+import { useLatest } from '../util/useLatest';
 import type { Envelope } from './paging';
 import { PagedList, usePagedList } from './usePagedList';
 import { useSearchBackEntry } from './useSearchBackEntry';
@@ -70,8 +71,8 @@ export interface SearchQuery {
   query: string;
   /** The query as it is now (also between renders). */
   currentQuery: () => string;
-  /** The query, percent-encoded as one URL query value. */
-  encodedQuery: () => string;
+  /** Whether search mode is on now (also between renders). */
+  isSearching: () => boolean;
   searching: boolean;
   /** Changes each time search mode starts, so the field starts empty. */
   fieldKey: number;
@@ -93,9 +94,10 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
   const [searching, setSearching] = useState(false);
   const [fieldKey, setFieldKey] = useState(0);
   const queryRef = useRef('');
+  // Search mode as the callbacks between renders see it; only the two calls below change it.
+  const searchingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
+  const optionsRef = useLatest(options);
 
   // A query that falls due after the screen has gone is never sent.
   useEffect(
@@ -116,7 +118,7 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
     setQuery(next);
     optionsRef.current.onQueryChange(next);
     log('search query ' + next);
-  }, []);
+  }, [optionsRef]);
 
   const startSearching = useCallback(
     (text: string) => {
@@ -134,17 +136,15 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
   const _startSearch = useCallback(() => {
     if (optionsRef.current.logSearchMode) log('open search box');
     setFieldKey((k) => k + 1);
+    searchingRef.current = true;
     setSearching(true);
     optionsRef.current.onStartSearch?.();
-  }, []);
+  }, [optionsRef]);
 
   const _clearSearchQuery = useCallback(() => {
     cancelTimer();
     optionsRef.current.onClear?.();
-  }, [cancelTimer]);
-
-  const searchingRef = useRef(false);
-  searchingRef.current = searching;
+  }, [cancelTimer, optionsRef]);
 
   const _stopSearching = useCallback(() => {
     _clearSearchQuery();
@@ -161,13 +161,13 @@ export function useSearchQuery(options: SearchQueryOptions): SearchQuery {
   }, [_stopSearching, navigation]);
 
   const currentQuery = useCallback(() => queryRef.current, []);
-  const encodedQuery = useCallback(() => encodeURIComponent(queryRef.current), []);
+  const isSearching = useCallback(() => searchingRef.current, []);
 
   return {
     query,
     currentQuery,
-    encodedQuery,
     searching,
+    isSearching,
     fieldKey,
     startSearching,
     updateSearchQuery,
@@ -216,12 +216,12 @@ export interface SearchableList<T> extends SearchQuery {
 
 /** A searchable screen with one list: the query, the search mode and the paged list. */
 export function useSearchableList<T>(options: SearchableListOptions<T>): SearchableList<T> {
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
-  const encoded = useRef<() => string>(() => '');
+  const optionsRef = useLatest(options);
+  // The query of the latest query change, for the list's request paths.
+  const query = useRef('');
 
   const list = usePagedList<T>({
-    path: (page) => optionsRef.current.path(encoded.current(), page),
+    path: (page) => optionsRef.current.path(encodeURIComponent(query.current), page),
     fromJson: options.fromJson,
     envelope: options.envelope,
     paged: options.paged,
@@ -232,14 +232,14 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     onAnswer: (items) => optionsRef.current.onAnswer?.(items),
     onFailure: () => optionsRef.current.onFailure?.(),
   });
-  const listRef = useRef(list);
-  listRef.current = list;
+  const listRef = useLatest(list);
 
-  const queryChange = useCallback(() => {
+  const queryChange = useCallback((next: string) => {
+    query.current = next;
     const { resetHasMoreOnQueryChange = true, dropOlderAnswers = true } = optionsRef.current;
     listRef.current.reset({ keepHasMore: !resetHasMoreOnQueryChange, keepPendingAnswers: !dropOlderAnswers });
     void listRef.current.load();
-  }, []);
+  }, [optionsRef, listRef]);
 
   const search = useSearchQuery({
     onQueryChange: queryChange,
@@ -256,7 +256,5 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
       onClear?.();
     },
   });
-  encoded.current = search.encodedQuery;
-
   return { ...search, list };
 }

@@ -7,14 +7,14 @@ import { SelectCity } from './artist/SelectCity';
 import { SelectSkill } from './artist/SelectSkill';
 import { ViewProfile } from './artist/ViewProfile';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, ScreenProps } from './routes';
 import { CommentsPage } from './soundboard/CommentsPage';
 import { MySoundboard } from './soundboard/MySoundboard';
 import { PostSoundboard } from './soundboard/PostSoundboard';
 
 // The chord viewer brings the HTML renderer with it; the web build loads both
 // the first time a sheet is opened.
-const ChordScreen: React.ComponentType<any> =
+const ChordScreen: React.ComponentType<ScreenProps<'ChordScreen'>> =
   Platform.OS === 'web'
     ? lazyScreen(() => import('./chords/ChordScreen').then((m) => m.ChordScreen))
     : require('./chords/ChordScreen').ChordScreen;
@@ -26,14 +26,25 @@ const ChordScreen: React.ComponentType<any> =
  * required where they are used), so the first screen does not wait for the
  * others' code and styles.
  */
-export const pushedScreens: { name: keyof RootStackParamList; getComponent: () => React.ComponentType<any> }[] = [
-  { name: 'ChordScreen', getComponent: () => ChordScreen },
-  { name: 'CommentsPage', getComponent: () => CommentsPage },
-  { name: 'PostSoundboard', getComponent: () => PostSoundboard },
-  { name: 'MySoundboard', getComponent: () => MySoundboard },
-  { name: 'ViewProfile', getComponent: () => ViewProfile },
-  { name: 'FollowersList', getComponent: () => FollowersList },
-  { name: 'EditProfile', getComponent: () => EditProfile },
-  { name: 'SelectCity', getComponent: () => SelectCity },
-  { name: 'SelectSkill', getComponent: () => SelectSkill },
+export const pushedScreens: PushedScreen[] = [
+  screen('ChordScreen', () => ChordScreen),
+  screen('CommentsPage', () => CommentsPage),
+  screen('PostSoundboard', () => PostSoundboard),
+  screen('MySoundboard', () => MySoundboard),
+  screen('ViewProfile', () => ViewProfile),
+  screen('FollowersList', () => FollowersList),
+  screen('EditProfile', () => EditProfile),
+  screen('SelectCity', () => SelectCity),
+  screen('SelectSkill', () => SelectSkill),
 ];
+
+interface PushedScreen {
+  name: keyof RootStackParamList;
+  getComponent: () => React.ComponentType<ScreenProps<keyof RootStackParamList>>;
+}
+
+/** One pushed screen: its component takes the props of its own route (or none). */
+function screen<K extends keyof RootStackParamList>(name: K, getComponent: () => React.ComponentType<ScreenProps<K>> | React.ComponentType): PushedScreen {
+  // The navigator hands each screen the props of the route it is registered under.
+  return { name, getComponent: getComponent as PushedScreen['getComponent'] };
+}

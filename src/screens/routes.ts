@@ -1,5 +1,7 @@
 // The routes of the app's root stack and the parameters each one takes.
 // A screen that hands a value back receives `resultId` (see NavigationService).
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { Artist } from '../models/Artist';
 import type { Skills } from '../models/Skills';
 
@@ -21,4 +23,5 @@ export type RootStackParamList = {
   ChordScreen: { id: number; title: string | null };
 };
 
-export type RouteName = keyof RootStackParamList;
+/** The props the root stack gives the screen of a route. */
+export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;

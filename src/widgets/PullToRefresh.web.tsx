@@ -12,29 +12,38 @@ type Point = { clientY: number };
 type TouchLike = { nativeEvent: { touches?: ArrayLike<Point> } };
 type PointerLike = { nativeEvent: { pointerType?: string; clientY: number; buttons?: number } };
 
+/** The list's scroll offset as its scroll events report it, and the handler that takes them. */
+function useScrollTop(): [() => number, (e: NativeSyntheticEvent<NativeScrollEvent>) => void] {
+  const offset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const scrollTop = useCallback(() => offset.current, []);
+  return [scrollTop, onScroll];
+}
+
 /**
  * Pull-to-refresh for the web, which has no refresh control: a touch (or a
  * mouse drag) that starts while the list is at its top and pulls it down by
  * TRIGGER pixels runs the refresh when released.
  */
 export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefreshProps) {
-  const offset = useRef(0);
+  const [scrollTop, onScroll] = useScrollTop();
   const start = useRef<number | null>(null);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-  }, []);
-
-  const begin = useCallback((y: number) => {
-    start.current = offset.current <= 0 ? y : null;
-    pulled.current = 0;
-  }, []);
+  const begin = useCallback(
+    (y: number) => {
+      start.current = scrollTop() <= 0 ? y : null;
+      pulled.current = 0;
+    },
+    [scrollTop],
+  );
 
   const move = useCallback((y: number) => {
     if (start.current === null) return;
-    if (offset.current > 0) {
+    if (scrollTop() > 0) {
       start.current = null;
       pulled.current = 0;
       setPull(0);
@@ -43,7 +52,7 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
     const distance = Math.max(0, Math.min(MAX_PULL, y - start.current));
     pulled.current = distance;
     setPull(distance);
-  }, []);
+  }, [scrollTop]);
 
   const end = useCallback(() => {
     const wasPulled = start.current !== null && pulled.current >= TRIGGER;

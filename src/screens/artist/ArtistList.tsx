@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -17,7 +17,6 @@ const SEARCH_PROMPT = 'type artist nickname';
 export function ArtistList() {
   const navigation = useNavigation();
   const [statusText, setStatusText] = useState(INVITATION);
-  const searchingRef = useRef(false);
 
   const search = useSearchableList<Artist>({
     path: (query, page) => `artist?search[nickname]=${query}&page=${page}`,
@@ -32,9 +31,8 @@ export function ArtistList() {
       if (artists.length === 0) setStatusText('no artist found with nickname ' + search.currentQuery());
     },
     // The search is over: the text no longer says it is running, and asks for a nickname again.
-    onFailure: () => setStatusText(searchingRef.current ? SEARCH_PROMPT : INVITATION),
+    onFailure: () => setStatusText(search.isSearching() ? SEARCH_PROMPT : INVITATION),
   });
-  searchingRef.current = search.searching;
   const { list } = search;
 
   const openProfile = useCallback(

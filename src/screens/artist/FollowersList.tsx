@@ -1,5 +1,5 @@
 import { RouteProp, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -9,6 +9,7 @@ import { useSearchQuery } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { useLatest } from '../../util/useLatest';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { ArtistRow, RowSeparator } from './profileParts';
@@ -21,24 +22,25 @@ export function FollowersList() {
   const { artist, tabIndex } = useRoute<RouteProp<RootStackParamList, 'FollowersList'>>().params;
   const [currentTab, setCurrentTab] = useState(tabIndex === 1 ? 1 : 0);
   const currentTabRef = useRef(currentTab);
-  const encodedQuery = useRef<() => string>(() => '');
+  // The query of the latest query change, for the lists' request paths.
+  const query = useRef('');
 
   const pathFor = (tab: number) => (page: number) =>
-    `artist?search[nickname]=${encodedQuery.current()}&search[${RELATIONS[tab]}]=${artist.id}&page=${page}`;
+    `artist?search[nickname]=${encodeURIComponent(query.current)}&search[${RELATIONS[tab]}]=${artist.id}&page=${page}`;
 
   const lists: PagedList<Artist>[] = [
     usePagedList<Artist>({ path: pathFor(0), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: currentTab === 0, logAnswer: true }),
     usePagedList<Artist>({ path: pathFor(1), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: false, logAnswer: true }),
   ];
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
+  const listsRef = useLatest(lists);
 
   /** Loads the next page of the tab that is current now; its answer goes to that tab. */
-  const _loadArtist = () => void listsRef.current[currentTabRef.current].load();
+  const _loadArtist = useCallback(() => void listsRef.current[currentTabRef.current].load(), [listsRef]);
 
   const search = useSearchQuery({
     logSearchMode: true,
-    onQueryChange: () => {
+    onQueryChange: (next) => {
+      query.current = next;
       listsRef.current[currentTabRef.current].reset();
       _loadArtist();
     },
@@ -47,12 +49,11 @@ export function FollowersList() {
       search.updateSearchQuery('');
     },
   });
-  encodedQuery.current = search.encodedQuery;
 
   useEffect(() => {
+    // Once, when the screen starts, for the opening tab.
     _loadArtist();
-    // Runs once, when the screen starts, for the opening tab.
-  }, []);
+  }, [_loadArtist]);
 
   const pressTab = (tab: number) => {
     currentTabRef.current = tab;

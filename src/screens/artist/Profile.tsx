@@ -28,22 +28,23 @@ export function Profile() {
   const [skills, setSkills] = useState<(Skills | null)[]>([]);
   const signal = useScreenSignal();
 
-  const _getProfile = useCallback(async () => {
+  const _getProfile = useCallback(() => {
     // The answer belongs to the sign-in that asked: after a sign-out it must
     // not make the next (signed-out) client look signed in. It becomes that
     // client's current user even when the screen has gone meanwhile, so the
     // request is not given up with the screen.
     const api = ApiService.instance();
-    const outcome = await request.get('artist-details', readData(Artist.fromJson));
-    if (outcome.kind !== 'ok') {
-      if (!signal().aborted) noticeIfUnreachable(outcome);
-      return;
-    }
-    const loaded = outcome.value;
-    api.currentUser = loaded;
-    if (signal().aborted) return;
-    setArtist(loaded);
-    setSkills(loaded.skills ?? []);
+    return request.get('artist-details', readData(Artist.fromJson)).then((outcome) => {
+      if (outcome.kind !== 'ok') {
+        if (!signal().aborted) noticeIfUnreachable(outcome);
+        return;
+      }
+      const loaded = outcome.value;
+      api.currentUser = loaded;
+      if (signal().aborted) return;
+      setArtist(loaded);
+      setSkills(loaded.skills ?? []);
+    });
   }, [signal]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute, RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
@@ -51,23 +51,24 @@ export function ViewProfile() {
   const [followerCount, setFollowerCount] = useState<number | null>(null);
   const signal = useScreenSignal();
   const followRuns = useMemo(() => new ToggleRuns<number, FollowState>(toggledFollow), []);
-  const followState = useRef<FollowState>({ following, followers: followerCount });
-  followState.current = { following, followers: followerCount };
 
-  const _getProfile = useCallback(async () => {
-    const outcome = await request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() });
-    if (outcome.kind !== 'ok') {
-      noticeIfUnreachable(outcome);
-      return;
-    }
-    const loaded = outcome.value;
-    setArtist(loaded);
-    setSkillText(loaded.primarySkill?.skills ?? '');
-    setSkills(loaded.skills ?? []);
-    setFollowerCount(loaded.followerCount);
-    // The heart starts from the follow state the backend reports with the profile.
-    setFollowing(loaded.following?.isFollowing ?? false);
-  }, [signal, artistId]);
+  const _getProfile = useCallback(
+    () =>
+      request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() }).then((outcome) => {
+        if (outcome.kind !== 'ok') {
+          noticeIfUnreachable(outcome);
+          return;
+        }
+        const loaded = outcome.value;
+        setArtist(loaded);
+        setSkillText(loaded.primarySkill?.skills ?? '');
+        setSkills(loaded.skills ?? []);
+        setFollowerCount(loaded.followerCount);
+        // The heart starts from the follow state the backend reports with the profile.
+        setFollowing(loaded.following?.isFollowing ?? false);
+      }),
+    [signal, artistId],
+  );
 
   useEffect(() => {
     void _getProfile();
@@ -75,7 +76,7 @@ export function ViewProfile() {
 
   const toggleFollow = useCallback(async () => {
     if (artist === null || artist.id === null) return;
-    const settle = followRuns.tap(artist.id, followState.current);
+    const settle = followRuns.tap(artist.id, { following, followers: followerCount });
     setFollowing((f) => !f);
     const outcome = await request.post('follow', { following_id: artist.id }, readFollowState, { signal: signal() });
     if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
@@ -86,7 +87,7 @@ export function ViewProfile() {
     if (state === null) return;
     setFollowing(state.following);
     setFollowerCount(state.followers);
-  }, [signal, artist, followRuns]);
+  }, [signal, artist, followRuns, following, followerCount]);
 
   const openFollowers = (tabIndex: number) => {
     if (artist === null) return;

@@ -34,11 +34,31 @@ const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
 const facebookIcon = require('../../../assets/icon/facebook_new.png');
 
+/**
+ * Replaces the login screen with the main screen, once at most and only while
+ * it is shown: a sign-in that completes after the user skipped, after an
+ * earlier tap's sign-in completed, or after the root has put the main screen
+ * in its place leaves whatever is shown alone.
+ */
+function useReplaceOnce(navigation: NativeStackNavigationProp<RootStackParamList>): () => void {
+  const replaced = useRef(false);
+  useEffect(() => {
+    replaced.current = false;
+    return () => {
+      replaced.current = true;
+    };
+  }, []);
+  return useCallback(() => {
+    if (replaced.current) return;
+    replaced.current = true;
+    navigation.replace('main');
+  }, [navigation]);
+}
+
 /** Sign in with Google or Facebook, or skip; every way ends on the main screen. */
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [picturesLoaded, pictureLoaded] = useReducer((n: number) => n + 1, 0);
   const [waitedLongEnough, setWaitedLongEnough] = useState(PICTURE_WAIT_MS === 0);
   useEffect(() => {
@@ -48,32 +68,13 @@ export function LoginScreen() {
   }, []);
   const shown = waitedLongEnough || picturesLoaded >= PICTURE_COUNT;
 
-  // This screen is replaced once at most, and only while it is shown: a
-  // sign-in that completes after the user skipped, after an earlier tap's
-  // sign-in completed, or after the root has put the main screen in its place
-  // leaves whatever is shown alone.
-  const replaced = useRef(false);
-  useEffect(() => {
-    replaced.current = false;
-    return () => {
-      replaced.current = true;
-    };
-  }, []);
-  const toMainScreen = useCallback(() => {
-    if (replaced.current) return;
-    replaced.current = true;
-    navigation.replace('main');
-  }, [navigation]);
+  const toMainScreen = useReplaceOnce(navigation);
 
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
-      rebuild();
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
       attempt.then(
-        () => {
-          rebuild();
-          toMainScreen();
-        },
+        () => toMainScreen(),
         (e: unknown) => {
           // The provider's sign-in failed or was cancelled: stay here, with no
           // message; development builds log why.

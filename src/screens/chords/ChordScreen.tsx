@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { asJsonObject, readString } from '../../models/json';
@@ -12,7 +12,7 @@ import { Icon } from '../../widgets/Icon';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
-import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
+import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
 import { ChordSheetView } from './ChordSheetView';
 import { useChordViewSettings } from './useChordViewSettings';
@@ -37,6 +37,15 @@ function readPostContent(answer: unknown): string {
   return readString(json, 'post_content') ?? '';
 }
 
+/** The sheet's scroll view as the auto-scroll's target, once it is drawn. */
+class ScrollViewTarget implements ScrollTarget {
+  constructor(private readonly view: RefObject<ScrollView | null>) {}
+
+  scrollTo(y: number): void {
+    this.view.current?.scrollTo({ y, animated: false });
+  }
+}
+
 type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
 
 /** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
@@ -49,9 +58,7 @@ export function ChordScreen({ route }: Props) {
   const modeRef = useRef(OFF);
   const scrollRef = useRef<ScrollView>(null);
   const size = useRef({ content: 0, viewport: 0 });
-  const [scroller] = useState(
-    () => new AutoScroller({ scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: false }) }, realClock),
-  );
+  const [scroller] = useState(() => new AutoScroller(new ScrollViewTarget(scrollRef), realClock));
 
   useEffect(() => {
     const requests = new AbortController();

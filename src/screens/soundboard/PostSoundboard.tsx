@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
@@ -29,13 +29,10 @@ export function PostSoundboard({ route }: Props) {
   const resultId = route.params?.resultId;
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
-  const textRef = useRef(text);
-  textRef.current = text;
   const signal = useScreenSignal();
 
   const post = useCallback(async () => {
-    const description = textRef.current;
-    const outcome = await request.post('soundboard', { description }, readMessage, { signal: signal() });
+    const outcome = await request.post('soundboard', { description: text }, readMessage, { signal: signal() });
     switch (outcome.kind) {
       case 'ok':
       case 'unreadable':
@@ -53,7 +50,7 @@ export function PostSoundboard({ route }: Props) {
         if (outcome.cause !== 'aborted') showSnackBar(POST_FAILED, 3000);
         break;
     }
-  }, [signal, navigation, resultId]);
+  }, [text, signal, navigation, resultId]);
 
   const user = ApiService.instance().currentUser;
 

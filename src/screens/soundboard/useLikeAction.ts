@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Soundboard } from '../../models/Soundboard';
 import { request } from '../../services/request';
 import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
 import { useScreenSignal } from '../../util/useScreenSignal';
+import { useLatest } from '../../util/useLatest';
 
 type SetItems = (update: (items: Soundboard[]) => Soundboard[]) => void;
 
@@ -45,8 +46,7 @@ function withLike(items: Soundboard[], at: number, { liked, likes }: LikeState):
  * what it showed before the taps whose requests failed (see ToggleRuns).
  */
 export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: number, post: Soundboard) => void {
-  const current = useRef(items);
-  current.current = items;
+  const current = useLatest(items);
   const signal = useScreenSignal();
   const runs = useMemo(() => new ToggleRuns<number | Soundboard, LikeState>(toggled), []);
 
@@ -79,6 +79,6 @@ export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: 
       };
       void send();
     },
-    [runs, setItems, signal],
+    [runs, setItems, signal, current],
   );
 }
