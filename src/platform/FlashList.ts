@@ -13,7 +13,15 @@ export type ListProps<T> = FlashListProps<T> & {
   minRowHeight?: (item: T) => number;
 };
 
+/**
+ * The app's lists grow at their end and start again from the top when they
+ * are refreshed; rows are keyed by their records' ids. FlashList's upkeep of
+ * the first visible row's position is off: after a refresh it would scroll
+ * the new posts above that row out of view.
+ */
+const KEEP_NO_POSITION = { disabled: true };
+
 export function FlashList<T>({ minRowHeight, ...props }: ListProps<T>) {
   void minRowHeight;
-  return createElement(ShopifyFlashList<T>, props);
+  return createElement(ShopifyFlashList<T>, { maintainVisibleContentPosition: KEEP_NO_POSITION, ...props });
 }

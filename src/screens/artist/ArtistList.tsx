@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
@@ -34,6 +35,7 @@ export function ArtistList() {
     onFailure: () => setStatusText(search.isSearching() ? SEARCH_PROMPT : INVITATION),
   });
   const { list } = search;
+  const artistKey = useRowKeys(list.items);
 
   const openProfile = useCallback(
     (artist: Artist) => {
@@ -46,7 +48,7 @@ export function ArtistList() {
     <FlatList
       testID="artist-list"
       data={list.items}
-      keyExtractor={(artist, index) => `${artist.id}-${index}`}
+      keyExtractor={artistKey}
       renderItem={({ item }) => <ArtistRow artist={item} onPress={openProfile} />}
       ItemSeparatorComponent={RowSeparator}
       scrollEventThrottle={16}

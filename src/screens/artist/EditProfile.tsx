@@ -2,6 +2,7 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useRowKeys } from '../../lists/rowKeys';
 import { Artist } from '../../models/Artist';
 import type { Cities } from '../../models/Cities';
 import { asJsonObject } from '../../models/json';
@@ -53,6 +54,7 @@ function copyOf(artist: Artist | null): Artist {
 /** The "Primary Skills" dropdown: the choices in a modal list, the selected one shown. */
 function SkillDropdown({ choices, value, onChange }: { choices: Skills[]; value: number | null; onChange: (id: number) => void }) {
   const [open, setOpen] = useState(false);
+  const choiceKey = useRowKeys(choices);
   const selected = choices.find((s) => s.id !== null && s.id === value);
   return (
     <>
@@ -64,9 +66,9 @@ function SkillDropdown({ choices, value, onChange }: { choices: Skills[]; value:
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close">
           <View style={styles.menu}>
             <ScrollView>
-              {choices.map((skill, index) => (
+              {choices.map((skill) => (
                 <Pressable
-                  key={`${skill.id}-${index}`}
+                  key={choiceKey(skill)}
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected: skill === selected }}
                   onPress={() => {
@@ -94,6 +96,7 @@ export function EditProfile() {
   const [start] = useState(() => ApiService.instance().currentUser);
   const [profile, setProfile] = useState<Artist>(() => copyOf(start));
   const [selectedSkills, setSelectedSkills] = useState<(Skills | null)[]>(() => profile.skills ?? []);
+  const selectedKey = useRowKeys(selectedSkills);
   const [primarySkillName, setPrimarySkillName] = useState(() => profile.primarySkill?.skills ?? '');
   const [nickname, setNickname] = useState(() => start?.nickname ?? '');
   const [bio, setBio] = useState(() => start?.bio ?? '');
@@ -218,7 +221,7 @@ export function EditProfile() {
         <Card elevation={5} style={styles.section}>
           <Text style={textStyle(14, 600)}>Skills</Text>
           <View style={styles.chips}>
-            {selectedSkills.map((skill, index) => (skill === null ? null : <Chip key={`${skill.id}-${index}`} label={skill.skills ?? ''} />))}
+            {selectedSkills.map((skill) => (skill === null ? null : <Chip key={selectedKey(skill)} label={skill.skills ?? ''} />))}
             <Chip
               label="add skill"
               onPress={() => void chooseSkills()}

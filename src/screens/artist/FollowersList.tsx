@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { PagedList, usePagedList } from '../../lists/usePagedList';
 import { useSearchQuery } from '../../lists/useSearchableList';
@@ -65,12 +66,13 @@ export function FollowersList() {
   };
 
   const shown = lists[currentTab];
+  const artistKey = useRowKeys(shown.items);
 
   const _buildList = (list: PagedList<Artist>) => (
     <FlatList
       testID="followers-list"
       data={list.items}
-      keyExtractor={(a, index) => `${a.id}-${index}`}
+      keyExtractor={artistKey}
       renderItem={({ item }) => <ArtistRow artist={item} bordered />}
       ItemSeparatorComponent={RowSeparator}
       scrollEventThrottle={16}

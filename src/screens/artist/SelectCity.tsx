@@ -2,6 +2,7 @@ import { RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Cities } from '../../models/Cities';
@@ -30,6 +31,7 @@ export function SelectCity() {
     logAnswer: true,
   });
   const { leaveScreen } = search;
+  const cityKey = useRowKeys(search.list.items);
 
   const choose = useCallback(
     (city: Cities) => {
@@ -44,7 +46,7 @@ export function SelectCity() {
       <SearchAppBar title="Seach Location" search={search} />
       <FlatList
         data={search.list.items}
-        keyExtractor={(city, index) => `${city.id}-${index}`}
+        keyExtractor={cityKey}
         renderItem={({ item }) => (
           <Pressable onPress={() => choose(item)} accessibilityRole="button" style={styles.row}>
             <Text style={textStyle(16)}>{cityLine(item)}</Text>

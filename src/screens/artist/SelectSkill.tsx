@@ -2,6 +2,7 @@ import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useRowKeys } from '../../lists/rowKeys';
 import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
 import { Constants, textStyle } from '../../util/const';
@@ -20,6 +21,7 @@ export function SelectSkill() {
   const { skills: given, resultId } = useRoute<RouteProp<RootStackParamList, 'SelectSkill'>>().params;
   const navigation = useNavigation();
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
+  const skillKey = useRowKeys(allSkills);
   // Null until the list of all skills has arrived.
   const loaded = useRef<Skills[] | null>(null);
   const signal = useScreenSignal();
@@ -68,7 +70,7 @@ export function SelectSkill() {
       <FlatList
         data={allSkills}
         extraData={allSkills}
-        keyExtractor={(skill, index) => `${skill.id}-${index}`}
+        keyExtractor={skillKey}
         renderItem={({ item, index }) => (
           <Pressable
             onPress={() => toggle(index)}

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 
+import { useRowKeys } from '../../lists/rowKeys';
 import type { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
 import { Image, ImageSource } from '../../platform/image';
@@ -57,11 +58,12 @@ export function Chip({ label, avatar, onPress }: { label: string; avatar?: React
 
 /** The "Skills" card: one chip per skill, wrapping onto further lines. */
 export function SkillsCard({ skills }: { skills: (Skills | null)[] }) {
+  const skillKey = useRowKeys(skills);
   return (
     <Card style={styles.fullWidth}>
       <Text style={[textStyle(16, 600), styles.cardTitle]}>Skills</Text>
       <View style={styles.wrap}>
-        {skills.map((skill, i) => (skill === null ? null : <Chip key={`${skill.id}-${i}`} label={skill.skills ?? ''} />))}
+        {skills.map((skill) => (skill === null ? null : <Chip key={skillKey(skill)} label={skill.skills ?? ''} />))}
       </View>
     </Card>
   );

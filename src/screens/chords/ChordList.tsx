@@ -4,6 +4,7 @@ import React, { memo, useCallback } from 'react';
 import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Chord } from '../../models/Chord';
@@ -26,6 +27,7 @@ export function ChordList() {
     logAnswer: false,
   });
   const { loadMore } = search.list;
+  const keyOf = useRowKeys(search.list.items);
 
   const open = useCallback(
     (chord: Chord) => {
@@ -56,8 +58,6 @@ export function ChordList() {
     </Page>
   );
 }
-
-const keyOf = (chord: Chord, index: number) => `${index}:${chord.id ?? ''}`;
 
 /** One sheet: its title in bold and its excerpt below; a tap opens it in the viewer. */
 const ChordRow = memo(function ChordRow({ chord, onOpen }: { chord: Chord; onOpen: (chord: Chord) => void }) {

@@ -3,6 +3,7 @@ import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, 
 
 import { NotificationModel } from '../../models/Notification';
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { textStyle } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
@@ -12,13 +13,12 @@ import { NotificationItem } from './NotificationItem';
 const notificationPath = (page: number) => `notification?page=${page}`;
 
 const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <NotificationItem notification={item} />;
-const keyOf = (item: NotificationModel, index: number) => `${index}:${item.id ?? ''}`;
-
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
   const list = usePagedList({ path: notificationPath, envelope: 'nested', fromJson: NotificationModel.fromJson });
   const { width } = useWindowDimensions();
   const { loadMore } = list;
+  const keyOf = useRowKeys(list.items);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

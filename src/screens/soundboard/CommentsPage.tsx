@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import type { Artist } from '../../models/Artist';
 import { Comment } from '../../models/Comment';
@@ -42,6 +43,7 @@ export function CommentsPage({ route }: Props) {
     fromJson: Comment.fromJson,
   });
   const { loadMore, setItems } = list;
+  const commentKey = useRowKeys(list.items);
   const [text, setText] = useState('');
   const [composing, setComposing] = useState(false);
   const focus = useRef<TextInput>(null);
@@ -136,20 +138,6 @@ export function CommentsPage({ route }: Props) {
   );
 }
 
-const keys = new WeakMap<Comment, string>();
-let nextKey = 1;
-/**
- * A key per comment record: a comment added at the start shifts no other row's
- * key, and a comment that two overlapping pages both hold still gets two rows.
- */
-function commentKey(comment: Comment): string {
-  let key = keys.get(comment);
-  if (key === undefined) {
-    key = `c${nextKey++}`;
-    keys.set(comment, key);
-  }
-  return key;
-}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
@@ -15,7 +16,7 @@ import { Icon } from '../../widgets/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSnackBarClearance } from '../../widgets/SnackBar';
 import { Page } from '../Page';
-import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
 
 /** The light grey behind the soundboard lists. */
@@ -55,6 +56,7 @@ export function Home() {
 
   const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
 
+  const cardKey = useRowKeys(list.items);
   const like = useLikeAction(list.items, list.setItems);
   const onLike = useCallback(
     (index: number, post: Soundboard) => {

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
+import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
@@ -12,7 +13,7 @@ import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { GREY_200, openComments, openCompose, PostButton } from './Home';
-import { cardKey, cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
 
 export const DELETED_MESSAGE = 'Soundboard deleted successfully';
@@ -40,6 +41,7 @@ export function MySoundboard() {
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
   const signal = useScreenSignal();
 
+  const cardKey = useRowKeys(list.items);
   const like = useLikeAction(list.items, setItems);
 
   const showAlertDialog = useCallback((index: number, post: Soundboard) => setConfirm({ post, index }), []);

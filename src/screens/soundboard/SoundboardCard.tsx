@@ -49,8 +49,3 @@ export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike
 export function cardMinHeight(post: Soundboard, deletable: boolean): number {
   return postItemMinHeight({ description: post.description, comments: post.comments ?? NO_COMMENTS, commentCount: post.commentCount, deletable });
 }
-
-/** The key of a card: its position and post, so a post sent twice by overlapping pages keeps two rows. */
-export function cardKey(post: Soundboard, index: number): string {
-  return `${index}:${post.id ?? ''}`;
-}
