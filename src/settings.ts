@@ -2,7 +2,7 @@
 // read with its literal name.
 import { Platform } from 'react-native';
 
-export const DEFAULT_DEV_API_URL = 'http://127.0.0.1:8787/api/';
+const DEFAULT_DEV_API_URL = 'http://127.0.0.1:8787/api/';
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

@@ -53,7 +53,7 @@ import { PagedList, usePagedList } from './usePagedList';
 import { useSearchBackEntry } from './useSearchBackEntry';
 
 /** How long the field must rest, after a change that left text in it, before the query is sent. */
-export const SEARCH_DEBOUNCE_MS = 1000;
+const SEARCH_DEBOUNCE_MS = 1000;
 
 export interface SearchQueryOptions {
   /** A query change: empty the list(s), start the load. The query is already set. */

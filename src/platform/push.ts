@@ -7,8 +7,6 @@ export type { IosPushSettings, PushClient } from './push.types';
 // The client's own level numbers: 0 none … 6 verbose.
 const LEVELS = [LogLevel.None, LogLevel.Fatal, LogLevel.Error, LogLevel.Warn, LogLevel.Info, LogLevel.Debug, LogLevel.Verbose];
 
-let consentRequired = false;
-
 // The Android client throws ("Must call 'initWithContext' before use") when its
 // user, subscription or notification parts are touched before `initialize`.
 // Observers and tags handed over earlier are kept here, in order, and attached
@@ -64,7 +62,8 @@ export const push: PushClient = {
     });
   },
   async requiresUserPrivacyConsent() {
-    return consentRequired;
+    // The app never makes the client wait for consent before it pushes.
+    return false;
   },
   sendTag(key, value) {
     afterInit(() => OneSignal.User.addTag(key, value));
@@ -79,9 +78,3 @@ export const push: PushClient = {
     return OneSignal.Notifications.requestPermission(false);
   },
 };
-
-/** Deployments that need consent before pushing set this before init. */
-export function setConsentRequired(required: boolean): void {
-  consentRequired = required;
-  OneSignal.setConsentRequired(required);
-}

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Dimensions, Platform, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
@@ -61,8 +61,12 @@ const pagerFrame = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as V
 const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageFrame>{children}</TabPageFrame>;
 
 export function MainScreen() {
-  const [, setCurrentIndex] = useState(0);
-  const navigationTapped = useCallback((index: number) => setCurrentIndex(index), []);
+  // The tapped tab's index, recorded for nothing that draws: the tab
+  // navigator switches the page, and a tap redraws nothing here.
+  const currentIndex = useRef(0);
+  const navigationTapped = useCallback((index: number) => {
+    currentIndex.current = index;
+  }, []);
   useSnackBarClearance(TAB_BAR_HEIGHT, useIsFocused());
 
   return (

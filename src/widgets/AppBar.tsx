@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } f
 import { Constants } from '../util/const';
 import { Icon, type IconName } from './Icon';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const GAP_WIDTH = 16;
 

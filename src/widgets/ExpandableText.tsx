@@ -11,7 +11,7 @@ export const READ_LESS = ' read less';
 const LINK_BLUE = '#2196F3';
 const FONT_SIZE = 14;
 /** Every line of the text has this height, so a laid-out height tells the number of lines. */
-export const EXPANDABLE_LINE_HEIGHT = 20;
+const EXPANDABLE_LINE_HEIGHT = 20;
 
 interface Props {
   text: string;

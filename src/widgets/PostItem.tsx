@@ -15,9 +15,9 @@ import { wrapLongWords } from './textWrap';
 /** The accent colour (166, 106, 10) at half opacity: the heart and the verified mark. */
 export const HALF_ACCENT = 'rgba(166, 106, 10, 0.5)';
 /** A description this long or longer is collapsed behind "... read more". */
-export const EXPANDABLE_FROM = 100;
+const EXPANDABLE_FROM = 100;
 /** The height of one comment preview line. */
-export const PREVIEW_LINE_HEIGHT = 21;
+const PREVIEW_LINE_HEIGHT = 21;
 
 const SUBTITLE_GREY = '#757575';
 

@@ -83,11 +83,6 @@ function dismiss(id: number) {
   emit();
 }
 
-/** For screens: the function that shows a snack bar (stable between renders). */
-export function useSnackBar(): typeof showSnackBar {
-  return showSnackBar;
-}
-
 /**
  * Draws the current snack bar over everything at the bottom of the app. Mount
  * it once, beside the navigator; messages wait while no host is mounted.

@@ -23,7 +23,7 @@ import type { RootStackParamList } from '../routes';
 import { Avatar, Card, Chip } from './profileParts';
 import { fetchSkillList } from './skillList';
 
-export const BIO_MAX_LENGTH = 160;
+const BIO_MAX_LENGTH = 160;
 
 const readArtist = readData(Artist.fromJson);
 function readLoggedArtist(answer: unknown): Artist {

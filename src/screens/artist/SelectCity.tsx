@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../routes';
 import { RowSeparator } from './profileParts';
 
 /** The city, its state and its country, leaving out the parts that are missing. */
-export function cityLine(city: Cities): string {
+function cityLine(city: Cities): string {
   return [city.name, city.state?.name, city.country?.name].filter((part): part is string => !!part).join(', ');
 }
 

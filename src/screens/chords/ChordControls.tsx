@@ -6,7 +6,7 @@ import { shiftLabel } from './chordNames';
 import { FLOOR_TEXT_SIZE, TEXT_SIZES } from './sheetLayout';
 import { MAX_SHIFT, type ChordViewSettings } from './useChordViewSettings';
 
-export const CONTROLS_HEIGHT = 44;
+const CONTROLS_HEIGHT = 44;
 
 /** The bar under the viewer's title: text size on the left, the transposition on the right. */
 export function ChordControls({ settings }: { settings: ChordViewSettings }) {

@@ -30,7 +30,7 @@ export function parseChord(word: string): ChordName | null {
   return { root: m[1]!, kind, bass: m[3] ?? null };
 }
 
-export const chordText = ({ root, kind, bass }: ChordName): string => root + kind + (bass === null ? '' : `/${bass}`);
+const chordText = ({ root, kind, bass }: ChordName): string => root + kind + (bass === null ? '' : `/${bass}`);
 
 // Marks a chord line may carry besides chords: bar lines and repeat counts.
 const LINE_MARK = /^(\||\|\||\(?x\d+\)?)$/i;
@@ -75,7 +75,7 @@ const chroma = (name: string): number => note(name).chroma;
 const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
 /** The key `semitones` away from `key`, spelled as keys usually are; minor keys follow their relative major. */
-export function shiftedKey(key: ChordName, semitones: number): { tonic: string; majorTonic: string; flats: boolean } {
+function shiftedKey(key: ChordName, semitones: number): { tonic: string; majorTonic: string; flats: boolean } {
   const minor = isMinor(key.kind);
   const majorTonic = MAJOR_KEYS[mod12(chroma(key.root) + semitones + (minor ? 3 : 0))]!;
   const tonic = minor ? transpose(majorTonic, '-3m') : majorTonic;

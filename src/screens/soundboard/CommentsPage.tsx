@@ -33,7 +33,7 @@ import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommentsPage'>;
 
-export const SEND_FAILED = 'Failed to send comment';
+const SEND_FAILED = 'Failed to send comment';
 
 /** The comments of one post, newest nearest the composer, with adding and deleting. */
 export function CommentsPage({ route }: Props) {

@@ -22,8 +22,8 @@ import { useLikeAction } from './useLikeAction';
 /** The light grey behind the soundboard lists. */
 export const GREY_200 = '#EEEEEE';
 
-export const LIKE_PROMPT = 'Please login to like a soundboard !';
-export const POST_PROMPT = 'Please login to post on soundboard !';
+const LIKE_PROMPT = 'Please login to like a soundboard !';
+const POST_PROMPT = 'Please login to post on soundboard !';
 
 /** The request path of one page of the feed. */
 export function feedPagePath(page: number): string {

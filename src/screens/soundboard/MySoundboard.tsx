@@ -16,7 +16,7 @@ import { GREY_200, openComments, openCompose, PostButton } from './Home';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { useLikeAction } from './useLikeAction';
 
-export const DELETED_MESSAGE = 'Soundboard deleted successfully';
+const DELETED_MESSAGE = 'Soundboard deleted successfully';
 
 type DeletingKey = number | Soundboard;
 /** A post is followed by its id, which a like's copy of the record keeps. */

@@ -17,8 +17,8 @@ import type { RootStackParamList } from '../routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostSoundboard'>;
 
-export const POSTED = 'Posted';
-export const POST_FAILED = 'Failed to post';
+const POSTED = 'Posted';
+const POST_FAILED = 'Failed to post';
 
 const FIELD_LINE_HEIGHT = 20;
 const BORDER_GREY = '#9E9E9E';
