@@ -4,13 +4,12 @@ import React, { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
-import { LOGIN_ROUTE } from '../services/NavigationService';
 import { Constants } from '../util/const';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { LoginScreen } from './auth/LoginScreen';
 import { MainScreen } from './MainScreen';
 import { pushedScreens } from './pushedScreens';
-import type { RootStackParamList } from './routes';
+import { LOGIN_ROUTE, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,21 +44,15 @@ const pushedScreenOptions =
  * Every screen of the app sits on this one stack. Screens bring their own app
  * bars, so the stack draws no header. Snack bars are drawn over all of them.
  */
-export function RootStack({ initialRouteName = 'home', initialParams }: { initialRouteName?: keyof RootStackParamList; initialParams?: object }) {
+export function RootStack() {
   return (
     <>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }} screenLayout={stackScreenLayout}>
+      <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }} screenLayout={stackScreenLayout}>
         <Stack.Screen name="home" component={RootHome} />
         <Stack.Screen name={LOGIN_ROUTE} component={LoginScreen} />
         <Stack.Screen name="main" component={MainScreen} />
         {pushedScreens.map(({ name, getComponent }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            getComponent={getComponent}
-            options={pushedScreenOptions}
-            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-          />
+          <Stack.Screen key={name} name={name} getComponent={getComponent} options={pushedScreenOptions} />
         ))}
       </Stack.Navigator>
       {/* The app's snack bars, over every screen. */}

@@ -7,7 +7,7 @@ import { SelectCity } from './artist/SelectCity';
 import { SelectSkill } from './artist/SelectSkill';
 import { ViewProfile } from './artist/ViewProfile';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from '../routes';
 import { CommentsPage } from './soundboard/CommentsPage';
 import { MySoundboard } from './soundboard/MySoundboard';
 import { PostSoundboard } from './soundboard/PostSoundboard';

@@ -1,8 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../screens/routes';
+import { LOGIN_ROUTE, type ResultId, type ResultRoute, type RootStackParamList, type RootStackResults, type RouteName } from '../routes';
 
-export const LOGIN_ROUTE = '/login';
+/**
+ * How the login screen takes over: 'reset' makes it the only route (a refused
+ * sign-in, signing out); 'replace' puts it in the place of the route on top
+ * (the feed's sign-in prompt).
+ */
+export type LoginTakeover = 'reset' | 'replace';
 
 type Pending = { resolve: (value: unknown) => void; value: unknown; seen: boolean };
 
@@ -30,33 +35,39 @@ export class NavigationService {
     return state.routes[state.index ?? state.routes.length - 1].name;
   }
 
-  /** Shows the login screen as the only route, unless it is already on top. */
-  async navigateToLogin(): Promise<void> {
+  /** Shows the login screen, unless it is already on top (by default as the only route). */
+  async navigateToLogin(takeover: LoginTakeover = 'reset'): Promise<void> {
     const top = this.topRouteName();
     if (top === null || top === LOGIN_ROUTE) return;
-    this.navigatorKey.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });
+    if (takeover === 'replace') this.navigatorKey.dispatch(StackActions.replace(LOGIN_ROUTE));
+    else this.navigatorKey.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });
+  }
+
+  /** Pushes a screen over the current one (nothing before the navigator exists). */
+  push<K extends RouteName>(name: K, ...params: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]): void {
+    if (this.navigatorKey.isReady()) this.navigatorKey.dispatch(StackActions.push(name, params[0]));
   }
 
   /**
    * Pushes a screen and resolves with the value it handed back when it is
    * removed from the stack (undefined when it handed back nothing).
    */
-  pushForResult<T, K extends keyof RootStackParamList>(
+  pushForResult<K extends ResultRoute>(
     name: K,
     params: Omit<NonNullable<RootStackParamList[K]>, 'resultId'>,
-  ): Promise<T | undefined> {
+  ): Promise<RootStackResults[K] | undefined> {
     if (!this.navigatorKey.isReady()) return Promise.resolve(undefined);
     const resultId = `result-${this.nextResultId++}`;
     this.watchRoutes();
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<RootStackResults[K] | undefined>((resolve) => {
       this.pending.set(resultId, { resolve: resolve as (v: unknown) => void, value: undefined, seen: false });
-      this.navigatorKey.dispatch(StackActions.push(name as string, { ...params, resultId }));
+      this.navigatorKey.dispatch(StackActions.push(name, { ...params, resultId }));
       this.sweep();
     });
   }
 
-  /** Called by a pushed screen: the value handed back when it closes. */
-  setResult(resultId: string | undefined, value: unknown): void {
+  /** Called by a pushed screen with its `resultId`: the value handed back when it closes. */
+  setResult<K extends ResultRoute>(resultId: ResultId<K> | undefined, value: RootStackResults[K]): void {
     if (resultId === undefined) return;
     const entry = this.pending.get(resultId);
     if (entry) entry.value = value;

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Artist } from '../models/Artist';
 import type { JsonObject } from '../models/json';
 import { RootStack, SignedInContext } from '../screens/RootStack';
-import type { RootStackParamList } from '../screens/routes';
+import type { RootStackParamList } from '../routes';
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
 import { http } from './http';
@@ -54,8 +54,8 @@ export async function mountScreen<K extends keyof RootStackParamList = 'main'>(o
   const utils = render(
     <SafeAreaProvider>
       <SignedInContext.Provider value>
-        <NavigationContainer ref={navigation}>
-          <RootStack initialRouteName={options.route ?? 'main'} initialParams={options.params as object | undefined} />
+        <NavigationContainer ref={navigation} initialState={{ routes: [{ name: options.route ?? 'main', params: options.params }] }}>
+          <RootStack />
         </NavigationContainer>
       </SignedInContext.Provider>
     </SafeAreaProvider>,

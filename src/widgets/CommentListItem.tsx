@@ -2,10 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
-import { ApiService } from '../services/ApiService';
-import { request, statusOnly } from '../services/request';
 import { textStyle } from '../util/const';
-import { useScreenSignal } from '../util/useScreenSignal';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
 import { wrapLongWords } from './textWrap';
@@ -15,6 +12,13 @@ export const BUBBLE_GREY = '#9E9E9E';
 
 interface Props {
   comment: Comment;
+  /** Whether the comment is the signed-in member's own, asked as it is long-pressed. */
+  isOwn: (comment: Comment) => boolean;
+  /**
+   * Deletes the comment: resolves true when deleted, false when refused, and
+   * null when no answer came.
+   */
+  deleteComment: (comment: Comment) => Promise<boolean | null>;
   /** Told whether the comment was deleted, when its confirmation closes through a button. */
   onDeletionReport: (deleted: boolean, comment: Comment) => void;
 }
@@ -23,17 +27,15 @@ interface Props {
  * One comment: the author's picture and a bubble with the nickname, the text
  * and the age. A long press on a member's own comment offers to delete it.
  */
-export const CommentListItem = memo(function CommentListItem({ comment, onDeletionReport }: Props) {
+export const CommentListItem = memo(function CommentListItem({ comment, isOwn, deleteComment, onDeletionReport }: Props) {
   const [confirming, setConfirming] = useState(false);
   const deleted = useRef(false);
-  const signal = useScreenSignal();
 
   const _confirmDelete = useCallback(() => setConfirming(true), []);
 
   const onLongPress = useCallback(() => {
-    const me = ApiService.instance().currentUser;
-    if (me !== null && me.id !== null && me.id === comment.artistId) _confirmDelete();
-  }, [comment, _confirmDelete]);
+    if (isOwn(comment)) _confirmDelete();
+  }, [comment, isOwn, _confirmDelete]);
 
   const onNo = useCallback(() => {
     onDeletionReport(deleted.current, comment);
@@ -41,13 +43,13 @@ export const CommentListItem = memo(function CommentListItem({ comment, onDeleti
   }, [comment, onDeletionReport]);
 
   const onYes = useCallback(async () => {
-    const outcome = await request.post(`delete-comment/${comment.id}`, {}, statusOnly, { signal: signal() });
+    const result = await deleteComment(comment);
     // No answer: the confirmation stays open, and "No" closes it.
-    if (outcome.kind === 'noAnswer') return;
-    if (outcome.kind === 'ok') deleted.current = true;
+    if (result === null) return;
+    if (result) deleted.current = true;
     onDeletionReport(deleted.current, comment);
     setConfirming(false);
-  }, [signal, comment, onDeletionReport]);
+  }, [comment, deleteComment, onDeletionReport]);
 
   return (
     <View style={styles.row}>

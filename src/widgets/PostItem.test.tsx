@@ -63,6 +63,17 @@ describe('PostItem', () => {
     expect(screen.getByText('Short post')).toBeTruthy();
   });
 
+  it('reports a tap on the header to its action; without one the header takes no taps', async () => {
+    const onHeaderPress = jest.fn();
+    await card({ onHeaderPress });
+    fireEvent.press(screen.getByText('jimi'));
+    expect(onHeaderPress).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    await card();
+    expect(screen.getByRole('button', { name: /jimi/ })).toBeDisabled();
+  });
+
   it('draws the heart filled when liked and reports taps on the heart and on the counts', async () => {
     const actions = await card({ liked: true });
     expect(screen.getByLabelText('Like').props.accessibilityState).toMatchObject({ selected: true });

@@ -1,12 +1,9 @@
-import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Artist } from '../models/Artist';
 import type { Comment } from '../models/Comment';
-import { NavigationService } from '../services/NavigationService';
 import { Constants, textStyle } from '../util/const';
-import { log } from '../util/log';
 import { CircleAvatar } from './CircleAvatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
@@ -39,6 +36,8 @@ export interface PostItemProps {
   liked: boolean | null;
   likes: number | null;
   nickname: string | null;
+  /** The header's action (the author's profile); without one the header takes no taps. */
+  onHeaderPress?: () => void;
   onCommentPress: () => void;
   onDeletePress: () => void;
   onLikePress: () => void;
@@ -67,17 +66,6 @@ export function postItemMinHeight({
   return height;
 }
 
-/** Opens an author's profile over the current screen. */
-function openProfile(artistId: number) {
-  const navigator = NavigationService.instance().navigatorKey;
-  if (!navigator.isReady()) return;
-  if (!navigator.getRootState()?.routeNames.includes('ViewProfile')) {
-    log('no profile screen to open for artist', artistId);
-    return;
-  }
-  navigator.dispatch(StackActions.push('ViewProfile', { artistId }));
-}
-
 /**
  * One soundboard post in a list. It keeps no state: every value comes from its
  * inputs, and it reports taps through the three actions it is given.
@@ -90,6 +78,7 @@ export const PostItem = memo(function PostItem({
   liked,
   likes,
   nickname,
+  onHeaderPress,
   onCommentPress,
   onDeletePress,
   onLikePress,
@@ -97,17 +86,13 @@ export const PostItem = memo(function PostItem({
   deletable = false,
   deleteText,
 }: PostItemProps) {
-  const artistId = artist?.id ?? null;
-  const onHeaderPress = useCallback(() => {
-    if (artistId !== null) openProfile(artistId);
-  }, [artistId]);
   const text = description ?? '';
   const count = commentCount ?? 0;
   const skill = artist?.primarySkill?.skills ?? null;
 
   return (
     <View style={styles.card}>
-      <Pressable onPress={onHeaderPress} style={styles.header} accessibilityRole="button" disabled={artistId === null}>
+      <Pressable onPress={onHeaderPress} style={styles.header} accessibilityRole="button" disabled={onHeaderPress === undefined}>
         <CircleAvatar url={artist?.profileImg} />
         <View style={styles.titles}>
           <View style={styles.titleRow}>

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
 import { textStyle } from '../../util/const';
+import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
 import { ArtistRow, RowSeparator } from './profileParts';
 
@@ -16,7 +16,7 @@ const SEARCH_PROMPT = 'type artist nickname';
 
 /** The artist directory: artists looked up by nickname, paged in as the list reaches its end. */
 export function ArtistList() {
-  const navigation = useNavigation();
+  const navigation = useRootNavigation();
   const [statusText, setStatusText] = useState(INVITATION);
 
   const search = useSearchableList<Artist>({
@@ -39,7 +39,7 @@ export function ArtistList() {
 
   const openProfile = useCallback(
     (artist: Artist) => {
-      if (artist.id !== null) navigation.dispatch(StackActions.push('ViewProfile', { artistId: artist.id }));
+      if (artist.id !== null) navigation.push('ViewProfile', { artistId: artist.id });
     },
     [navigation],
   );

@@ -15,7 +15,7 @@ async function openEditor(profileAnswer: Answer = { status: 200, body: { data: m
   await mountScreen({ user: me });
   let result: Promise<string | undefined> | undefined;
   act(() => {
-    result = NavigationService.instance().pushForResult<string, 'EditProfile'>('EditProfile', {});
+    result = NavigationService.instance().pushForResult('EditProfile', {});
   });
   await waitFor(() => expect(http().sent('GET', 'artist/42')).toHaveLength(1));
   await screen.findByText('Leeds');

@@ -1,10 +1,8 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
 import { Artist } from '../../models/Artist';
-import type { Cities } from '../../models/Cities';
 import { asJsonObject } from '../../models/json';
 import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
@@ -19,7 +17,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { Avatar, Card, Chip } from './profileParts';
 import { fetchSkillList } from './skillList';
 
@@ -89,10 +87,8 @@ function SkillDropdown({ choices, value, onChange }: { choices: Skills[]; value:
 }
 
 /** The profile editor: nickname, bio, city, primary skill and skills, saved as the whole record. */
-export function EditProfile() {
-  const route = useRoute<RouteProp<RootStackParamList, 'EditProfile'>>();
+export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
   const resultId = route.params?.resultId;
-  const navigation = useNavigation();
   const [start] = useState(() => ApiService.instance().currentUser);
   const [profile, setProfile] = useState<Artist>(() => copyOf(start));
   const [selectedSkills, setSelectedSkills] = useState<(Skills | null)[]>(() => profile.skills ?? []);
@@ -130,7 +126,7 @@ export function EditProfile() {
   }, [signal, start]);
 
   const chooseCity = async () => {
-    const city = await NavigationService.instance().pushForResult<Cities, 'SelectCity'>('SelectCity', {});
+    const city = await NavigationService.instance().pushForResult('SelectCity', {});
     if (city === undefined || signal().aborted) return;
     setProfile((p) => {
       const next = copyOf(p);
@@ -141,7 +137,7 @@ export function EditProfile() {
   };
 
   const chooseSkills = async () => {
-    const skills = await NavigationService.instance().pushForResult<(Skills | null)[], 'SelectSkill'>('SelectSkill', {
+    const skills = await NavigationService.instance().pushForResult('SelectSkill', {
       skills: selectedSkills,
     });
     if (skills === undefined || signal().aborted) return;

@@ -1,4 +1,3 @@
-import { RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,15 +11,15 @@ import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useLatest } from '../../util/useLatest';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { ArtistRow, RowSeparator } from './profileParts';
 
 /** Tab 0 lists the artists this artist follows, tab 1 the artists following them. */
 const RELATIONS = ['following', 'follower'] as const;
 
 /** Whom an artist follows and who follows them, one paged list per tab, narrowed by nickname. */
-export function FollowersList() {
-  const { artist, tabIndex } = useRoute<RouteProp<RootStackParamList, 'FollowersList'>>().params;
+export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
+  const { artist, tabIndex } = route.params;
   const [currentTab, setCurrentTab] = useState(tabIndex === 1 ? 1 : 0);
   const currentTabRef = useRef(currentTab);
   // The query of the latest query change, for the lists' request paths.

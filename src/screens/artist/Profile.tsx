@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,24 +5,24 @@ import { loginBloc } from '../../bloc/LoginBloc';
 import { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
-import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../services/NavigationService';
 import { readData, request } from '../../services/request';
 import { textStyle } from '../../util/const';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { anonImage, Avatar, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
 function showLoginScreen() {
-  const navigator = NavigationService.instance().navigatorKey;
-  if (navigator.isReady()) navigator.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] });
+  void NavigationService.instance().navigateToLogin('reset');
 }
 
 /** The signed-in member's own profile; a placeholder with a way to the login screen when signed out. */
 export function Profile() {
-  const navigation = useNavigation();
+  const navigation = useRootNavigation();
   const [artist, setArtist] = useState<Artist | null>(() => ApiService.instance().currentUser);
   const [skills, setSkills] = useState<(Skills | null)[]>([]);
   const signal = useScreenSignal();
@@ -52,7 +51,7 @@ export function Profile() {
   }, [_getProfile]);
 
   const openEditor = async () => {
-    await NavigationService.instance().pushForResult<string, 'EditProfile'>('EditProfile', {});
+    await NavigationService.instance().pushForResult('EditProfile', {});
     if (!signal().aborted) void _getProfile();
   };
 
@@ -62,7 +61,7 @@ export function Profile() {
   };
 
   const openFollowers = (tabIndex: number) => {
-    if (artist !== null) navigation.dispatch(StackActions.push('FollowersList', { artist, tabIndex }));
+    if (artist !== null) navigation.push('FollowersList', { artist, tabIndex });
   };
 
   const _buildCategory = (label: string, count: number | null, index: number) => (
@@ -99,7 +98,7 @@ export function Profile() {
         </View>
         <BioCard bio={currentUser === null ? '-' : (currentUser.bio ?? '')} />
         {skills.length > 0 ? <SkillsCard skills={skills} /> : null}
-        <EntryCard title="My Soundboards" onPress={() => navigation.dispatch(StackActions.push('MySoundboard'))} />
+        <EntryCard title="My Soundboards" onPress={() => navigation.push('MySoundboard')} />
         <EntryCard title="Logout" onPress={_logout} />
       </ScrollView>
     </Page>

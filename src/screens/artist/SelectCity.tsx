@@ -1,4 +1,3 @@
-import { RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,7 +8,7 @@ import { Cities } from '../../models/Cities';
 import { NavigationService } from '../../services/NavigationService';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { RowSeparator } from './profileParts';
 
 /** The city, its state and its country, leaving out the parts that are missing. */
@@ -18,8 +17,7 @@ function cityLine(city: Cities): string {
 }
 
 /** The city picker: finds cities by name and hands the tapped one back. */
-export function SelectCity() {
-  const route = useRoute<RouteProp<RootStackParamList, 'SelectCity'>>();
+export function SelectCity({ route }: ScreenProps<'SelectCity'>) {
   const resultId = route.params?.resultId;
 
   const search = useSearchableList<Cities>({

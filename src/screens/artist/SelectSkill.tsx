@@ -1,4 +1,3 @@
-import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -12,14 +11,13 @@ import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { RowSeparator } from './profileParts';
 import { fetchSkillList } from './skillList';
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
-export function SelectSkill() {
-  const { skills: given, resultId } = useRoute<RouteProp<RootStackParamList, 'SelectSkill'>>().params;
-  const navigation = useNavigation();
+export function SelectSkill({ route, navigation }: ScreenProps<'SelectSkill'>) {
+  const { skills: given, resultId } = route.params;
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   const skillKey = useRowKeys(allSkills);
   // Null until the list of all skills has arrived.

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation, useRoute, RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { anonImage, Avatar, BioCard, CountTile, SkillsCard } from './profileParts';
 
 interface FollowState {
@@ -41,9 +40,8 @@ function readLoggedArtist(answer: unknown): Artist {
 }
 
 /** An artist's profile as another member sees it, with the follow toggle. */
-export function ViewProfile() {
-  const { artistId } = useRoute<RouteProp<RootStackParamList, 'ViewProfile'>>().params;
-  const navigation = useNavigation();
+export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
+  const { artistId } = route.params;
   const [artist, setArtist] = useState<Artist | null>(null);
   const [skills, setSkills] = useState<(Skills | null)[]>([]);
   const [skillText, setSkillText] = useState('Guitarist');
@@ -91,7 +89,7 @@ export function ViewProfile() {
 
   const openFollowers = (tabIndex: number) => {
     if (artist === null) return;
-    navigation.dispatch(StackActions.push('FollowersList', { artist, tabIndex }));
+    navigation.push('FollowersList', { artist, tabIndex });
   };
 
   const _buildCategory = (label: string, count: number | null, index: number) => (

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Cities } from '../../models/Cities';
 import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
 import { http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
+import type { RootStackParamList, RootStackResults } from '../../routes';
 
 const allSkills = [
   { id: 7, skills: 'Drummer' },
@@ -16,11 +16,11 @@ const skillAnswer = { data: { current_page: 1, last_page: 1, data: allSkills } }
 const given = (...ids: number[]) => ids.map((id) => Skills.fromJson({ id, skills: `given ${id}` }));
 const ticked = () => screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState.checked).map((c) => c.props.accessibilityLabel);
 
-async function openFromMain<T>(route: 'SelectSkill' | 'SelectCity', params: object) {
+async function openFromMain<K extends 'SelectSkill' | 'SelectCity'>(route: K, params: Omit<NonNullable<RootStackParamList[K]>, 'resultId'>) {
   await mountScreen({ user: artistJson() });
-  let result: Promise<T | undefined> | undefined;
+  let result: Promise<RootStackResults[K] | undefined> | undefined;
   act(() => {
-    result = NavigationService.instance().pushForResult<T, typeof route>(route, params as never);
+    result = NavigationService.instance().pushForResult(route, params);
   });
   await waitFor(() => expect(routeNames()).toEqual(['main', route]));
   return { result: result! };
@@ -31,14 +31,14 @@ const back = () => act(() => NavigationService.instance().navigatorKey.goBack())
 describe('SelectSkill', () => {
   it('ticks exactly the given skills 3 and 7 and hands back the ticked ones in the backend\'s order', async () => {
     http().on('GET', 'skill', { status: 200, body: skillAnswer });
-    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: given(3, 7, 99) });
+    const { result } = await openFromMain('SelectSkill', { skills: given(3, 7, 99) });
     await screen.findByText('Drummer');
     expect(ticked()).toEqual(['Drummer', 'Singer']);
     fireEvent.press(screen.getByText('Bassist'));
     fireEvent.press(screen.getByText('Drummer'));
     back();
     const skills = await result;
-    expect(skills!.map((s) => [s.id, s.skills, s.isSelected])).toEqual([
+    expect(skills!.map((s) => [s?.id, s?.skills, s?.isSelected])).toEqual([
       [3, 'Singer', true],
       [5, 'Bassist', true],
     ]);
@@ -47,7 +47,7 @@ describe('SelectSkill', () => {
 
   it('hands back an empty list when every row is unticked (the app bar arrow)', async () => {
     http().on('GET', 'skill', { status: 200, body: skillAnswer });
-    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: given(1) });
+    const { result } = await openFromMain('SelectSkill', { skills: given(1) });
     fireEvent.press(await screen.findByText('Guitarist'));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await result).toEqual([]);
@@ -59,7 +59,7 @@ describe('SelectSkill', () => {
   ])('hands back the given selection unchanged when the list %s', async (_n, script) => {
     script();
     const selection = given(3, 7);
-    const { result } = await openFromMain<Skills[]>('SelectSkill', { skills: selection });
+    const { result } = await openFromMain('SelectSkill', { skills: selection });
     await waitFor(() => expect(http().sent('GET', 'skill')).toHaveLength(1));
     back();
     expect(await result).toBe(selection);
@@ -91,7 +91,7 @@ describe('SelectCity', () => {
 
   it('sends nothing at open, then one request without a page, and hands back the tapped city', async () => {
     http().on('GET', /^city\?/, { status: 200, body: cities });
-    const { result } = await openFromMain<Cities>('SelectCity', {});
+    const { result } = await openFromMain('SelectCity', {});
     await screen.findByText('Seach Location');
     expect(http().sent('GET', /^city/)).toHaveLength(0);
     await searchFor('new york');
@@ -105,7 +105,7 @@ describe('SelectCity', () => {
 
   it('keeps the results when Back leaves search mode; a second Back closes without a city', async () => {
     http().on('GET', /^city\?/, { status: 200, body: cities });
-    const { result } = await openFromMain<Cities>('SelectCity', {});
+    const { result } = await openFromMain('SelectCity', {});
     await screen.findByText('Seach Location');
     await searchFor('spr');
     await screen.findByText('Springfield, Ohio, USA');

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -16,7 +14,7 @@ import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import type { RootStackParamList } from '../routes';
+import { type RootNavigation, useRootNavigation } from '../../routes';
 
 const FACEBOOK_BLUE = '#2196F3';
 
@@ -40,7 +38,7 @@ const facebookIcon = require('../../../assets/icon/facebook_new.png');
  * earlier tap's sign-in completed, or after the root has put the main screen
  * in its place leaves whatever is shown alone.
  */
-function useReplaceOnce(navigation: NativeStackNavigationProp<RootStackParamList>): () => void {
+function useReplaceOnce(navigation: RootNavigation): () => void {
   const replaced = useRef(false);
   useEffect(() => {
     replaced.current = false;
@@ -57,7 +55,7 @@ function useReplaceOnce(navigation: NativeStackNavigationProp<RootStackParamList
 
 /** Sign in with Google or Facebook, or skip; every way ends on the main screen. */
 export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
   const [picturesLoaded, pictureLoaded] = useReducer((n: number) => n + 1, 0);
   const [waitedLongEnough, setWaitedLongEnough] = useState(PICTURE_WAIT_MS === 0);

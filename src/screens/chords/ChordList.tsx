@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback } from 'react';
 import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,13 +8,13 @@ import { useSearchableList } from '../../lists/useSearchableList';
 import { Chord } from '../../models/Chord';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import { useRootNavigation } from '../../routes';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
 /** The chord library: every sheet the backend serves, searchable by title. */
 export function ChordList() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const search = useSearchableList({
     path: chordPath,
     fromJson: Chord.fromJson,

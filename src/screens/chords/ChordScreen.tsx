@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
@@ -11,7 +10,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
 import { ChordSheetView } from './ChordSheetView';
@@ -46,10 +45,8 @@ class ScrollViewTarget implements ScrollTarget {
   }
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChordScreen'>;
-
 /** One chord sheet, drawn from its HTML, that can scroll itself down while the display stays on. */
-export function ChordScreen({ route }: Props) {
+export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   const { id, title } = route.params;
   const { width, height } = useWindowDimensions();
   const settings = useChordViewSettings(id);

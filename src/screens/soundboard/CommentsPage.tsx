@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,14 +28,18 @@ import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'CommentsPage'>;
+import type { ScreenProps } from '../../routes';
 
 const SEND_FAILED = 'Failed to send comment';
 
+/** Whether a comment is the signed-in member's own (only those can be deleted). */
+function isOwnComment(comment: Comment): boolean {
+  const me = ApiService.instance().currentUser;
+  return me !== null && me.id !== null && me.id === comment.artistId;
+}
+
 /** The comments of one post, newest nearest the composer, with adding and deleting. */
-export function CommentsPage({ route }: Props) {
+export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
   const { soundboardId, resultId } = route.params;
   const list = usePagedList<Comment>({
     path: (page) => `comment/${soundboardId}?page=${page}`,
@@ -61,9 +64,19 @@ export function CommentsPage({ route }: Props) {
     [setItems],
   );
 
+  const deleteComment = useCallback(
+    async (comment: Comment) => {
+      const outcome = await request.post(`delete-comment/${comment.id}`, {}, statusOnly, { signal: signal() });
+      return outcome.kind === 'noAnswer' ? null : outcome.kind === 'ok';
+    },
+    [signal],
+  );
+
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Comment>) => <CommentListItem comment={item} onDeletionReport={onDeletionReport} />,
-    [onDeletionReport],
+    ({ item }: ListRenderItemInfo<Comment>) => (
+      <CommentListItem comment={item} isOwn={isOwnComment} deleteComment={deleteComment} onDeletionReport={onDeletionReport} />
+    ),
+    [deleteComment, onDeletionReport],
   );
 
   const onScroll = useCallback(

@@ -1,6 +1,5 @@
-import { StackActions, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, Pressable, RefreshControlProps, StyleSheet, View } from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
@@ -8,19 +7,14 @@ import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { ApiService } from '../../services/ApiService';
-import { LOGIN_ROUTE, NavigationService } from '../../services/NavigationService';
-import { Constants } from '../../util/const';
+import { NavigationService } from '../../services/NavigationService';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
-import { Icon } from '../../widgets/Icon';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { useSnackBarClearance } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { GREY_200, openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-
-/** The light grey behind the soundboard lists. */
-export const GREY_200 = '#EEEEEE';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
@@ -28,17 +22,6 @@ const POST_PROMPT = 'Please login to post on soundboard !';
 /** The request path of one page of the feed. */
 export function feedPagePath(page: number): string {
   return `soundboard?page=${page}`;
-}
-
-/** Opens the comments of a post; what the page hands back is not needed here. */
-export function openComments(post: Soundboard): void {
-  if (post.id === null) return;
-  void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: post.id });
-}
-
-/** Opens the compose screen; the list does not reload after a post. */
-export function openCompose(): void {
-  void NavigationService.instance().pushForResult('PostSoundboard', {});
 }
 
 function feedCardMinHeight(post: Soundboard): number {
@@ -77,12 +60,12 @@ export function Home() {
   const onLogin = useCallback(() => {
     setPrompt(null);
     // The login screen takes the main screen's place, so Back does not return here.
-    NavigationService.instance().navigatorKey.dispatch(StackActions.replace(LOGIN_ROUTE));
+    void NavigationService.instance().navigateToLogin('replace');
   }, []);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Soundboard>) => (
-      <SoundboardCard post={item} index={index} onLike={onLike} onComments={openComments} />
+      <SoundboardCard post={item} index={index} onLike={onLike} onComments={openComments} onAuthor={openProfile} />
     ),
     [onLike],
   );
@@ -127,42 +110,7 @@ export function Home() {
   );
 }
 
-const FAB_SIZE = 56;
-const FAB_MARGIN = 16;
-
-/** The round post button at the bottom right of a soundboard list; snack bars show above it. */
-export function PostButton({ onPress }: { onPress: () => void }) {
-  useSnackBarClearance(FAB_MARGIN + FAB_SIZE + 8, useIsFocused());
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-      accessibilityRole="button"
-      accessibilityLabel="New post"
-    >
-      <Icon name="add" size={24} color="#FFFFFF" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { backgroundColor: GREY_200 },
   footer: { height: 10 },
-  fab: {
-    position: 'absolute',
-    right: FAB_MARGIN,
-    bottom: FAB_MARGIN,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: Constants.lightAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabPressed: { opacity: 0.85 },
 });

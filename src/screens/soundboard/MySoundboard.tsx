@@ -12,8 +12,8 @@ import { AppBar } from '../../widgets/AppBar';
 import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
-import { GREY_200, openComments, openCompose, PostButton } from './Home';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { GREY_200, openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
 
 const DELETED_MESSAGE = 'Soundboard deleted successfully';
@@ -91,6 +91,7 @@ export function MySoundboard() {
         index={index}
         onLike={like}
         onComments={openComments}
+        onAuthor={openProfile}
         onDelete={showAlertDialog}
         deleteText={deleting.has(deletingKey(item)) ? 'Deleting...' : 'Delete'}
       />

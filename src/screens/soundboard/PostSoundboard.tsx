@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +11,7 @@ import { CircleAvatar } from '../../widgets/CircleAvatar';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
-import type { RootStackParamList } from '../routes';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'PostSoundboard'>;
+import type { ScreenProps } from '../../routes';
 
 const POSTED = 'Posted';
 const POST_FAILED = 'Failed to post';
@@ -24,8 +20,7 @@ const FIELD_LINE_HEIGHT = 20;
 const BORDER_GREY = '#9E9E9E';
 
 /** Writes a new soundboard post and sends it. */
-export function PostSoundboard({ route }: Props) {
-  const navigation = useNavigation();
+export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboard'>) {
   const resultId = route.params?.resultId;
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
