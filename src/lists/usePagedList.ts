@@ -32,13 +32,6 @@ export interface PagedListOptions<T> {
   onFailure?: () => void;
 }
 
-export interface ResetOptions {
-  /** Leave the has-more flag as it is (by default it is set again). */
-  keepHasMore?: boolean;
-  /** Still apply answers of loads started before the reset (by default they are dropped). */
-  keepPendingAnswers?: boolean;
-}
-
 export interface PagedList<T> {
   items: T[];
   page: number;
@@ -51,8 +44,8 @@ export interface PagedList<T> {
   loadMore: () => void;
   /** Empties the list at once, starts over from page 1 and resolves when page 1 has ended. */
   refresh: () => Promise<void>;
-  /** Empties the list and starts over from page 1 (has-more set again unless told otherwise). */
-  reset: (options?: ResetOptions) => void;
+  /** Empties the list and starts over from page 1, with has-more set again; answers still due are dropped. */
+  reset: () => void;
   /** True while a load whose answer would still be applied is under way. */
   inFlight: () => boolean;
   /** Replaces the items in one state change (e.g. a like on one record). */
@@ -135,19 +128,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setLoadingFlag(false);
   }, [envelope, paged, setLoadingFlag, optionsRef]);
 
-  const startOver = useCallback((options: ResetOptions = {}) => {
-    if (!options.keepPendingAnswers) {
-      live.current.requests.abort();
-      live.current.requests = new AbortController();
-      live.current.inFlight = 0;
-    }
+  const startOver = useCallback(() => {
+    live.current.requests.abort();
+    live.current.requests = new AbortController();
+    live.current.inFlight = 0;
     live.current.page = 1;
     setItemsState([]);
     setPage(1);
-    if (!options.keepHasMore) {
-      live.current.hasMore = true;
-      setHasMore(true);
-    }
+    live.current.hasMore = true;
+    setHasMore(true);
   }, []);
 
   const inFlight = useCallback(() => live.current.inFlight > 0, []);
@@ -170,13 +159,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (refreshNumber === live.current.refreshes && !live.current.requests.signal.aborted) setRefreshing(false);
   }, [load, startOver, setLoadingFlag]);
 
-  const reset = useCallback(
-    (options?: ResetOptions) => {
-      startOver(options);
-      setLoadingFlag(false);
-    },
-    [startOver, setLoadingFlag],
-  );
+  const reset = useCallback(() => {
+    startOver();
+    setLoadingFlag(false);
+  }, [startOver, setLoadingFlag]);
 
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
 

@@ -270,30 +270,15 @@ describe('query change and paging', () => {
     expect(screen.getByText('page 2 more true')).toBeTruthy();
   });
 
-  it('keeps has-more clear across a query change with resetHasMoreOnQueryChange false', async () => {
-    http().on('GET', /^items\?q=a&/, { status: 200, body: page(items('a1'), 1, 1) });
-    http().on('GET', /^items\?q=b&/, { status: 200, body: page(items('b1'), 1, 2) });
-    await mountList({ resetHasMoreOnQueryChange: false });
-    await search('a');
-    await screen.findByText('page 1 more false');
-    await search('b');
-    await screen.findByText('b1');
-    // The paging rule sets the counter, but nothing sets has-more again.
-    expect(screen.getByText('page 2 more false')).toBeTruthy();
-  });
-
-  it.each([
-    [true, ['b1']],
-    [false, ['b1', 'a1']],
-  ])('with dropOlderAnswers %s, an answer to an older query arriving late leaves %j', async (dropOlderAnswers, shown) => {
+  it('drops an answer to an older query that arrives late', async () => {
     const first = http().defer('GET', 'items?q=a&page=1');
     http().once('GET', 'items?q=b&page=1', { status: 200, body: page(items('b1'), 1, 1) });
-    await mountList({ dropOlderAnswers });
+    await mountList();
     await search('a');
     await search('b');
     await screen.findByText('b1');
     await act(async () => first.answer(200, page(items('a1'), 1, 5)));
-    expect(screen.queryAllByText(/^[ab]1$/).map((t) => t.props.children)).toEqual(shown);
+    expect(screen.queryAllByText(/^[ab]1$/).map((t) => t.props.children)).toEqual(['b1']);
   });
 
   it('ends a failed page load so that the end of the list can ask again', async () => {

@@ -15,22 +15,8 @@
  *
  * `path` gets the query already percent-encoded as one query value. `list` is
  * the screen's `usePagedList` (items, page, hasMore, loading, loadMore, ...).
- * Per screen:
- *
- * | option            | ChordList | SelectCity | ArtistList | FollowersList (see useSearchQuery) |
- * |-------------------|-----------|------------|------------|------------------------------------|
- * | envelope          | 'flat'    | 'nested'   | 'nested'   | 'nested'                           |
- * | paged             | true      | false      | true       | true, per tab                      |
- * | loadOnStart       | true      | false      | false      | the opening tab                    |
- * | loadingAtStart    | (start)   | false      | true       | the opening tab                    |
- * | clear             | 'reload'  | 'keep'     | 'empty'    | 'reload', current tab              |
- * | logSearchMode     | true      | true       | false      | true                               |
- * | logAnswer         | false     | true       | true       | true                               |
- *
- * Two choices are options of the pattern, both on by default:
- * `resetHasMoreOnQueryChange` (a query change sets the has-more flag again, so
- * every query can page) and `dropOlderAnswers` (an answer to an older query is
- * dropped, not appended to the newer query's list).
+ * A query change sets the has-more flag again, so every query can page, and
+ * drops the answers still due to an older query.
  *
  * A screen with several lists sharing one query (FollowersList, one list per
  * tab) uses `useSearchQuery` directly, with its own `onQueryChange`.
@@ -204,10 +190,6 @@ export interface SearchableListOptions<T> {
   onAnswer?: (items: T[]) => void;
   /** Runs when a load ends without readable records (any other outcome than a readable 200). */
   onFailure?: () => void;
-  /** A query change sets the has-more flag again (default true). */
-  resetHasMoreOnQueryChange?: boolean;
-  /** An answer that belongs to an older query is dropped (default true). */
-  dropOlderAnswers?: boolean;
 }
 
 export interface SearchableList<T> extends SearchQuery {
@@ -236,10 +218,9 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
 
   const queryChange = useCallback((next: string) => {
     query.current = next;
-    const { resetHasMoreOnQueryChange = true, dropOlderAnswers = true } = optionsRef.current;
-    listRef.current.reset({ keepHasMore: !resetHasMoreOnQueryChange, keepPendingAnswers: !dropOlderAnswers });
+    listRef.current.reset();
     void listRef.current.load();
-  }, [optionsRef, listRef]);
+  }, [listRef]);
 
   const search = useSearchQuery({
     onQueryChange: queryChange,
