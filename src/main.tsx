@@ -17,7 +17,7 @@ import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
 import { readData, request } from './services/request';
 import { SettingsError } from './settings';
-import { Constants, textStyle } from './util/const';
+import { Colors, Constants, textStyle } from './util/const';
 import { log } from './util/log';
 import { useScreenSignal } from './util/useScreenSignal';
 
@@ -121,7 +121,7 @@ function SystemBarBackdrops({ children }: { children: React.ReactNode }) {
     <View style={styles.root}>
       <View style={{ height: insets.top, backgroundColor: Constants.lightAccent }} />
       <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
-      <View style={{ height: insets.bottom, backgroundColor: '#000000' }} />
+      <View style={{ height: insets.bottom, backgroundColor: Colors.systemBar }} />
     </View>
   );
 }

@@ -15,7 +15,7 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { Constants, textStyle } from '../util/const';
+import { Colors, Constants, textStyle } from '../util/const';
 import { AppBar, AppBarButton, BackButton } from '../widgets/AppBar';
 import type { SearchQuery } from './useSearchableList';
 
@@ -27,7 +27,7 @@ function _buildSearchField(search: Search) {
       key={search.fieldKey}
       autoFocus
       placeholder="Search..."
-      placeholderTextColor="#757575"
+      placeholderTextColor={Colors.textSecondary}
       accessibilityLabel="Search..."
       defaultValue=""
       onChangeText={search.startSearching}

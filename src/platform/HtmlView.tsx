@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { CustomRendererProps, MixedStyleDeclaration, MixedStyleRecord, RenderersProps, TBlock } from 'react-native-render-html';
+import { Colors } from '../util/const';
 
 /** The blue accent links are drawn in. */
-export const LINK_COLOR = '#2196F3';
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: LINK_COLOR, textDecorationLine: 'underline' },
+  a: { color: Colors.link, textDecorationLine: 'underline' },
 };
 
 // Headings in ems of the base size, as browsers draw them; given in pixels for

@@ -2,9 +2,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Colors, Constants } from '../util/const';
 
-export const CAPTION_GREY = '#9E9E9E';
 
 const INDICATOR_HEIGHT = 2;
 
@@ -37,7 +36,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const { options } = descriptors[route.key];
-        const color = focused ? Constants.lightAccent : CAPTION_GREY;
+        const color = focused ? Constants.lightAccent : Colors.caption;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -54,7 +53,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
             testID={options.tabBarButtonTestID}
             onPress={onPress}
             onLongPress={onLongPress}
-            android_ripple={{ borderless: true, color: CAPTION_GREY }}
+            android_ripple={{ borderless: true, color: Colors.caption }}
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color })}

@@ -21,6 +21,90 @@ export class Constants {
   } as const;
 }
 
+// The raw colours, named for what they are; only the names below use them.
+const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  charcoal: '#323232',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  blue500: '#2196F3',
+  red500: '#F44336',
+  accentHalf: 'rgba(166, 106, 10, 0.5)',
+  accentTint: '#F5EBDD',
+  shade06: 'rgba(0,0,0,0.06)',
+  shade08: 'rgba(0,0,0,0.08)',
+  shade15: 'rgba(0,0,0,0.15)',
+  shade30: 'rgba(0,0,0,0.3)',
+  shade54: 'rgba(0,0,0,0.54)',
+} as const;
+
+/**
+ * Every colour the app draws with, named for what it is for. Screens and
+ * widgets use these (or the theme's, in Constants); a colour written out
+ * anywhere else is a lint error.
+ */
+export const Colors = {
+  /** Body text: posts, comments, sheets, fields. */
+  text: palette.black,
+  /** Secondary text: subtitles, excerpts, counters, placeholders, unticked boxes. */
+  textSecondary: palette.grey600,
+  /** Quieter body text: a dialog's message, a bio. */
+  textMuted: palette.grey700,
+  /** Text and icons drawn on a coloured ground (the accent, a picture, the snack bar). */
+  onColour: palette.white,
+  /** Panels, cards and bars drawn on the page. */
+  surface: palette.white,
+  /** The ground behind the soundboard lists' cards. */
+  listBackground: palette.grey200,
+  /** A picture's place before it loads, and a chip's ground. */
+  placeholder: palette.grey300,
+  /** The line under a text field that is not focused. */
+  fieldLine: palette.grey300,
+  /** The frame of the compose box. */
+  fieldBorder: palette.grey500,
+  /** Separators between rows, and the outlines of toggles and bordered rows. */
+  divider: palette.grey400,
+  /** The tab bar's unselected icons, and its ripple. */
+  caption: palette.grey500,
+  /** A comment's bubble. */
+  commentBubble: palette.grey500,
+  /** The round badge on the "add skill" chip. */
+  chipBadge: palette.grey700,
+  /** The heart and the verified mark: the accent at half strength. */
+  accentFaded: palette.accentHalf,
+  /** The ground of a selected toggle or menu entry. */
+  selected: palette.accentTint,
+  /** Links in text and in chord sheets. */
+  link: palette.blue500,
+  /** The Facebook sign-in button. */
+  facebook: palette.blue500,
+  /** The Google sign-in button. */
+  google: palette.white,
+  /** A dialog's destructive action. */
+  destructive: palette.red500,
+  /** The snack bar's ground. */
+  snackBar: palette.charcoal,
+  /** Drop shadows. */
+  shadow: palette.black,
+  /** The band behind the phone's navigation bar. */
+  systemBar: palette.black,
+  /** A row while it is pressed. */
+  pressedRow: palette.shade06,
+  /** A button while it is pressed. */
+  pressedButton: palette.shade08,
+  /** The hairline under the chord viewer's controls. */
+  hairline: palette.shade15,
+  /** Behind a dialog. */
+  scrim: palette.shade54,
+  /** Behind a drop-down menu. */
+  menuScrim: palette.shade30,
+} as const;
+
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 const textStyles = new Map<string, TextStyle>();

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Image } from '../platform/image';
+import { Colors } from '../util/const';
 
 /** The colour of an avatar circle without a picture, and behind one while it loads. */
-export const EMPTY_AVATAR_GREY = '#E0E0E0';
 
 /** A round picture from the network; without an address it is an empty circle. */
 export function CircleAvatar({ url, radius = 20 }: { url: string | null | undefined; radius?: number }) {
@@ -17,5 +17,5 @@ export function CircleAvatar({ url, radius = 20 }: { url: string | null | undefi
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: EMPTY_AVATAR_GREY, overflow: 'hidden' },
+  circle: { backgroundColor: Colors.placeholder, overflow: 'hidden' },
 });

@@ -2,13 +2,10 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
-import { textStyle } from '../util/const';
+import { Colors, textStyle } from '../util/const';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
 import { wrapLongWords } from './textWrap';
-
-/** The comment bubble's grey. */
-export const BUBBLE_GREY = '#9E9E9E';
 
 interface Props {
   comment: Comment;
@@ -79,7 +76,7 @@ const styles = StyleSheet.create({
   bubble: {
     flex: 1,
     marginLeft: 10,
-    backgroundColor: BUBBLE_GREY,
+    backgroundColor: Colors.commentBubble,
     borderRadius: 16,
     paddingLeft: 12,
     paddingRight: 16,

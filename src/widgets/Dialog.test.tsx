@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Dialog, DIALOG_RED } from './Dialog';
+import { Colors } from '../util/const';
+import { Dialog } from './Dialog';
 
 describe('Dialog', () => {
   it('shows its title, message and buttons in order, and reports presses', () => {
@@ -14,7 +15,7 @@ describe('Dialog', () => {
         content="Sure?"
         actions={[
           { label: 'Cancel', onPress: cancel },
-          { label: 'Delete', onPress: remove, color: DIALOG_RED },
+          { label: 'Delete', onPress: remove, color: Colors.destructive },
         ]}
       />,
     );
@@ -22,7 +23,7 @@ describe('Dialog', () => {
     expect(screen.getByText('Sure?')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getAllByText(/^(Cancel|Delete)$/).map((t) => t.props.children)).toEqual(['Cancel', 'Delete']);
-    expect(screen.getByText('Delete')).toHaveStyle({ color: DIALOG_RED });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: Colors.destructive });
     fireEvent.press(screen.getByText('Delete'));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();

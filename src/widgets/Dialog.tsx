@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants, textStyle } from '../util/const';
+import { Colors, Constants, textStyle } from '../util/const';
 
 export interface DialogAction {
   label: string;
@@ -35,7 +35,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
           <Text style={[textStyle(20, 500), styles.title]} accessibilityRole="header">
             {title}
           </Text>
-          {content !== undefined ? <Text style={[textStyle(16, 400, '#616161'), styles.content]}>{content}</Text> : null}
+          {content !== undefined ? <Text style={[textStyle(16, 400, Colors.textMuted), styles.content]}>{content}</Text> : null}
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable
@@ -87,11 +87,8 @@ function useAnswersAfterOpening(visible: boolean): (handler: (() => void) | unde
         };
 }
 
-/** The red of a destructive button ("Delete"). */
-export const DIALOG_RED = '#F44336';
-
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  scrim: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     width: '100%',
     maxWidth: 560,
@@ -105,5 +102,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, marginLeft: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: Colors.pressedButton },
 });

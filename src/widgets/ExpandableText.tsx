@@ -2,13 +2,12 @@ import React, { useCallback, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
 import { type LinesOf, withTextProbe } from '../platform/textProbe';
-import { textStyle } from '../util/const';
+import { Colors, textStyle } from '../util/const';
 import { wrapLongWords } from './textWrap';
 
 export const READ_MORE = '... read more';
 export const READ_LESS = ' read less';
 
-const LINK_BLUE = '#2196F3';
 const FONT_SIZE = 14;
 /** Every line of the text has this height, so a laid-out height tells the number of lines. */
 const EXPANDABLE_LINE_HEIGHT = 20;
@@ -192,11 +191,11 @@ function Measure({
   );
 }
 
-const base: TextStyle = textStyle(FONT_SIZE, 400, '#000000');
+const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
   text: { ...base, ...wrapLongWords, lineHeight: EXPANDABLE_LINE_HEIGHT, textAlign: 'left' },
-  link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: LINK_BLUE },
+  link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: Colors.link },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

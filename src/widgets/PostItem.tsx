@@ -3,20 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Artist } from '../models/Artist';
 import type { Comment } from '../models/Comment';
-import { Constants, textStyle } from '../util/const';
+import { Colors, Constants, textStyle } from '../util/const';
 import { CircleAvatar } from './CircleAvatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
 import { wrapLongWords } from './textWrap';
 
-/** The accent colour (166, 106, 10) at half opacity: the heart and the verified mark. */
-export const HALF_ACCENT = 'rgba(166, 106, 10, 0.5)';
 /** A description this long or longer is collapsed behind "... read more". */
 const EXPANDABLE_FROM = 100;
 /** The height of one comment preview line. */
 const PREVIEW_LINE_HEIGHT = 21;
-
-const SUBTITLE_GREY = '#757575';
 
 // The fixed parts of a card's height, as in the styles below.
 const HEADER_MIN_HEIGHT = 72;
@@ -100,10 +96,10 @@ export const PostItem = memo(function PostItem({
               {nickname ?? ''}
             </Text>
             {artist?.isFeatured === 1 ? (
-              <Icon name="verified" size={16} color={HALF_ACCENT} style={styles.verified} accessibilityLabel="Verified" />
+              <Icon name="verified" size={16} color={Colors.accentFaded} style={styles.verified} accessibilityLabel="Verified" />
             ) : null}
           </View>
-          {skill !== null ? <Text style={textStyle(14, 400, SUBTITLE_GREY)}>{skill}</Text> : null}
+          {skill !== null ? <Text style={textStyle(14, 400, Colors.textSecondary)}>{skill}</Text> : null}
         </View>
         <Text style={textStyle(11, 300)}>{time ?? ''}</Text>
       </Pressable>
@@ -112,7 +108,7 @@ export const PostItem = memo(function PostItem({
         {text.length >= EXPANDABLE_FROM ? (
           <ExpandableText text={text} trimLines={2} />
         ) : (
-          <Text style={[textStyle(14, 400, '#000000'), styles.description, wrapLongWords]}>{text}</Text>
+          <Text style={[textStyle(14, 400, Colors.text), styles.description, wrapLongWords]}>{text}</Text>
         )}
       </View>
 
@@ -126,7 +122,7 @@ export const PostItem = memo(function PostItem({
           aria-selected={liked === true}
           hitSlop={6}
         >
-          <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={HALF_ACCENT} />
+          <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={Colors.accentFaded} />
           <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
         </Pressable>
         <Pressable onPress={onCommentPress} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6}>

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Colors, Constants } from '../util/const';
 import type { PullToRefreshProps } from './pullToRefreshTypes';
 
 /** How far the list must be pulled down past its top to refresh, in pixels. */
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.lightBG,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

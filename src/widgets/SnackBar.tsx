@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '../util/const';
+import { Colors, textStyle } from '../util/const';
 
 /** The usual time a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION = 3000;
@@ -112,7 +112,7 @@ export function SnackBarHost() {
   return (
     <View style={[styles.host, { bottom }]} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-        <Text style={textStyle(14, 400, '#FFFFFF')}>{snack.text}</Text>
+        <Text style={textStyle(14, 400, Colors.onColour)}>{snack.text}</Text>
       </View>
     </View>
   );
@@ -120,5 +120,5 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center', elevation: 6 },
+  bar: { backgroundColor: Colors.snackBar, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center', elevation: 6 },
 });

@@ -8,7 +8,7 @@ import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { readData, request } from '../../services/request';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
@@ -202,7 +202,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
             style={[textStyle(14), styles.bio, bioFocused && styles.underlined]}
             underlineColorAndroid="transparent"
           />
-          <Text style={[textStyle(12, 400, '#757575'), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
+          <Text style={[textStyle(12, 400, Colors.textSecondary), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
         </Card>
         <Card elevation={5} style={[styles.section, styles.row]}>
           <Text style={textStyle(14, 600)}>Location</Text>
@@ -223,7 +223,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
               onPress={() => void chooseSkills()}
               avatar={
                 <View style={styles.plus}>
-                  <Text style={textStyle(12, 700, '#FFFFFF')}>+</Text>
+                  <Text style={textStyle(12, 700, Colors.onColour)}>+</Text>
                 </View>
               }
             />
@@ -240,16 +240,16 @@ const styles = StyleSheet.create({
   nickname: { textAlign: 'center', alignSelf: 'stretch', marginTop: 8, paddingVertical: 4, borderBottomWidth: 2, borderColor: 'transparent' },
   section: { padding: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: '#E0E0E0' },
+  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: Colors.fieldLine },
   underlined: { borderColor: FOCUSED_BORDER },
   counter: { alignSelf: 'flex-end' },
   cityName: { minWidth: 80, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
   dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, justifyContent: 'flex-end' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#616161', alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.chipBadge, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
+  scrim: { flex: 1, backgroundColor: Colors.menuScrim, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: Constants.lightBG, borderRadius: 4, maxHeight: 400, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuSelected: { backgroundColor: '#F5EBDD' },
+  menuSelected: { backgroundColor: Colors.selected },
 });

@@ -7,7 +7,7 @@ import { SearchAppBar } from '../../lists/SearchAppBar';
 import { PagedList, usePagedList } from '../../lists/usePagedList';
 import { useSearchQuery } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useLatest } from '../../util/useLatest';
 import { Page } from '../Page';
@@ -111,9 +111,9 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
 
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 8 },
-  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderColor: '#BDBDBD' },
+  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderColor: Colors.divider },
   first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   last: { borderTopRightRadius: 20, borderBottomRightRadius: 20, borderLeftWidth: 0 },
-  selected: { backgroundColor: '#F5EBDD' },
+  selected: { backgroundColor: Colors.selected },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

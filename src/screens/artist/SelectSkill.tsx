@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { useRowKeys } from '../../lists/rowKeys';
 import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
@@ -81,7 +81,7 @@ export function SelectSkill({ route, navigation }: ScreenProps<'SelectSkill'>) {
             <Icon
               name={item.isSelected ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={item.isSelected ? Constants.lightAccent : '#757575'}
+              color={item.isSelected ? Constants.lightAccent : Colors.textSecondary}
             />
           </Pressable>
         )}

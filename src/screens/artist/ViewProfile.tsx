@@ -5,7 +5,7 @@ import { Artist } from '../../models/Artist';
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Skills } from '../../models/Skills';
 import { readData, request } from '../../services/request';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
 import { useScreenSignal } from '../../util/useScreenSignal';
@@ -113,7 +113,7 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
               aria-selected={following}
               style={styles.follow}
             >
-              <Icon name={following ? 'favorite' : 'favorite-border'} size={24} color="#FFFFFF" />
+              <Icon name={following ? 'favorite' : 'favorite-border'} size={24} color={Colors.onColour} />
             </Pressable>
             <View style={styles.tiles}>
               {_buildCategory('post', artist.postCount, 2)}

@@ -7,7 +7,7 @@ import { useRowKeys } from '../../lists/rowKeys';
 import type { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
 import { Image, ImageSource } from '../../platform/image';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { Icon } from '../../widgets/Icon';
 
 /** How far a card's text starts from the card's edge. */
@@ -75,7 +75,7 @@ export function BioCard({ bio }: { bio: string }) {
     <Card style={styles.fullWidth}>
       <View style={styles.listRow}>
         <Text style={textStyle(16, 600)}>Bio</Text>
-        <Text style={[textStyle(14, 400, '#616161'), styles.subtitle]}>{bio}</Text>
+        <Text style={[textStyle(14, 400, Colors.textMuted), styles.subtitle]}>{bio}</Text>
       </View>
     </Card>
   );
@@ -134,7 +134,7 @@ export const ArtistRow = React.memo(function ArtistRow({
         <Text style={textStyle(16)} numberOfLines={1}>
           {artist.nickname ?? ''}
         </Text>
-        <Text style={textStyle(14, 400, '#757575')} numberOfLines={1}>
+        <Text style={textStyle(14, 400, Colors.textSecondary)} numberOfLines={1}>
           {artist.primarySkill?.skills ?? ''}
         </Text>
       </View>
@@ -150,12 +150,12 @@ export const ArtistRow = React.memo(function ArtistRow({
 });
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatar: { backgroundColor: Colors.placeholder, overflow: 'hidden' },
   card: {
     backgroundColor: Constants.lightBG,
     borderRadius: 4,
     marginVertical: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
   },
   fullWidth: { alignSelf: 'stretch', marginHorizontal: 4 },
   cardTitle: { paddingHorizontal: CARD_TEXT_INSET, paddingTop: 12 },
@@ -167,15 +167,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Colors.placeholder,
   },
   listRow: { paddingHorizontal: CARD_TEXT_INSET, paddingVertical: 12 },
   subtitle: { marginTop: 4 },
   tile: { paddingVertical: 8, marginHorizontal: 4 },
-  separator: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'flex-end' },
+  separator: { height: 0.5, backgroundColor: Colors.divider, alignSelf: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowText: { flex: 1, marginLeft: 16 },
   count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  bordered: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  bordered: { borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
   heartGap: { marginLeft: 6 },
 });

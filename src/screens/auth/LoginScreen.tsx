@@ -12,11 +12,9 @@ import {
 
 import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { type RootNavigation, useRootNavigation } from '../../routes';
-
-const FACEBOOK_BLUE = '#2196F3';
 
 /**
  * A browser loads the screen's three pictures after its text is drawn; the
@@ -88,7 +86,7 @@ export function LoginScreen() {
     icon: ImageSource,
     text: string,
     onPress: () => void,
-    textColor: string = '#000000',
+    textColor: string = Colors.text,
   ) => (
     <View style={[styles.button, { backgroundColor: color }]}>
       <Pressable
@@ -104,9 +102,9 @@ export function LoginScreen() {
 
   const _buildSocialBtnRow = () => (
     <View style={styles.buttons}>
-      {customButton('#FFFFFF', googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
+      {customButton(Colors.google, googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
       <View style={styles.buttonGap} />
-      {customButton(FACEBOOK_BLUE, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), '#FFFFFF')}
+      {customButton(Colors.facebook, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), Colors.onColour)}
     </View>
   );
 
@@ -115,7 +113,7 @@ export function LoginScreen() {
       <View style={styles.screen}>
         <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
           <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
-            <Text style={textStyle(16, 600, '#FFFFFF')}>Skip Login {'>'}</Text>
+            <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
           </Pressable>
           <View style={styles.pictureBox}>
             <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
@@ -139,7 +137,7 @@ const styles = StyleSheet.create({
   picture: { width: '80%', height: '80%', maxWidth: 320, maxHeight: 320 },
   panel: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,
     justifyContent: 'center',
@@ -152,7 +150,7 @@ const styles = StyleSheet.create({
     width: 260,
     height: 50,
     borderRadius: 25,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { shiftLabel } from './chordNames';
 import { FLOOR_TEXT_SIZE, TEXT_SIZES } from './sheetLayout';
 import { MAX_SHIFT, type ChordViewSettings } from './useChordViewSettings';
@@ -57,11 +57,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: Constants.lightPrimary,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.15)',
+    borderBottomColor: Colors.hairline,
   },
   gap: { flex: 1 },
   button: { minWidth: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  pressed: { backgroundColor: Colors.pressedButton },
   disabled: { opacity: 0.35 },
   buttonText: textStyle(18, 600),
   smallText: textStyle(14, 600),

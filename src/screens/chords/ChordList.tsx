@@ -6,7 +6,7 @@ import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Chord } from '../../models/Chord';
-import { textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
 
@@ -73,7 +73,7 @@ const ChordRow = memo(function ChordRow({ chord, onOpen }: { chord: Chord; onOpe
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 6, minHeight: 48, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  title: textStyle(13, 700, '#000000'),
-  excerpt: textStyle(12, 400, '#757575'),
+  pressed: { backgroundColor: Colors.pressedRow },
+  title: textStyle(13, 700, Colors.text),
+  excerpt: textStyle(12, 400, Colors.textSecondary),
 });

@@ -4,7 +4,7 @@ import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, 
 import { asJsonObject, readString } from '../../models/json';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
 import { request } from '../../services/request';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,7 +2,7 @@ import React, { createContext, memo, useCallback, useContext, useMemo, useState 
 import { Image, LayoutChangeEvent, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
 import { blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
 import { blockLines, chordBoxesOf, pictureFor, preLines, textOf, type ChordBox, type DomNode } from './sheetText';
@@ -145,7 +145,7 @@ function ChordBoxPicture({ src, chord, width }: { src: string; chord: string; wi
 const styles = StyleSheet.create({
   probe: { position: 'absolute', opacity: 0, fontFamily: MONOSPACE, fontSize: PROBE_SIZE, left: 0, top: 0 },
   block: { marginVertical: 4 },
-  line: { fontFamily: MONOSPACE, color: '#000000' },
+  line: { fontFamily: MONOSPACE, color: Colors.text },
   chords: { color: Constants.lightAccent, fontWeight: 'bold' },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: BOX_GAP, marginVertical: 8 },
   box: { alignItems: 'center' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/Notification';
 import { Image } from '../../platform/image';
-import { textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 
 const AVATAR_RADIUS = 25;
 
@@ -23,13 +23,13 @@ export const NotificationItem = memo(function NotificationItem({ notification }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Colors.pressedRow },
   avatar: {
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Colors.placeholder,
   },
   picture: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   message: { ...textStyle(16), flex: 1, marginHorizontal: 16 },

@@ -5,7 +5,7 @@ import { NotificationModel } from '../../models/Notification';
 import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
-import { textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
 import { Page } from '../Page';
 import { NotificationItem } from './NotificationItem';
@@ -54,5 +54,5 @@ export function Notifications() {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 10 },
-  divider: { height: 0.5, alignSelf: 'flex-end', backgroundColor: '#BDBDBD' },
+  divider: { height: 0.5, alignSelf: 'flex-end', backgroundColor: Colors.divider },
 });

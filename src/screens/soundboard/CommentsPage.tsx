@@ -19,7 +19,7 @@ import { Comment } from '../../models/Comment';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { request, statusOnly } from '../../services/request';
-import { Constants, textStyle } from '../../util/const';
+import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
@@ -110,7 +110,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
       <TextField
         ref={focus}
         onFocusedChange={setComposing}
-        style={[textStyle(14, 400, '#000000'), styles.field]}
+        style={[textStyle(14, 400, Colors.text), styles.field]}
         value={text}
         onChangeText={setText}
         placeholder="Send a message..."
@@ -162,11 +162,11 @@ const styles = StyleSheet.create({
     margin: 8,
     paddingHorizontal: 8,
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

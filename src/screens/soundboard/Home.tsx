@@ -13,8 +13,9 @@ import { Dialog } from '../../widgets/Dialog';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
-import { GREY_200, openComments, openCompose, openProfile, PostButton } from './soundboardParts';
+import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
+import { Colors } from '../../util/const';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
@@ -111,6 +112,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: GREY_200 },
+  page: { backgroundColor: Colors.listBackground },
   footer: { height: 10 },
 });

@@ -9,12 +9,13 @@ import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { request, statusOnly } from '../../services/request';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
-import { Dialog, DIALOG_RED } from '../../widgets/Dialog';
+import { Dialog } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
-import { GREY_200, openComments, openCompose, openProfile, PostButton } from './soundboardParts';
+import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
+import { Colors } from '../../util/const';
 
 const DELETED_MESSAGE = 'Soundboard deleted successfully';
 
@@ -123,7 +124,7 @@ export function MySoundboard() {
         onDismiss={() => setConfirm(null)}
         actions={[
           { label: 'Cancel', onPress: () => setConfirm(null) },
-          { label: 'Delete', onPress: () => void onConfirmDelete(), color: DIALOG_RED },
+          { label: 'Delete', onPress: () => void onConfirmDelete(), color: Colors.destructive },
         ]}
       />
     </Page>
@@ -131,6 +132,6 @@ export function MySoundboard() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: GREY_200 },
+  page: { backgroundColor: Colors.listBackground },
   footer: { height: 10 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { messageOf, readMessage, request } from '../../services/request';
-import { textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { CircleAvatar } from '../../widgets/CircleAvatar';
@@ -17,7 +17,6 @@ const POSTED = 'Posted';
 const POST_FAILED = 'Failed to post';
 
 const FIELD_LINE_HEIGHT = 20;
-const BORDER_GREY = '#9E9E9E';
 
 /** Writes a new soundboard post and sends it. */
 export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboard'>) {
@@ -72,7 +71,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
             onFocusedChange={setEditing}
             grow
             testID="post-description"
-            style={[textStyle(14, 400, '#000000'), styles.field]}
+            style={[textStyle(14, 400, Colors.text), styles.field]}
             value={text}
             onChangeText={setText}
             multiline
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 4,
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: Colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 2,

@@ -4,14 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Soundboard } from '../../models/Soundboard';
 import { NavigationService } from '../../services/NavigationService';
-import { Constants } from '../../util/const';
+import { Colors, Constants } from '../../util/const';
 import { Icon } from '../../widgets/Icon';
 import { useSnackBarClearance } from '../../widgets/SnackBar';
 
 // What the soundboard lists (the feed and the member's own posts) share.
-
-/** The light grey behind the soundboard lists. */
-export const GREY_200 = '#EEEEEE';
 
 /** Opens the comments of a post; what the page hands back is not needed here. */
 export function openComments(post: Soundboard): void {
@@ -42,7 +39,7 @@ export function PostButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="New post"
     >
-      <Icon name="add" size={24} color="#FFFFFF" />
+      <Icon name="add" size={24} color={Colors.onColour} />
     </Pressable>
   );
 }
@@ -59,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
