@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Artist } from '../models/Artist';
 import type { Comment } from '../models/Comment';
 import { Colors, Constants, textStyle } from '../util/const';
-import { CircleAvatar } from './CircleAvatar';
+import { Avatar } from './Avatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
 import { wrapLongWords } from './textWrap';
@@ -89,7 +89,7 @@ export const PostItem = memo(function PostItem({
   return (
     <View style={styles.card}>
       <Pressable onPress={onHeaderPress} style={styles.header} accessibilityRole="button" disabled={onHeaderPress === undefined}>
-        <CircleAvatar url={artist?.profileImg} />
+        <Avatar uri={artist?.profileImg} />
         <View style={styles.titles}>
           <View style={styles.titleRow}>
             <Text style={[textStyle(14), styles.nickname]} numberOfLines={1}>

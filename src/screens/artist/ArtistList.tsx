@@ -9,7 +9,8 @@ import { Artist } from '../../models/Artist';
 import { textStyle } from '../../util/const';
 import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
-import { ArtistRow, RowSeparator } from './profileParts';
+import { ArtistRow } from './profileParts';
+import { RowSeparator } from '../../widgets/RowSeparator';
 
 const INVITATION = 'Search your favourite artist';
 const SEARCH_PROMPT = 'type artist nickname';

@@ -11,6 +11,7 @@ import { readData, request } from '../../services/request';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
+import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -18,7 +19,7 @@ import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { Avatar, Card, Chip } from './profileParts';
+import { Card, Chip } from './profileParts';
 import { fetchSkillList } from './skillList';
 
 const BIO_MAX_LENGTH = 160;

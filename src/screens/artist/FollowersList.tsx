@@ -12,7 +12,8 @@ import { log } from '../../util/log';
 import { useLatest } from '../../util/useLatest';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { ArtistRow, RowSeparator } from './profileParts';
+import { ArtistRow } from './profileParts';
+import { RowSeparator } from '../../widgets/RowSeparator';
 
 /** Tab 0 lists the artists this artist follows, tab 1 the artists following them. */
 const RELATIONS = ['following', 'follower'] as const;

@@ -9,11 +9,12 @@ import { NavigationService } from '../../services/NavigationService';
 import { readData, request } from '../../services/request';
 import { textStyle } from '../../util/const';
 import { useScreenSignal } from '../../util/useScreenSignal';
+import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
-import { anonImage, Avatar, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
+import { anonImage, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
 function showLoginScreen() {

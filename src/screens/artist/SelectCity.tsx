@@ -9,7 +9,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { RowSeparator } from './profileParts';
+import { RowSeparator } from '../../widgets/RowSeparator';
 
 /** The city, its state and its country, leaving out the parts that are missing. */
 function cityLine(city: Cities): string {

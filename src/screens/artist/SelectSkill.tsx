@@ -10,9 +10,9 @@ import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { RowSeparator } from './profileParts';
 import { fetchSkillList } from './skillList';
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */

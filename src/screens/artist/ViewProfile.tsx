@@ -9,12 +9,13 @@ import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
 import { useScreenSignal } from '../../util/useScreenSignal';
+import { Avatar } from '../../widgets/Avatar';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { anonImage, Avatar, BioCard, CountTile, SkillsCard } from './profileParts';
+import { anonImage, BioCard, CountTile, SkillsCard } from './profileParts';
 
 interface FollowState {
   following: boolean;

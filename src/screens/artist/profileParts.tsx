@@ -6,25 +6,15 @@ import { Pressable, StyleProp, StyleSheet, Text, useWindowDimensions, View, View
 import { useRowKeys } from '../../lists/rowKeys';
 import type { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
-import { Image, ImageSource } from '../../platform/image';
+import type { ImageSource } from '../../platform/image';
 import { Colors, Constants, textStyle } from '../../util/const';
+import { Avatar } from '../../widgets/Avatar';
 import { Icon } from '../../widgets/Icon';
 
 /** How far a card's text starts from the card's edge. */
 const CARD_TEXT_INSET = 16;
 
 export const anonImage: ImageSource = require('../../../assets/images/anon.png');
-
-/** A circular picture; without a source, the empty circle. */
-export function Avatar({ radius, uri, source }: { radius: number; uri?: string | null; source?: ImageSource }) {
-  const size = { width: radius * 2, height: radius * 2, borderRadius: radius };
-  const picture = source ?? (uri ? { uri } : null);
-  return (
-    <View style={[styles.avatar, size]}>
-      {picture !== null ? <Image source={picture} style={size} contentFit="cover" accessibilityIgnoresInvertColors /> : null}
-    </View>
-  );
-}
 
 export function Card({ elevation = 2, style, children }: { elevation?: number; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
   return (
@@ -105,11 +95,6 @@ export function CountTile({ label, count, centred, onPress }: { label: string; c
   );
 }
 
-/** The thin separator between two rows: 0.5 high, the screen's width / 1.3, at the right edge. */
-export function RowSeparator() {
-  const { width } = useWindowDimensions();
-  return <View style={[styles.separator, { width: width / 1.3 }]} />;
-}
 
 /** A directory row: avatar, nickname, primary skill and the follower count with a heart. */
 export const ArtistRow = React.memo(function ArtistRow({
@@ -150,7 +135,6 @@ export const ArtistRow = React.memo(function ArtistRow({
 });
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: Colors.placeholder, overflow: 'hidden' },
   card: {
     backgroundColor: Constants.lightBG,
     borderRadius: 4,
@@ -172,7 +156,6 @@ const styles = StyleSheet.create({
   listRow: { paddingHorizontal: CARD_TEXT_INSET, paddingVertical: 12 },
   subtitle: { marginTop: 4 },
   tile: { paddingVertical: 8, marginHorizontal: 4 },
-  separator: { height: 0.5, backgroundColor: Colors.divider, alignSelf: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowText: { flex: 1, marginLeft: 16 },
   count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -116,7 +116,8 @@ describe('Notifications', () => {
     await openTab();
     expect(await screen.findByText('1 hours ago')).toBeTruthy();
     expect(screen.queryByText(/slash liked/)).toBeNull();
-    const avatar = screen.getByTestId('notification-avatar');
+    // The avatar only decorates: screen readers skip it.
+    const avatar = screen.getByTestId('notification-avatar', { includeHiddenElements: true });
     expect(avatar.children).toHaveLength(0);
     expect(avatar).toHaveStyle({ width: 50, height: 50, borderRadius: 25 });
   });

@@ -1,22 +1,23 @@
 import React, { useCallback } from 'react';
-import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationModel } from '../../models/Notification';
 import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
-import { Colors, textStyle } from '../../util/const';
+import { textStyle } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
+import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
 import { NotificationItem } from './NotificationItem';
 
 const notificationPath = (page: number) => `notification?page=${page}`;
 
 const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <NotificationItem notification={item} />;
+
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
   const list = usePagedList({ path: notificationPath, envelope: 'nested', fromJson: NotificationModel.fromJson });
-  const { width } = useWindowDimensions();
   const { loadMore } = list;
   const keyOf = useRowKeys(list.items);
 
@@ -26,7 +27,6 @@ export function Notifications() {
     },
     [loadMore],
   );
-  const Separator = useCallback(() => <View style={[styles.divider, { width: width / 1.3 }]} />, [width]);
 
   return (
     <Page>
@@ -41,7 +41,7 @@ export function Notifications() {
           data={list.items}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -54,5 +54,4 @@ export function Notifications() {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 10 },
-  divider: { height: 0.5, alignSelf: 'flex-end', backgroundColor: Colors.divider },
 });

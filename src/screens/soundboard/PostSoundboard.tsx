@@ -7,7 +7,7 @@ import { messageOf, readMessage, request } from '../../services/request';
 import { Colors, textStyle } from '../../util/const';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
-import { CircleAvatar } from '../../widgets/CircleAvatar';
+import { Avatar } from '../../widgets/Avatar';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
@@ -57,7 +57,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
       />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <CircleAvatar url={user?.profileImg} />
+          <Avatar uri={user?.profileImg} />
           <View style={styles.names}>
             <Text style={textStyle(14, 700)} numberOfLines={1}>
               {user?.nickname ?? ''}

@@ -1,0 +1,14 @@
+import React from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../util/const';
+
+/** The thin separator between two rows of a list: 0.5 high, the screen's width / 1.3, at the right edge. */
+export function RowSeparator() {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.separator, { width: width / 1.3 }]} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 0.5, backgroundColor: Colors.divider, alignSelf: 'flex-end' },
+});
