@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { JsonObject } from '../models/json';
 import { ApiService } from '../services/ApiService';
@@ -6,7 +7,7 @@ import { type Outcome, outcomeOf, request } from '../services/request';
 import { log } from '../util/log';
 import { useLatest } from '../util/useLatest';
 import { noticeIfUnreachable } from '../widgets/unreachableNotice';
-import { Envelope, nextPageAfter, readItems, readPage } from './paging';
+import { Envelope, isAtEnd, nextPageAfter, readItems, readPage } from './paging';
 
 export interface PagedListOptions<T> {
   /** The relative request path for a page number. */
@@ -42,6 +43,11 @@ export interface PagedList<T> {
   load: () => Promise<void>;
   /** For end-of-list paging: loads the next page unless loading or at the last page. */
   loadMore: () => void;
+  /**
+   * The list view's scroll handler: end-of-list paging. A scroll that reaches
+   * the very end of the list (isAtEnd) runs `loadMore`; nearing it does nothing.
+   */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Empties the list at once, starts over from page 1 and resolves when page 1 has ended. */
   refresh: () => Promise<void>;
   /** Empties the list and starts over from page 1, with has-more set again; answers still due are dropped. */
@@ -149,6 +155,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     void load();
   }, [load, setLoadingFlag]);
 
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtEnd(event)) loadMore();
+    },
+    [loadMore],
+  );
+
   const refresh = useCallback(async () => {
     setRefreshing(true);
     startOver();
@@ -184,7 +197,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { items, page, hasMore, loading, refreshing, load, loadMore, refresh, reset, inFlight, setItems };
+  return { items, page, hasMore, loading, refreshing, load, loadMore, onScroll, refresh, reset, inFlight, setItems };
 }
 
 interface Answer<T> {

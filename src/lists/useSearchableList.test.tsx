@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { JsonObject } from '../models/json';
 import { http, page } from '../test/http';
 import { logLines } from '../test/log';
-import { isAtEnd } from './paging';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchableListOptions, useSearchableList } from './useSearchableList';
 
@@ -33,9 +32,7 @@ function ListScreen() {
         data={search.list.items}
         keyExtractor={(item, i) => `${item.name}-${i}`}
         renderItem={({ item }) => <Text>{item.name}</Text>}
-        onScroll={(e) => {
-          if (isAtEnd(e)) search.list.loadMore();
-        }}
+        onScroll={search.list.onScroll}
       />
     </View>
   );

@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
@@ -53,9 +52,7 @@ export function ArtistList() {
       renderItem={({ item }) => <ArtistRow artist={item} onPress={openProfile} />}
       ItemSeparatorComponent={RowSeparator}
       scrollEventThrottle={16}
-      onScroll={(event) => {
-        if (isAtEnd(event)) list.loadMore();
-      }}
+      onScroll={list.onScroll}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { PagedList, usePagedList } from '../../lists/usePagedList';
@@ -76,9 +75,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
       renderItem={({ item }) => <ArtistRow artist={item} bordered />}
       ItemSeparatorComponent={RowSeparator}
       scrollEventThrottle={16}
-      onScroll={(event) => {
-        if (isAtEnd(event)) list.loadMore();
-      }}
+      onScroll={list.onScroll}
       keyboardShouldPersistTaps="handled"
     />
   );

@@ -1,7 +1,6 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
@@ -24,7 +23,6 @@ export function ChordList() {
     logSearchMode: true,
     logAnswer: false,
   });
-  const { loadMore } = search.list;
   const keyOf = useRowKeys(search.list.items);
 
   const open = useCallback(
@@ -34,13 +32,6 @@ export function ChordList() {
     [navigation],
   );
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Chord>) => <ChordRow chord={item} onOpen={open} />, [open]);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtEnd(e)) loadMore();
-    },
-    [loadMore],
-  );
-
   return (
     <Page>
       <SearchAppBar title="Seach Chords" search={search} />
@@ -49,7 +40,7 @@ export function ChordList() {
         data={search.list.items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onScroll={onScroll}
+        onScroll={search.list.onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       />

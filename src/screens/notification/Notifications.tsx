@@ -1,8 +1,7 @@
-import React, { useCallback } from 'react';
-import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationModel } from '../../models/Notification';
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { textStyle } from '../../util/const';
@@ -18,15 +17,7 @@ const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <Notific
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
   const list = usePagedList({ path: notificationPath, envelope: 'nested', fromJson: NotificationModel.fromJson });
-  const { loadMore } = list;
   const keyOf = useRowKeys(list.items);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtEnd(e)) loadMore();
-    },
-    [loadMore],
-  );
 
   return (
     <Page>
@@ -43,7 +34,7 @@ export function Notifications() {
           keyExtractor={keyOf}
           ItemSeparatorComponent={RowSeparator}
           contentContainerStyle={styles.list}
-          onScroll={onScroll}
+          onScroll={list.onScroll}
           scrollEventThrottle={16}
         />
       )}

@@ -3,15 +3,12 @@ import {
   ActivityIndicator,
   FlatList,
   ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   type TextInput,
   View,
 } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import type { Artist } from '../../models/Artist';
@@ -45,7 +42,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
     path: (page) => `comment/${soundboardId}?page=${page}`,
     fromJson: Comment.fromJson,
   });
-  const { loadMore, setItems } = list;
+  const { setItems } = list;
   const commentKey = useRowKeys(list.items);
   const [text, setText] = useState('');
   const [composing, setComposing] = useState(false);
@@ -77,13 +74,6 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
       <CommentListItem comment={item} isOwn={isOwnComment} deleteComment={deleteComment} onDeletionReport={onDeletionReport} />
     ),
     [deleteComment, onDeletionReport],
-  );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isAtEnd(e)) loadMore();
-    },
-    [loadMore],
   );
 
   const send = useCallback(async () => {
@@ -140,7 +130,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
               renderItem={renderItem}
               keyExtractor={commentKey}
               inverted
-              onScroll={onScroll}
+              onScroll={list.onScroll}
               scrollEventThrottle={16}
             />
           </View>

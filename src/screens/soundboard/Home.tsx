@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
@@ -35,7 +34,7 @@ export function Home() {
     path: feedPagePath,
     fromJson: Soundboard.fromJson,
   });
-  const { loadMore, refresh } = list;
+  const { onScroll: onListScroll, refresh } = list;
   const [prompt, setPrompt] = useState<string | null>(null);
 
   const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
@@ -82,7 +81,7 @@ export function Home() {
       minRowHeight={feedCardMinHeight}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScrollOffset?.(e);
-        if (isAtEnd(e)) loadMore();
+        onListScroll(e);
       }}
       scrollEventThrottle={16}
       refreshControl={refreshControl}

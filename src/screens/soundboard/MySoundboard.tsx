@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { isAtEnd } from '../../lists/paging';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
@@ -36,7 +35,7 @@ export function MySoundboard() {
     fromJson: Soundboard.fromJson,
     logAnswer: true,
   });
-  const { loadMore, setItems } = list;
+  const { setItems } = list;
   const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
   // The posts whose deletion is under way; their cards read "Deleting...".
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
@@ -110,9 +109,7 @@ export function MySoundboard() {
         keyExtractor={cardKey}
         minRowHeight={ownCardMinHeight}
         extraData={deleting}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          if (isAtEnd(e)) loadMore();
-        }}
+        onScroll={list.onScroll}
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
       />
