@@ -119,8 +119,9 @@ describe('chord viewer for playing', () => {
       const smaller = await size();
       assert.ok(parseFloat(smaller) < parseFloat(start), `${smaller} after ${start}`);
 
-      // A new visit: the size is kept, the key is not.
-      await page.reload();
+      // A new visit, at the app's own address (a reload here would open this sheet again over
+      // the login screen): the size is kept, the key is not.
+      await page.goto(s.web.url);
       await page.getByText('Skip Login >').click();
       await page.getByLabel('Chords', { exact: true }).click();
       await open(second.title);
