@@ -102,14 +102,14 @@ describe(`start-up on ${Platform.OS}`, () => {
     expect(oneSignal.calls).toContainEqual(['initialize', APP_ID]);
     expect(oneSignal.calls).toContainEqual(['requestPermission', false]);
     expect(app.http.http().requests).toEqual([]);
-    expect(rtl.screen.getByText('Skip Login >')).toBeTruthy();
+    expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(native.mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
   });
 
   it('a restored sign-in: shows the main screen and tags the device with the member, after initialize', async () => {
     storeSignIn();
     await launch();
-    await until(() => expect(app.rtl.screen.getByText('Soundboards')).toBeTruthy());
+    await until(() => expect(app.rtl.screen.getByText('Soundboards')).toBeOnTheScreen());
     expect(app.http.http().requests[0].headers.Authorization).toBe('Bearer tok');
     expect(app.oneSignal.tags.get('artist_id')).toBe('42');
     expect(app.oneSignal.names().indexOf('addTag')).toBeGreaterThan(app.oneSignal.names().indexOf('initialize'));
@@ -120,11 +120,11 @@ describe(`start-up on ${Platform.OS}`, () => {
     storeSignIn();
     (app.facebook.AccessToken.getCurrentAccessToken as jest.Mock).mockResolvedValue({ accessToken: 'fb' });
     await launch();
-    await until(() => expect(rtl.screen.getByText('Soundboards')).toBeTruthy());
+    await until(() => expect(rtl.screen.getByText('Soundboards')).toBeOnTheScreen());
     rtl.fireEvent.press(rtl.screen.getByLabelText('Profile'));
-    await until(() => expect(rtl.screen.getByText('Logout')).toBeTruthy());
+    await until(() => expect(rtl.screen.getByText('Logout')).toBeOnTheScreen());
     rtl.fireEvent.press(rtl.screen.getByText('Logout'));
-    await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeTruthy());
+    await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen());
     await until(() => expect(app.native.mockKeychain.values.size).toBe(0));
     expect(app.oneSignal.tags.has('artist_id')).toBe(false);
     expect(app.googleNative.revokeAccess).toHaveBeenCalledTimes(1);

@@ -38,7 +38,7 @@ describe('start-up', () => {
     expect(pushFake.calls[0]).toEqual(['setLogLevel', 2, 2]);
     expect(permissionsFake.asked).toEqual(['notification', 'location']);
     expect(http().requests).toEqual([]);
-    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
   });
 
   it('writes the observer changes to the debug log', async () => {
@@ -60,7 +60,7 @@ describe('start-up', () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
     http().on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42, nickname: 'fresh' }) } });
     await start();
-    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
     expect(screen.queryByText('Skip Login >')).toBeNull();
     expect(http().requests[0].headers.Authorization).toBe('Bearer tok');
     expect(pushFake.tags.get('artist_id')).toBe('42');
@@ -73,7 +73,7 @@ describe('start-up', () => {
     await start();
     await waitFor(() => expect(http().requests).toHaveLength(1));
     await act(async () => {});
-    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(ApiService.instance().token).toBe('tok');
     expect(ApiService.instance().currentUser?.nickname).toBe('stored');
   });
@@ -81,10 +81,10 @@ describe('start-up', () => {
   it('survives a stored user that is not JSON: only the restore ends', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', 'not json');
     await start();
-    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(permissionsFake.asked).toEqual(['notification', 'location']);
     fireEvent.press(screen.getByText('Skip Login >'));
-    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
   });
 });
 
@@ -98,7 +98,7 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
       .on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
     await sendStartupRequestsEarly();
     await start();
-    await waitFor(() => expect(screen.getByText('Sent ahead')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Sent ahead')).toBeOnTheScreen());
     expect(http().paths().sort()).toEqual(['artist-details', FEED]);
     expect(http().requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
   });
@@ -122,7 +122,7 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     await sendStartupRequestsEarly();
     await start();
     fireEvent.press(screen.getByText('Skip Login >'));
-    await waitFor(() => expect(screen.getByText('Answer 2')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Answer 2')).toBeOnTheScreen());
     expect(http().paths().filter((p) => p === FEED)).toHaveLength(2);
   });
 });

@@ -60,8 +60,8 @@ describe('push application id', () => {
       main((component) => (Root = component));
       expect(Root).not.toBeNull();
       render(React.createElement(Root!));
-      expect(screen.getByText('Social app cannot start')).toBeTruthy();
-      expect(screen.getByText(/EXPO_PUBLIC_ONESIGNAL_APP_ID must be the push application id/)).toBeTruthy();
+      expect(screen.getByText('Social app cannot start')).toBeOnTheScreen();
+      expect(screen.getByText(/EXPO_PUBLIC_ONESIGNAL_APP_ID must be the push application id/)).toBeOnTheScreen();
     } finally {
       process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID = saved;
     }

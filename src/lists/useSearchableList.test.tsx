@@ -108,7 +108,7 @@ describe('search field and debounce', () => {
     expect(http().requests).toHaveLength(0);
     await advance(1);
     expect(http().paths()).toEqual(['items?q=a&page=1']);
-    expect(await screen.findByText('alpha')).toBeTruthy();
+    expect(await screen.findByText('alpha')).toBeOnTheScreen();
     await advance(5000);
     expect(http().requests).toHaveLength(1);
     expect(logLines).toContain('search query a');
@@ -123,7 +123,7 @@ describe('search field and debounce', () => {
     await screen.findByText('alpha');
     type('');
     await advance(2000);
-    expect(screen.getByText('alpha')).toBeTruthy();
+    expect(screen.getByText('alpha')).toBeOnTheScreen();
     expect(http().requests).toHaveLength(1);
   });
 
@@ -197,11 +197,11 @@ describe('search mode as a back-history entry', () => {
     const spy = jest.spyOn(BackHandler, 'addEventListener');
     await mountList();
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search...')).toBeOnTheScreen();
     back();
     expect(topRoute()).toBe('list');
     expect(screen.queryByPlaceholderText('Search...')).toBeNull();
-    expect(screen.getByText('Find Items')).toBeTruthy();
+    expect(screen.getByText('Find Items')).toBeOnTheScreen();
     act(() => nav.goBack());
     await waitFor(() => expect(topRoute()).toBe('home'));
     spy.mockRestore();
@@ -230,7 +230,7 @@ describe('query change and paging', () => {
     await mountList();
     await search('g');
     await screen.findByText('one');
-    expect(screen.getByText('page 2 more true')).toBeTruthy();
+    expect(screen.getByText('page 2 more true')).toBeOnTheScreen();
     // Not quite at the end: nothing.
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 500 } },
@@ -239,10 +239,10 @@ describe('query change and paging', () => {
     scrollToEnd();
     scrollToEnd(); // a second scroll event while page 2 loads asks for nothing more
     await screen.findByText('two');
-    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.getByText('one')).toBeOnTheScreen();
     scrollToEnd();
     await screen.findByText('three');
-    expect(screen.getByText('page 3 more false')).toBeTruthy();
+    expect(screen.getByText('page 3 more false')).toBeOnTheScreen();
     scrollToEnd();
     await advance(10);
     expect(http().paths()).toEqual(['items?q=g&page=1', 'items?q=g&page=2', 'items?q=g&page=3']);
@@ -252,7 +252,7 @@ describe('query change and paging', () => {
     http().on('GET', /^items\?/, { status: 200, body: page([], 4, 4) });
     await mountList();
     await search('zz');
-    await waitFor(() => expect(screen.getByText('page 4 more false')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('page 4 more false')).toBeOnTheScreen());
   });
 
   it('sets has-more again on a query change, unless the screen keeps it', async () => {
@@ -264,7 +264,7 @@ describe('query change and paging', () => {
     await search('b');
     await screen.findByText('b1');
     expect(screen.queryByText('a1')).toBeNull();
-    expect(screen.getByText('page 2 more true')).toBeTruthy();
+    expect(screen.getByText('page 2 more true')).toBeOnTheScreen();
   });
 
   it('drops an answer to an older query that arrives late', async () => {
@@ -319,7 +319,7 @@ describe('clearing the query', () => {
 
   it("'keep' keeps the last results", async () => {
     await searchAndClear({ clear: 'keep' });
-    expect(screen.getByText('rows for "abc"')).toBeTruthy();
+    expect(screen.getByText('rows for "abc"')).toBeOnTheScreen();
     expect(http().requests).toHaveLength(1);
   });
 });

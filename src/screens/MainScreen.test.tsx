@@ -23,7 +23,7 @@ describe('MainScreen', () => {
   it('opens on the feed with five icon tabs in order', async () => {
     answerEverything();
     await mountScreen({ user: null });
-    expect(screen.getByText('Soundboards')).toBeTruthy();
+    expect(screen.getByText('Soundboards')).toBeOnTheScreen();
     const selected = TABS.map((label) => screen.getByLabelText(label).props.accessibilityState?.selected);
     expect(selected).toEqual([true, false, false, false, false]);
   });
@@ -62,7 +62,7 @@ describe('MainScreen', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Clear search'));
     await settle();
-    expect(screen.getByText('Seach Chords')).toBeTruthy();
+    expect(screen.getByText('Seach Chords')).toBeOnTheScreen();
     expect(screen.queryAllByLabelText('Back')).toEqual([]);
   });
 });

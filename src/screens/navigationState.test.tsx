@@ -46,18 +46,18 @@ describe('pages under a pushed screen', () => {
     answerEverything();
     await mountScreen({ user: artistJson() });
     await showTab('Profile');
-    await waitFor(() => expect(screen.getByText('Skills')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Skills')).toBeOnTheScreen());
     const before = count('artist-details');
 
     open();
     await waitFor(() => expect(routeNames()).toEqual(['main', route]));
     await settle();
     // Covered, the page is still there with everything it had loaded.
-    expect(screen.getByText('My Soundboards', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('My Soundboards', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(count('artist-details')).toBe(before);
 
     await back();
-    expect(screen.getByText('Skills')).toBeTruthy();
+    expect(screen.getByText('Skills')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile').props.accessibilityState?.selected).toBe(true);
     await waitFor(() => expect(count('artist-details')).toBe(before + reloads));
   });
@@ -65,18 +65,18 @@ describe('pages under a pushed screen', () => {
   it('the feed keeps its first page under a comments page, and every visited tab stays as it was', async () => {
     answerEverything();
     await mountScreen({ user: artistJson() });
-    await waitFor(() => expect(screen.getByText('Post number 1')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Post number 1')).toBeOnTheScreen());
     await showTab('Artists');
     fireEvent.press(screen.getByLabelText('Search'));
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'car');
-    await waitFor(() => expect(screen.getByText('carlos')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('carlos')).toBeOnTheScreen(), { timeout: 3000 });
     await showTab('Home');
 
     fireEvent.press(screen.getAllByLabelText('Comments')[0]);
     await waitFor(() => expect(routeNames()).toEqual(['main', 'CommentsPage']));
     await settle();
     await back();
-    expect(screen.getByText('Post number 1')).toBeTruthy();
+    expect(screen.getByText('Post number 1')).toBeOnTheScreen();
 
     // A profile pushed from the directory, then Back: neither list starts over.
     await showTab('Artists');
@@ -85,7 +85,7 @@ describe('pages under a pushed screen', () => {
     await settle();
     await back();
     expect(screen.getByLabelText('Artists').props.accessibilityState?.selected).toBe(true);
-    expect(screen.getByText('carlos')).toBeTruthy();
+    expect(screen.getByText('carlos')).toBeOnTheScreen();
     expect(count('soundboard?page=1')).toBe(1);
     expect(http().sent('GET', /^artist\?/)).toHaveLength(1);
   });

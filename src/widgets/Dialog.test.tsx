@@ -19,8 +19,8 @@ describe('Dialog', () => {
         ]}
       />,
     );
-    expect(screen.getByText('Please Confirm')).toBeTruthy();
-    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.getByText('Please Confirm')).toBeOnTheScreen();
+    expect(screen.getByText('Sure?')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getAllByText(/^(Cancel|Delete)$/).map((t) => t.props.children)).toEqual(['Cancel', 'Delete']);
     expect(screen.getByText('Delete')).toHaveStyle({ color: Colors.destructive });

@@ -42,7 +42,7 @@ describe('ExpandableText', () => {
     const fits = LONG.slice(0, 80);
     render(<ExpandableText text={fits} trimLines={2} />);
     layOutExpandableText(400);
-    expect(screen.getByText(fits)).toBeTruthy();
+    expect(screen.getByText(fits)).toBeOnTheScreen();
     expect(screen.queryByText(READ_MORE)).toBeNull();
     expect(screen.queryByText(READ_LESS)).toBeNull();
   });

@@ -38,7 +38,7 @@ describe('PostItem', () => {
   it('shows the header, the text, the likes and the counts', async () => {
     await card();
     for (const text of ['jimi', 'Guitarist', '3 days ago', 'Short post', '5', '3 comment(s)', 'view all 3 comment(s)']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByLabelText('Verified')).toBeNull();
   });
@@ -60,7 +60,7 @@ describe('PostItem', () => {
   it('shows a post without an author with an empty header', async () => {
     await card({ artist: null, nickname: null });
     expect(screen.queryByText('jimi')).toBeNull();
-    expect(screen.getByText('Short post')).toBeTruthy();
+    expect(screen.getByText('Short post')).toBeOnTheScreen();
   });
 
   it('reports a tap on the header to its action; without one the header takes no taps', async () => {
@@ -89,14 +89,14 @@ describe('PostItem', () => {
     const text99 = 'x'.repeat(99);
     await card({ description: text99 });
     layOutExpandableText(300);
-    expect(screen.getByText(text99)).toBeTruthy();
+    expect(screen.getByText(text99)).toBeOnTheScreen();
     expect(screen.queryByTestId('expandable-text')).toBeNull();
     screen.unmount();
 
     await card({ description: 'x'.repeat(100) });
-    expect(screen.getByTestId('expandable-text')).toBeTruthy();
+    expect(screen.getByTestId('expandable-text')).toBeOnTheScreen();
     layOutExpandableText(300);
-    expect(screen.getByText(READ_MORE)).toBeTruthy();
+    expect(screen.getByText(READ_MORE)).toBeOnTheScreen();
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('PostItem', () => {
     const block = screen.getByTestId('comment-preview');
     expect(StyleSheet.flatten(block.props.style).height).toBe(height);
     expect(screen.getAllByText('carlos')).toHaveLength(n);
-    expect(screen.getByText('Comment number 1')).toBeTruthy();
+    expect(screen.getByText('Comment number 1')).toBeOnTheScreen();
   });
 
   it('draws no preview block for no comments', async () => {
@@ -117,7 +117,7 @@ describe('PostItem', () => {
 
   it('shows no "view all" line for a count of 0, and still 0 comment(s)', async () => {
     await card({ commentCount: 0 });
-    expect(screen.getByText('0 comment(s)')).toBeTruthy();
+    expect(screen.getByText('0 comment(s)')).toBeOnTheScreen();
     expect(screen.queryByText(/^view all/)).toBeNull();
   });
 

@@ -33,16 +33,16 @@ describe('ArtistList', () => {
   it('shows its status texts in order and sends nothing before the first query', async () => {
     const answer = http().defer('GET', 'artist?search[nickname]=zed&page=1');
     await openDirectory();
-    expect(screen.getByText('Search your favourite artist')).toBeTruthy();
+    expect(screen.getByText('Search your favourite artist')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(screen.getByText('type artist nickname')).toBeTruthy();
+    expect(screen.getByText('type artist nickname')).toBeOnTheScreen();
     expect(http().requests.filter((r) => r.path.startsWith('artist?'))).toHaveLength(0);
     await typeQuery('zed');
-    expect(screen.getByText('Searching artist with nickname zed')).toBeTruthy();
+    expect(screen.getByText('Searching artist with nickname zed')).toBeOnTheScreen();
     await act(async () => answer.answer(200, page([], 1, 1)));
-    expect(screen.getByText('no artist found with nickname zed')).toBeTruthy();
+    expect(screen.getByText('no artist found with nickname zed')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(screen.getByText('Search your favourite artist')).toBeTruthy();
+    expect(screen.getByText('Search your favourite artist')).toBeOnTheScreen();
   });
 
   it('shows rows with nickname, primary skill and follower count; "0" when the count is absent', async () => {
@@ -55,7 +55,7 @@ describe('ArtistList', () => {
     await typeQuery('a');
     await screen.findByText('amy');
     expect(screen.getAllByText('0')).toHaveLength(2);
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
     // Two of the three rows carry a primary skill.
     expect(screen.getAllByText('Guitarist')).toHaveLength(2);
   });
@@ -93,7 +93,7 @@ describe('ArtistList', () => {
     await screen.findByText('amy');
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.queryByText('amy')).toBeNull();
-    expect(screen.getByText('Search your favourite artist')).toBeTruthy();
+    expect(screen.getByText('Search your favourite artist')).toBeOnTheScreen();
     expect(http().sent('GET', /^artist\?/)).toHaveLength(1);
   });
 
@@ -119,14 +119,14 @@ describe('ArtistList', () => {
     await openDirectory();
     fireEvent.press(screen.getByLabelText('Search'));
     await typeQuery('zed');
-    expect(screen.getByText('Searching artist with nickname zed')).toBeTruthy();
+    expect(screen.getByText('Searching artist with nickname zed')).toBeOnTheScreen();
     await act(async () => settle(answer));
     expect(screen.queryByText('Searching artist with nickname zed')).toBeNull();
-    expect(screen.getByText('type artist nickname')).toBeTruthy();
+    expect(screen.getByText('type artist nickname')).toBeOnTheScreen();
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notice ? 1 : 0);
     // The same search can be sent again.
     http().once('GET', 'artist?search[nickname]=zeb&page=1', { status: 200, body: page([row(5, 'zeb')]) });
     await typeQuery('zeb');
-    expect(await screen.findByText('zeb')).toBeTruthy();
+    expect(await screen.findByText('zeb')).toBeOnTheScreen();
   });
 });

@@ -39,12 +39,12 @@ describe('EditProfile', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Singer' }));
     expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
     fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(await result).toBe('update');
     const body = JSON.parse(http().sent('PUT')[0].body!);
     expect(Object.keys(body)).toEqual(Object.keys(ApiService.instance().currentUser!.toJson()));
     expect(body).toMatchObject({ name: 'hendrix', nickname: 'hendrix', bio: 'Purple haze', primary_skill_id: 2, city_id: 8 });
     expect(snack).toHaveBeenCalledWith('Profile updated', 3000);
-    expect(routeNames()).toEqual(['main']);
   });
 
   it('keeps the editor and its edits on a rejected save, with "Failed to update" for 1 s; the member stays untouched', async () => {
@@ -71,7 +71,7 @@ describe('EditProfile', () => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Bio'), 'x'.repeat(161));
     expect(screen.getByLabelText('Bio').props.value).toHaveLength(160);
-    expect(screen.getByText('160/160')).toBeTruthy();
+    expect(screen.getByText('160/160')).toBeOnTheScreen();
   });
 
   it('keeps the Location row when the city picker is left without a choice, and takes a chosen city', async () => {
@@ -80,7 +80,7 @@ describe('EditProfile', () => {
     await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectCity']));
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
-    expect(screen.getByText('Leeds')).toBeTruthy();
+    expect(screen.getByText('Leeds')).toBeOnTheScreen();
   });
 
   it('takes the skills the skill picker hands back as the chips', async () => {
@@ -90,7 +90,7 @@ describe('EditProfile', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Singer' }));
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
-    expect(screen.getByText('Singer')).toBeTruthy();
+    expect(screen.getByText('Singer')).toBeOnTheScreen();
   });
 
   it('saves again after a rejected save, and the second one closes the editor', async () => {
@@ -102,6 +102,7 @@ describe('EditProfile', () => {
     http().once('PUT', 'artist/42', { status: 200, body: { message: 'Profile updated' } });
     fireEvent.changeText(screen.getByLabelText('Nickname'), 'free');
     fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(await result).toBe('update');
     expect(http().sent('PUT').map((r) => JSON.parse(r.body!).nickname)).toEqual(['taken', 'free']);
   });
@@ -145,7 +146,7 @@ describe('EditProfile', () => {
       await act(async () => jest.advanceTimersByTime(1000));
       fireEvent.press(await screen.findByText('York'));
       await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile']));
-      expect(screen.getByText('York')).toBeTruthy();
+      expect(screen.getByText('York')).toBeOnTheScreen();
       http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
       fireEvent.press(screen.getByLabelText('Save'));
       await waitFor(() => expect(http().sent('PUT')).toHaveLength(2));

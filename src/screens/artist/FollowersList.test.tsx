@@ -17,11 +17,11 @@ describe('FollowersList', () => {
   it('opens on "following" with its spinner until the first answer, then the rows', async () => {
     const answer = http().defer('GET', path('following', 1));
     await open(0);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(tab('following').props.accessibilityState.selected).toBe(true);
     await act(async () => answer.answer(200, page([row(1, 'ann')])));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('ann')).toBeTruthy();
+    expect(screen.getByText('ann')).toBeOnTheScreen();
   });
 
   it('opens on "follower" without a spinner and loads that tab', async () => {
@@ -29,7 +29,7 @@ describe('FollowersList', () => {
     await open(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => answer.answer(200, page([row(2, 'ben')])));
-    expect(screen.getByText('ben')).toBeTruthy();
+    expect(screen.getByText('ben')).toBeOnTheScreen();
   });
 
   it('keeps the tabs apart when an answer arrives after a switch', async () => {
@@ -40,7 +40,7 @@ describe('FollowersList', () => {
     await screen.findByText('ben');
     await act(async () => following.answer(200, page([row(1, 'ann')])));
     expect(screen.queryByText('ann')).toBeNull();
-    expect(screen.getByText('ben')).toBeTruthy();
+    expect(screen.getByText('ben')).toBeOnTheScreen();
     fireEvent.press(tab('following'));
     await screen.findByText('ann');
     expect(screen.queryByText('ben')).toBeNull();
@@ -94,7 +94,7 @@ describe('FollowersList', () => {
     fireEvent.press(screen.getByLabelText('Clear search'));
     await screen.findByText('ben');
     fireEvent.press(tab('following'));
-    expect(screen.getByText('ann')).toBeTruthy();
+    expect(screen.getByText('ann')).toBeOnTheScreen();
     expect(http().unmatched).toHaveLength(0);
     jest.useRealTimers();
   });

@@ -17,7 +17,7 @@ describe('Profile', () => {
   it('shows the signed-out view, and "Log In to view profile" replaces everything with the login screen', async () => {
     http().on('GET', 'artist-details', { status: 401, body: {} });
     await openProfileTab(null);
-    for (const text of ['rockstar', 'Guitarist', 'Log In to view profile']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['rockstar', 'Guitarist', 'Log In to view profile']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Logout')).toBeNull();
     expect(screen.queryByLabelText('Edit profile')).toBeNull();
     fireEvent.press(screen.getByText('Log In to view profile'));
@@ -27,13 +27,13 @@ describe('Profile', () => {
   it('shows the current user at once, then the loaded profile, sending "artist-details" once', async () => {
     const answer = http().defer('GET', 'artist-details');
     await openProfileTab(artistJson({ nickname: 'before' }));
-    expect(screen.getByText('before')).toBeTruthy();
+    expect(screen.getByText('before')).toBeOnTheScreen();
     await act(async () =>
       answer.answer(200, { data: artistJson({ nickname: 'after', bio: 'New bio', primary_skill: null, skills: [{ id: 4, skills: 'Singer' }] }) }),
     );
-    expect(screen.getByText('after')).toBeTruthy();
-    expect(screen.getByText('New bio')).toBeTruthy();
-    expect(screen.getByText('Singer')).toBeTruthy();
+    expect(screen.getByText('after')).toBeOnTheScreen();
+    expect(screen.getByText('New bio')).toBeOnTheScreen();
+    expect(screen.getByText('Singer')).toBeOnTheScreen();
     expect(screen.queryByText('Guitarist')).toBeNull();
     expect(ApiService.instance().currentUser?.nickname).toBe('after');
     expect(http().sent('GET', 'artist-details')).toHaveLength(1);
@@ -44,7 +44,7 @@ describe('Profile', () => {
     await openProfileTab(artistJson());
     await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(1));
     expect(screen.queryByText('Skills')).toBeNull();
-    expect(screen.getByText('My Soundboards')).toBeTruthy();
+    expect(screen.getByText('My Soundboards')).toBeOnTheScreen();
   });
 
   it('"Logout" shows the login screen at once while the sign-out runs', async () => {
@@ -86,8 +86,8 @@ describe('Profile', () => {
     http().on('GET', 'artist-details', { error: new TypeError('Network request failed') });
     answerOtherTabs();
     await openProfileTab(artistJson({ nickname: 'kept' }));
-    await waitFor(() => expect(screen.getByText(UNREACHABLE)).toBeTruthy());
-    expect(screen.getByText('kept')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen());
+    expect(screen.getByText('kept')).toBeOnTheScreen();
     expect(screen.getAllByText(UNREACHABLE)).toHaveLength(1);
     expect(ApiService.instance().currentUser?.nickname).toBe('kept');
   });

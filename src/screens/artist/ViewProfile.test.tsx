@@ -18,17 +18,17 @@ describe('ViewProfile', () => {
   it('shows the first look while the profile loads, and keeps it when the load fails', async () => {
     const answer = http().defer('GET', 'artist/9');
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
-    expect(screen.getByText('rockstar')).toBeTruthy();
-    expect(screen.getByText('Guitarist')).toBeTruthy();
+    expect(screen.getByText('rockstar')).toBeOnTheScreen();
+    expect(screen.getByText('Guitarist')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Follow')).toBeNull();
     await act(async () => answer.answer(500, 'oops'));
-    expect(screen.getByText('rockstar')).toBeTruthy();
+    expect(screen.getByText('rockstar')).toBeOnTheScreen();
     expect(screen.queryByText('Bio')).toBeNull();
   });
 
   it('shows the loaded profile: counts, bio and skills', async () => {
     await open({ skills: [{ id: 1, skills: 'Guitarist' }, { id: 2, skills: 'Singer' }] });
-    for (const text of ['7', 'post', '5', 'following', '3', 'follower', 'Bio', 'Plays loud.', 'Skills', 'Singer']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['7', 'post', '5', 'following', '3', 'follower', 'Bio', 'Plays loud.', 'Skills', 'Singer']) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('ViewProfile', () => {
     expect(JSON.parse(answer.request!.body!)).toEqual({ following_id: 9 });
     await act(async () => answer.answer(200, { data: { isFollowing: true, followers: 12 } }));
     expect(screen.getByLabelText('Follow').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('12')).toBeOnTheScreen();
   });
 
   const heart = () => screen.getByLabelText('Follow').props.accessibilityState.selected;
@@ -73,7 +73,7 @@ describe('ViewProfile', () => {
     expect(heart()).toBe(true);
     await act(async () => {});
     expect(heart()).toBe(following);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.queryByText('Sorry')).toBeNull();
   });
 
@@ -88,7 +88,7 @@ describe('ViewProfile', () => {
     expect(heart()).toBe(false);
     await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
     expect(heart()).toBe(false);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('3')).toBeOnTheScreen();
   });
 
   it('puts the heart back when a follow of two quick taps fails and the other is answered', async () => {
@@ -102,14 +102,14 @@ describe('ViewProfile', () => {
     expect(heart()).toBe(false);
     await act(async () => unfollow.fail());
     expect(heart()).toBe(true);
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('4')).toBeOnTheScreen();
   });
 
   it('says it cannot reach the server when the profile gets no answer, and keeps the first look', async () => {
     http().on('GET', 'artist/9', { error: new TypeError('Network request failed') });
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
-    expect(await screen.findByText(UNREACHABLE)).toBeTruthy();
-    expect(screen.getByText('rockstar')).toBeTruthy();
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.getByText('rockstar')).toBeOnTheScreen();
   });
 
   it('gives up its requests when it is left', async () => {

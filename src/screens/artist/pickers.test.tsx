@@ -96,7 +96,7 @@ describe('SelectCity', () => {
     expect(http().sent('GET', /^city/)).toHaveLength(0);
     await searchFor('new york');
     expect(http().paths().filter((p) => p.startsWith('city'))).toEqual(['city?search[name]=new%20york']);
-    expect(await screen.findByText('Springfield, Ohio, USA')).toBeTruthy();
+    expect(await screen.findByText('Springfield, Ohio, USA')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Shelbyville, USA'));
     const city = await result;
     expect(city!.toJson()).toEqual(cities.data.data[1]);
@@ -110,8 +110,8 @@ describe('SelectCity', () => {
     await searchFor('spr');
     await screen.findByText('Springfield, Ohio, USA');
     back();
-    expect(screen.getByText('Seach Location')).toBeTruthy();
-    expect(screen.getByText('Springfield, Ohio, USA')).toBeTruthy();
+    expect(screen.getByText('Seach Location')).toBeOnTheScreen();
+    expect(screen.getByText('Springfield, Ohio, USA')).toBeOnTheScreen();
     back();
     expect(await result).toBeUndefined();
     expect(routeNames()).toEqual(['main']);

@@ -90,7 +90,7 @@ describe('LoginBloc', () => {
 describe('LoginScreen', () => {
   it('shows its texts and buttons', async () => {
     await mountScreen({ route: '/login', user: null });
-    for (const text of ['Skip Login >', 'Sign In With Google', 'Sign In With Facebook']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Skip Login >', 'Sign In With Google', 'Sign In With Facebook']) expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('"Skip Login >" replaces it with the main screen and sends nothing of its own', async () => {
@@ -130,7 +130,7 @@ describe('LoginScreen', () => {
     await settle();
     await settle();
     expect(routeNames()).toEqual(['/login']);
-    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(logLines.filter((l) => l.startsWith(logged))).toHaveLength(1);
   });
 });

@@ -76,7 +76,7 @@ describe('a sign-in that completes after its login screen has gone', () => {
     await act(async () => attempt.answer(200, loginAnswer));
     await settle();
     expect(routeKeys()).toEqual(keys);
-    expect(screen.getByText('Skip Login >')).toBeTruthy();
+    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
   });
 
   it('keeps the main screen and its tab when the stored sign-in was confirmed meanwhile', async () => {
@@ -93,7 +93,7 @@ describe('a sign-in that completes after its login screen has gone', () => {
     fireEvent.press(screen.getByText('Sign In With Google'));
     await waitFor(() => expect(attempt.pending).toBe(true));
     await act(async () => check.answer(200, { data: artistJson() }));
-    await waitFor(() => expect(screen.getByText('Soundboards')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
     await chooseTab('Chords');
     await answerLate(attempt, { names: ['home'], keys: routeKeys() });
   });

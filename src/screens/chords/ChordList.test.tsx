@@ -42,9 +42,9 @@ describe('ChordList', () => {
   it('opens with page 1 of every sheet: the title in bold and the excerpt below', async () => {
     http().on('GET', path(''), { status: 200, body: flat([chord(1, 'Am'), chord(2, 'Em')], 1, 1) });
     await openTab();
-    expect(await screen.findByText('Am')).toBeTruthy();
-    expect(screen.getByText('Seach Chords')).toBeTruthy();
-    expect(screen.getByText('Excerpt 2')).toBeTruthy();
+    expect(await screen.findByText('Am')).toBeOnTheScreen();
+    expect(screen.getByText('Seach Chords')).toBeOnTheScreen();
+    expect(screen.getByText('Excerpt 2')).toBeOnTheScreen();
     expect(screen.getByText('Am')).toHaveStyle({ fontFamily: 'Poppins_700', color: '#000000' });
     expect(chordPaths()).toEqual([path('')]);
   });
@@ -61,18 +61,22 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path('')]);
     act(() => jest.advanceTimersByTime(1));
     expect(chordPaths()).toEqual([path(''), path('am')]);
-    expect(await screen.findByText('Am7')).toBeTruthy();
+    expect(await screen.findByText('Am7')).toBeOnTheScreen();
     expect(titles()).toEqual(['Am', 'Am7']);
     expect(logLines).toEqual(expect.arrayContaining(['open search box', 'search query am']));
   });
 
   it('sends a query with "&", "#" and spaces as one query value', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
-    http().on('GET', path(''), { status: 200, body: flat([]) }).on('GET', /search/, { status: 200, body: flat([]) });
+    http()
+      .on('GET', path(''), { status: 200, body: flat([chord(1, 'G')]) })
+      .on('GET', path('a%26b%20%231'), { status: 200, body: flat([chord(2, 'Am')]) });
     await openTab();
+    await screen.findByText('G');
     type('a&b #1');
     act(() => jest.advanceTimersByTime(1000));
     expect(chordPaths()[1]).toBe(path('a%26b%20%231'));
+    expect(await screen.findByText('Am')).toBeOnTheScreen();
   });
 
   it.each([
@@ -84,8 +88,8 @@ describe('ChordList', () => {
       .on('GET', `posts/${record.id}`, { status: 200, body: { ...record, post_content: '<p>Am F C G</p>' } });
     await openTab();
     fireEvent.press(await screen.findByText(`Excerpt ${record.id}`));
-    expect(await screen.findByText('Am F C G')).toBeTruthy();
-    expect(screen.getByText(shownTitle)).toBeTruthy();
+    expect(await screen.findByText('Am F C G')).toBeOnTheScreen();
+    expect(screen.getByText(shownTitle)).toBeOnTheScreen();
     expect(routeNames()).toEqual(['main', 'ChordScreen']);
     expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
   });
@@ -97,7 +101,7 @@ describe('ChordList', () => {
     await openTab();
     await screen.findByText('G');
     scrollToEnd();
-    expect(await screen.findByText('C')).toBeTruthy();
+    expect(await screen.findByText('C')).toBeOnTheScreen();
     scrollToEnd();
     expect(chordPaths()).toEqual([path(''), path('', 2)]);
     expect(titles()).toEqual(['G', 'C']);
@@ -116,7 +120,7 @@ describe('ChordList', () => {
     act(() => jest.advanceTimersByTime(1000));
     await screen.findByText('Am');
     scrollToEnd();
-    expect(await screen.findByText('Am7')).toBeTruthy();
+    expect(await screen.findByText('Am7')).toBeOnTheScreen();
     expect(chordPaths()).toEqual([path(''), path('a'), path('a', 2)]);
   });
 
@@ -144,7 +148,7 @@ describe('ChordList', () => {
     await act(async () => {});
     expect(titles()).toEqual(['G']);
     scrollToEnd();
-    expect(await screen.findByText('C')).toBeTruthy();
+    expect(await screen.findByText('C')).toBeOnTheScreen();
     expect(chordPaths()).toEqual([path(''), path('', 2), path('', 2)]);
   });
 
@@ -173,9 +177,9 @@ describe('ChordList', () => {
     act(() => jest.advanceTimersByTime(1000));
     await screen.findByText('C');
     fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(await screen.findByText('D')).toBeTruthy();
+    expect(await screen.findByText('D')).toBeOnTheScreen();
     expect(titles()).toEqual(['G', 'D']);
-    expect(screen.getByText('Seach Chords')).toBeTruthy();
+    expect(screen.getByText('Seach Chords')).toBeOnTheScreen();
     expect(chordPaths()).toEqual([path(''), path('c'), path('')]);
     expect(logLines).toContain('close search box');
   });

@@ -40,10 +40,10 @@ afterEach(() => jest.useRealTimers());
 describe('ChordScreen', () => {
   it('fetches the sheet by its id and draws it under the title, without running its script', async () => {
     await openViewer();
-    expect(await screen.findByText('Today is gonna be the day')).toBeTruthy();
-    expect(screen.getByText('Wonderwall (Oasis)')).toBeTruthy();
-    expect(screen.getByText('full tab')).toBeTruthy();
-    expect(screen.getByText('end')).toBeTruthy();
+    expect(await screen.findByText('Today is gonna be the day')).toBeOnTheScreen();
+    expect(screen.getByText('Wonderwall (Oasis)')).toBeOnTheScreen();
+    expect(screen.getByText('full tab')).toBeOnTheScreen();
+    expect(screen.getByText('end')).toBeOnTheScreen();
     expect(screen.queryByText(/document\.title/)).toBeNull();
     expect(http().paths()).toEqual(['posts/17']);
     expect(logLines).toContain('posts/17');
@@ -67,11 +67,11 @@ describe('ChordScreen', () => {
     await mountScreen({ route: 'ChordScreen', params: { id: 17, title: 'Wonderwall (Oasis)' }, user: null });
     await waitFor(() => expect(http().requests).toHaveLength(1));
     await act(async () => {});
-    expect(screen.getByText('Wonderwall (Oasis)')).toBeTruthy();
+    expect(screen.getByText('Wonderwall (Oasis)')).toBeOnTheScreen();
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.queryByText('Chord sheet not found')).toBeNull();
     expect(screen.queryByText(/oops/)).toBeNull();
-    expect(screen.getByLabelText('Auto-scroll')).toBeTruthy();
+    expect(screen.getByLabelText('Auto-scroll')).toBeOnTheScreen();
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 

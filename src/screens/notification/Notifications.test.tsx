@@ -51,17 +51,17 @@ describe('Notifications', () => {
       .once('GET', 'notification?page=2', { status: 200, body: page([note(3)], 2, 3) })
       .once('GET', 'notification?page=3', { status: 200, body: page([note(4)], 3, 3) });
     await openTab();
-    expect(await screen.findByText('slash liked your soundboard 1')).toBeTruthy();
-    expect(screen.getByText('2 hours ago')).toBeTruthy();
-    expect(screen.getByText('Notifications', { exact: true })).toBeTruthy();
+    expect(await screen.findByText('slash liked your soundboard 1')).toBeOnTheScreen();
+    expect(screen.getByText('2 hours ago')).toBeOnTheScreen();
+    expect(screen.getByText('Notifications', { exact: true })).toBeOnTheScreen();
     expect(http().sent('GET', /^notification/)[0].headers.Authorization).toBe('Bearer test-token');
 
     scrollList(1000);
     expect(notificationPaths()).toEqual(['notification?page=1']);
     scrollList();
-    expect(await screen.findByText('slash liked your soundboard 3')).toBeTruthy();
+    expect(await screen.findByText('slash liked your soundboard 3')).toBeOnTheScreen();
     scrollList();
-    expect(await screen.findByText('slash liked your soundboard 4')).toBeTruthy();
+    expect(await screen.findByText('slash liked your soundboard 4')).toBeOnTheScreen();
     scrollList();
     scrollList();
     expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=3']);
@@ -79,7 +79,7 @@ describe('Notifications', () => {
     scrollList();
     expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2']);
     await act(async () => second.answer(200, page([note(2)], 2, 3)));
-    expect(screen.getByText('slash liked your soundboard 2')).toBeTruthy();
+    expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
   it.each([
@@ -91,8 +91,7 @@ describe('Notifications', () => {
     http().on('GET', 'notification?page=1', answer as never);
     await openTab();
     await waitFor(() => expect(notificationPaths()).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(await screen.findByText('No Notifications')).toBeOnTheScreen();
     expect(screen.queryByText('Server Error')).toBeNull();
   });
 
@@ -107,14 +106,14 @@ describe('Notifications', () => {
     await waitFor(() => expect(notificationPaths()).toHaveLength(2));
     await act(async () => {});
     scrollList();
-    expect(await screen.findByText('slash liked your soundboard 2')).toBeTruthy();
+    expect(await screen.findByText('slash liked your soundboard 2')).toBeOnTheScreen();
     expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=2']);
   });
 
   it('shows a notification without payload with an empty avatar and title and its time', async () => {
     http().on('GET', 'notification?page=1', { status: 200, body: page([note(1, { data: null })]) });
     await openTab();
-    expect(await screen.findByText('1 hours ago')).toBeTruthy();
+    expect(await screen.findByText('1 hours ago')).toBeOnTheScreen();
     expect(screen.queryByText(/slash liked/)).toBeNull();
     // The avatar only decorates: screen readers skip it.
     const avatar = screen.getByTestId('notification-avatar', { includeHiddenElements: true });
@@ -125,8 +124,8 @@ describe('Notifications', () => {
   it('lists a notification that has been read like any other', async () => {
     http().on('GET', 'notification?page=1', { status: 200, body: page([note(1, { read_at: '2024-05-02 08:00:00' }), note(2)]) });
     await openTab();
-    expect(await screen.findByText('slash liked your soundboard 1')).toBeTruthy();
-    expect(screen.getByText('slash liked your soundboard 2')).toBeTruthy();
+    expect(await screen.findByText('slash liked your soundboard 1')).toBeOnTheScreen();
+    expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
   it('keeps its list across tab switches without asking again, and a tapped row does nothing', async () => {
@@ -140,7 +139,7 @@ describe('Notifications', () => {
     fireEvent.press(screen.getByLabelText('Notifications'));
     await waitFor(() => expect(screen.getByLabelText('Notifications').props.accessibilityState?.selected).toBe(true));
     fireEvent.press(screen.getByText('slash liked your soundboard 1'));
-    expect(screen.getByText('slash liked your soundboard 1')).toBeTruthy();
+    expect(screen.getByText('slash liked your soundboard 1')).toBeOnTheScreen();
     expect(http().sent('GET', /^notification/)).toHaveLength(1);
     expect(routeNames()).toEqual(['main']);
   });
@@ -153,8 +152,7 @@ describe('Notifications', () => {
     answerOtherTabs();
     await openTab();
     await waitFor(() => expect(notificationPaths()).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText('No Notifications')).toBeTruthy();
+    expect(await screen.findByText('No Notifications')).toBeOnTheScreen();
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 });

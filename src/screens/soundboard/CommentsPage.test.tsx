@@ -27,8 +27,8 @@ describe('CommentsPage: the list', () => {
   it('shows a loading indicator and no composer until the first page answers, then the list drawn from the bottom up', async () => {
     const first = http().defer('GET', comments(1));
     await open();
-    expect(screen.getByText('Comments')).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Comments')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Send a message...')).toBeNull();
     await act(async () => first.answer(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -36,7 +36,7 @@ describe('CommentsPage: the list', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
     expect(screen.getAllByText('carlos')).toHaveLength(2);
     expect(screen.getAllByText('5 minutes ago')).toHaveLength(1);
-    expect(field()).toBeTruthy();
+    expect(field()).toBeOnTheScreen();
   });
 
   it('pages toward the top, with the indicator in the list\'s place meanwhile, and stops at the last page', async () => {
@@ -45,7 +45,7 @@ describe('CommentsPage: the list', () => {
     await open();
     await screen.findByText('Comment number 1');
     fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => second.answer(200, page([commentJson(2)], 2, 2)));
     expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
     fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
@@ -61,7 +61,7 @@ describe('CommentsPage: the list', () => {
     await open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(listed()).toEqual([]);
-    expect(field()).toBeTruthy();
+    expect(field()).toBeOnTheScreen();
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 
@@ -100,7 +100,7 @@ describe('CommentsPage: sending', () => {
     fireEvent.press(sendButton());
     await screen.findByText('Hello 1');
     expect(listed()).toEqual(['Hello 1', 'Comment number 1']);
-    expect(screen.getByText('jimi')).toBeTruthy();
+    expect(screen.getByText('jimi')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
     expect(JSON.parse(http().sent('POST', 'comment')[0].body!)).toEqual({ soundboard_id: 1, comment: 'Hello 1' });
     expect(Object.keys(JSON.parse(http().sent('POST', 'comment')[0].body!))).toEqual(['soundboard_id', 'comment']);
@@ -133,7 +133,7 @@ describe('CommentsPage: sending', () => {
     await screen.findByText('Comment number 1');
     fireEvent.changeText(field(), 'Hello 2');
     await act(async () => fireEvent.press(sendButton()));
-    expect(screen.getByText('Failed to send comment')).toBeTruthy();
+    expect(screen.getByText('Failed to send comment')).toBeOnTheScreen();
     expect(listed()).toEqual(['Comment number 1']);
     expect(field().props.value).toBe('');
   });
@@ -156,11 +156,11 @@ describe('CommentsPage: deleting', () => {
     await open();
     await screen.findByText('Mine 2');
     fireEvent(screen.getByText('Mine 2'), 'longPress');
-    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
-    expect(screen.getByText('Do you want to delete this comment?')).toBeTruthy();
+    expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
+    expect(screen.getByText('Do you want to delete this comment?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Yes'));
     // The dialog waits for the answer.
-    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
+    expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
     expect(http().sent('POST', 'delete-comment/2')[0].body).toBe('{}');
     await act(async () => answer.answer(200, { message: 'deleted' }));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
@@ -187,7 +187,7 @@ describe('CommentsPage: deleting', () => {
     fireEvent(screen.getByText('Mine 2'), 'longPress');
     fireEvent.press(screen.getByText('Yes'));
     await act(async () => {});
-    expect(screen.getByText('Confirm delete ?')).toBeTruthy();
+    expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 2', 'Mine 3']);

@@ -63,12 +63,12 @@ describe('Home: loading and paging', () => {
       body: page([postJson(1, { comment_count: 2, likes: 9, time_ago: '1 day ago' }), postJson(2), postJson(3)], 1, 2),
     });
     await mountScreen({ user: null });
-    expect(screen.getByText('Soundboards')).toBeTruthy();
-    expect(await screen.findByText('Post number 3')).toBeTruthy();
+    expect(screen.getByText('Soundboards')).toBeOnTheScreen();
+    expect(await screen.findByText('Post number 3')).toBeOnTheScreen();
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2', 'Post number 3']);
     expect(screen.getAllByText('carlos')).toHaveLength(3);
-    expect(screen.getByText('1 day ago')).toBeTruthy();
-    expect(screen.getByText('view all 2 comment(s)')).toBeTruthy();
+    expect(screen.getByText('1 day ago')).toBeOnTheScreen();
+    expect(screen.getByText('view all 2 comment(s)')).toBeOnTheScreen();
     expect(likeOf('Post number 1').count()).toBe(9);
   });
 
@@ -125,7 +125,7 @@ describe('Home: loading and paging', () => {
     expect(screen.queryAllByText(UNREACHABLE).map(() => UNREACHABLE)).toEqual(notices);
     http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
     scrollFeedToEnd();
-    expect(await screen.findByText('Post number 2')).toBeTruthy();
+    expect(await screen.findByText('Post number 2')).toBeOnTheScreen();
     expect(http().paths('GET')).toEqual([feed(1), feed(2), feed(2)]);
   });
 });
@@ -176,7 +176,7 @@ describe('Home: pull-to-refresh', () => {
     await act(async () => failing.fail());
     expect(shownPosts()).toEqual([]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     http().once('GET', feed(1), { error: new TypeError('Network request failed') });
     pullToRefresh();
     await act(async () => {});
@@ -187,7 +187,7 @@ describe('Home: pull-to-refresh', () => {
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
     http().once('GET', feed(1), { status: 200, body: page([postJson(3)], 1, 1) });
     pullToRefresh();
-    expect(await screen.findByText('Post number 3')).toBeTruthy();
+    expect(await screen.findByText('Post number 3')).toBeOnTheScreen();
   });
 
   it('closes the indicator of a refresh whose backend never answers, once the time limit is reached', async () => {
@@ -202,7 +202,7 @@ describe('Home: pull-to-refresh', () => {
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-      expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }
@@ -217,8 +217,8 @@ describe('Home: likes', () => {
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
     fireEvent.press(likeOf('Post number 1').button);
-    expect(screen.getByText('Sorry')).toBeTruthy();
-    expect(screen.getByText('Please login to like a soundboard !')).toBeTruthy();
+    expect(screen.getByText('Sorry')).toBeOnTheScreen();
+    expect(screen.getByText('Please login to like a soundboard !')).toBeOnTheScreen();
     expect(likeOf('Post number 1').count()).toBe(4);
     expect(likeOf('Post number 1').selected()).toBe(false);
     fireEvent.press(screen.getByText('Cancel'));
@@ -232,7 +232,7 @@ describe('Home: likes', () => {
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
     fireEvent.press(screen.getByLabelText('New post'));
-    expect(screen.getByText('Please login to post on soundboard !')).toBeTruthy();
+    expect(screen.getByText('Please login to post on soundboard !')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Login'));
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
   });
@@ -349,7 +349,7 @@ describe('Home: cards open other screens', () => {
     http().on('GET', feed(1), { status: 200, body: page([postJson(8, { comment_count: 3, comments: [commentJson(1)] })], 1, 1) });
     await mountScreen({ user: null });
     await screen.findByText('Post number 8');
-    expect(screen.getByText('Comment number 1')).toBeTruthy();
+    expect(screen.getByText('Comment number 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('3 comment(s)'));
     await waitFor(() => expect(topRoute().name).toBe('CommentsPage'));
     expect(topRoute().params).toMatchObject({ soundboardId: 8 });

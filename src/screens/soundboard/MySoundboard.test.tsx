@@ -5,6 +5,7 @@ import { http, page } from '../../test/http';
 import { logLines } from '../../test/log';
 import { artistJson, mountScreen } from '../../test/render';
 import { postJson, scrolledToEnd } from '../../test/soundboardFixtures';
+import { Colors } from '../../util/const';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../test/flashListLayout').measureLayoutModule(),
@@ -39,7 +40,7 @@ afterEach(() => jest.useRealTimers());
 describe('MySoundboard', () => {
   it('lists the member\'s own posts under "My Soundboard" with a delete text instead of "view all", and pages', async () => {
     await open([own(1), own(2)], 1, 2);
-    expect(screen.getByText('My Soundboard')).toBeTruthy();
+    expect(screen.getByText('My Soundboard')).toBeOnTheScreen();
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
     expect(screen.getAllByText('Delete')).toHaveLength(2);
     expect(screen.queryByText(/^view all/)).toBeNull();
@@ -63,8 +64,8 @@ describe('MySoundboard', () => {
   it('"Cancel" leaves the post and sends nothing', async () => {
     await open();
     fireEvent.press(deleteOf('Post number 1'));
-    expect(screen.getByText('Please Confirm')).toBeTruthy();
-    expect(screen.getByText('Would you like to delete this soundboard ?')).toBeTruthy();
+    expect(screen.getByText('Please Confirm')).toBeOnTheScreen();
+    expect(screen.getByText('Would you like to delete this soundboard ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Please Confirm')).toBeNull();
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
@@ -75,20 +76,22 @@ describe('MySoundboard', () => {
     await open([own(1)]);
     const answer = http().defer('DELETE', 'soundboard/1');
     fireEvent.press(deleteOf('Post number 1'));
-    const confirmDelete = screen.getAllByText('Delete').find((t) => t.props.style && JSON.stringify(t.props.style).includes('#F44336'));
-    expect(confirmDelete).toBeTruthy();
-    fireEvent.press(confirmDelete!);
+    // The card's "Delete", and the dialog's over it, in the red of a destructive action.
+    const deletes = screen.getAllByRole('button', { name: 'Delete' });
+    expect(deletes).toHaveLength(2);
+    expect(within(deletes[1]).getByText('Delete')).toHaveStyle({ color: Colors.destructive });
+    fireEvent.press(deletes[1]);
     expect(deleteOf('Post number 1').props.children).toBe('Deleting...');
     // The dialog stays open while the request runs.
-    expect(screen.getByText('Please Confirm')).toBeTruthy();
+    expect(screen.getByText('Please Confirm')).toBeOnTheScreen();
 
     jest.useFakeTimers({ doNotFake: ['performance'] });
     await act(async () => answer.answer(200, { message: 'Soundboard deleted successfully' }));
     expect(shownPosts()).toEqual([]);
     expect(screen.queryByText('Please Confirm')).toBeNull();
-    expect(screen.getByText('Soundboard deleted successfully')).toBeTruthy();
+    expect(screen.getByText('Soundboard deleted successfully')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2999));
-    expect(screen.getByText('Soundboard deleted successfully')).toBeTruthy();
+    expect(screen.getByText('Soundboard deleted successfully')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Soundboard deleted successfully')).toBeNull();
   });
@@ -109,7 +112,7 @@ describe('MySoundboard', () => {
     http().on('DELETE', 'soundboard/1', { error: new TypeError('Network request failed') });
     fireEvent.press(deleteOf('Post number 1'));
     await act(async () => fireEvent.press(screen.getAllByText('Delete').at(-1)!));
-    expect(screen.getByText('Please Confirm')).toBeTruthy();
+    expect(screen.getByText('Please Confirm')).toBeOnTheScreen();
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
     expect(deleteOf('Post number 1').props.children).toBe('Delete');
   });

@@ -24,7 +24,7 @@ async function openFromFeed() {
 describe('PostSoundboard', () => {
   it('shows the preview header with the member\'s nickname', async () => {
     await mountScreen({ route: 'PostSoundboard', user: me });
-    for (const text of ['Post Soundboard', 'jimi', 'Guitarists', 'now']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Post Soundboard', 'jimi', 'Guitarists', 'now']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(field().props.value).toBe('');
   });
 
@@ -34,7 +34,7 @@ describe('PostSoundboard', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(sent()).toEqual(['{"description":""}']);
-    expect(screen.getByText('Soundboard posted successfully')).toBeTruthy();
+    expect(screen.getByText('Soundboard posted successfully')).toBeOnTheScreen();
     await waitFor(() => expect(result()).toBe('update'));
   });
 
@@ -43,7 +43,7 @@ describe('PostSoundboard', () => {
     http().on('POST', 'soundboard', { status: 422, body: { message: 'The description may not be greater than 1000 characters.' } });
     fireEvent.changeText(field(), 'My first riff');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
-    expect(screen.getByText('The description may not be greater than 1000 characters.')).toBeTruthy();
+    expect(screen.getByText('The description may not be greater than 1000 characters.')).toBeOnTheScreen();
     expect(field().props.value).toBe('My first riff');
     expect(routeNames()).toEqual(['main', 'PostSoundboard']);
     expect(sent()).toEqual(['{"description":"My first riff"}']);
@@ -60,7 +60,7 @@ describe('PostSoundboard', () => {
     fireEvent.changeText(field(), 'Riff');
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     await waitFor(() => expect(routeNames()).toEqual(routes));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('PostSoundboard', () => {
       fireEvent.changeText(field(), 'Riff');
       await act(async () => fireEvent.press(screen.getByLabelText('Send')));
       await act(wait);
-      expect(screen.getByText('Failed to post')).toBeTruthy();
+      expect(screen.getByText('Failed to post')).toBeOnTheScreen();
       expect(field().props.value).toBe('Riff');
       expect(routeNames()).toEqual(['main', 'PostSoundboard']);
       // The text can be sent again as it stands.
