@@ -119,8 +119,8 @@ describe('chord viewer for playing', () => {
       const smaller = await size();
       assert.ok(parseFloat(smaller) < parseFloat(start), `${smaller} after ${start}`);
 
-      // A new visit: the size is kept, the key is not.
-      await page.reload();
+      // A new visit from the app's address (a reload would reopen this sheet): the size is kept, the key is not.
+      await page.goto(s.web.url);
       await page.getByText('Skip Login >').click();
       await page.getByLabel('Chords', { exact: true }).click();
       await open(second.title);
