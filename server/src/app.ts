@@ -7,6 +7,7 @@ import { baseUrlOf } from './http/baseUrl';
 import { registerCors, type AllowedOrigins } from './http/cors';
 import { HttpError } from './http/HttpError';
 import { parseQuerystring } from './http/querystring';
+import { holdsIllFormedText } from './http/texts';
 import { artistRoutes } from './routes/artistRoutes';
 import { chordRoutes } from './routes/chordRoutes';
 import { commentRoutes } from './routes/commentRoutes';
@@ -97,8 +98,13 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, (error, parsed) => {
+      if (error === null && holdsIllFormedText(parsed)) {
+        return done(new HttpError(400, 'Texts must be well-formed Unicode; this one holds an unpaired surrogate'), undefined);
+      }
+      done(error, parsed);
+    });
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

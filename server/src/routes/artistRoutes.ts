@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
 import { containsPattern } from '../http/likePattern';
+import { hasControlOrFormat, isBlank } from '../http/texts';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
 import type { Services } from '../services';
@@ -35,6 +36,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
      ORDER BY m.nickname COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`,
   );
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
+  const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
   const nicknameOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
   const skillExists = db.prepare<[number], { id: number }>('SELECT id FROM skills WHERE id = ?');
   const cityExists = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
@@ -96,7 +98,11 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
 
   const saveProfile = db.transaction((id: number, body: ProfileBody) => {
     const nickname = body.nickname.trim();
-    if (nickname === '') throw new HttpError(400, 'Nickname cannot be empty');
+    if (isBlank(nickname)) throw new HttpError(400, 'Nickname cannot be empty');
+    // A name stored before this rule keeps working as long as it is not changed.
+    if (hasControlOrFormat(nickname) && nickname !== currentNickname.get(id)?.nickname) {
+      throw new HttpError(400, 'Nickname cannot hold control characters or invisible formatting characters');
+    }
     const holder = nicknameOwner.get(nickname);
     if (holder !== undefined && holder.id !== id) throw new HttpError(409, 'That nickname is already taken');
     const primarySkillId = body.primary_skill_id ?? null;
@@ -109,7 +115,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
       id,
       nickname,
       name: body.name?.trim() || nickname,
-      bio: body.bio ?? null,
+      bio: body.bio == null ? null : isBlank(body.bio) ? '' : body.bio,
       primarySkillId,
       cityId,
       at: new Date().toISOString(),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { isBlank } from '../http/texts';
 import { idNumber, idParams, idText, pageQuery, type IdParams, type PageQuery } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -65,7 +66,7 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier 
     async (request) => {
       const viewer = requireViewer(request);
       const text = request.body.comment.trim();
-      if (text === '') throw new HttpError(400, 'Please write a comment first');
+      if (isBlank(text)) throw new HttpError(400, 'Please write a comment first');
       const id = addComment(request.body.soundboard_id, viewer, text);
       return { message: 'Comment added successfully', data: soundboards.comment(id, viewer.id, request.base)! };
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -111,7 +112,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     async (request) => {
       const viewer = requireViewer(request);
       const description = request.body.description.trim();
-      if (description === '') throw new HttpError(400, 'Please write something before posting');
+      if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
       const { id } = insertPost.get({ member: viewer.id, description, at: new Date().toISOString() })!;
       return {
         message: 'Soundboard posted successfully',
