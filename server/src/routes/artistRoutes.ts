@@ -57,7 +57,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
 
   app.get('/api/artist-details', async (request) => {
     const viewer = requireViewer(request);
-    return { data: artists.loadOne(viewer.id, viewer.id, request.base)! };
+    return { data: artists.loadOwn(viewer.id, request.base)! };
   });
 
   app.get<{ Querystring: ArtistQuery }>(
@@ -91,7 +91,9 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
   );
 
   app.get<{ Params: IdParams }>('/api/artist/:id', { schema: { params: idParams } }, async (request) => {
-    const artist = artists.loadOne(Number(request.params.id), request.viewer?.id ?? null, request.base);
+    const id = Number(request.params.id);
+    const viewerId = request.viewer?.id ?? null;
+    const artist = id === viewerId ? artists.loadOwn(id, request.base) : artists.loadOne(id, viewerId, request.base);
     if (artist === undefined) throw notFound('Artist');
     return { data: artist };
   });
@@ -141,7 +143,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
       if (memberExists.get(id) === undefined) throw notFound('Artist');
       if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
       saveProfile(id, request.body);
-      return { message: 'Profile updated successfully', data: artists.loadOne(id, viewer.id, request.base)! };
+      return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
 

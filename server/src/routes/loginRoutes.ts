@@ -52,7 +52,7 @@ export function loginRoutes(app: FastifyInstance, { db, artists, verifiers }: Se
       const id = signIn(identity.nickname, provider, token);
       return {
         message: 'Login successful',
-        data: { token, provider, artist: artists.loadOne(id, id, request.base)! },
+        data: { token, provider, artist: artists.loadOwn(id, request.base)! },
       };
     },
   );
