@@ -1,5 +1,4 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { tokenHash } from './auth/sessionTokens';
 import { developmentVerifiers, type Verifiers } from './auth/verifiers';
 import './auth/viewer';
 import { isEmpty, openDatabase } from './db/openDatabase';
@@ -36,6 +35,8 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Provider token checks; by default the development verifier for both providers. */
   verifiers?: Verifiers;
+  /** Days after its last use that a sign-in token lapses (default 90). */
+  tokenDays?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -51,7 +52,8 @@ declare module 'fastify' {
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);
   if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
-  const services = createServices(db, opts.verifiers ?? developmentVerifiers);
+  const services = createServices(db, opts.verifiers ?? developmentVerifiers, opts.tokenDays);
+  services.sessions.forgetLapsed();
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const app = Fastify({
@@ -71,9 +73,6 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       : false,
   });
 
-  const findSession = db.prepare<[string], { id: number; nickname: string }>(
-    `SELECT m.id, m.nickname FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
-  );
 
   app.decorateRequest('viewer', null);
   app.decorateRequest('badToken', false);
@@ -88,7 +87,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     const header = request.headers.authorization;
     if (header === undefined) return;
     const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
-    const viewer = match === null ? undefined : findSession.get(tokenHash(match[1]!));
+    const viewer = match === null ? undefined : services.sessions.viewerOf(match[1]!);
     if (viewer === undefined) request.badToken = true;
     else request.viewer = viewer;
   });

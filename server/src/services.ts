@@ -4,6 +4,7 @@ import { ArtistRecords } from './records/artistRecords';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
 import { PageCache } from './http/PageCache';
+import { Sessions } from './auth/Sessions';
 
 /** What the route modules share: the database and the record readers built on it. */
 export interface Services {
@@ -12,11 +13,12 @@ export interface Services {
   soundboards: SoundboardRecords;
   notifier: Notifier;
   verifiers: Verifiers;
+  sessions: Sessions;
   /** Rendered feed pages; cleared by every write. */
   feedCache: PageCache;
 }
 
-export function createServices(db: Db, verifiers: Verifiers): Services {
+export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number): Services {
   const artists = new ArtistRecords(db);
   return {
     db,
@@ -24,6 +26,7 @@ export function createServices(db: Db, verifiers: Verifiers): Services {
     soundboards: new SoundboardRecords(db, artists),
     notifier: new Notifier(db),
     verifiers,
+    sessions: new Sessions(db, tokenDays),
     feedCache: new PageCache(),
   };
 }

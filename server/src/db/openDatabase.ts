@@ -16,7 +16,20 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  upgrade(db);
   return db;
+}
+
+/** Brings a database made by an earlier version of the server up to the current layout. */
+function upgrade(db: Db): void {
+  const sessionColumns = db.pragma('table_info(sessions)') as Array<{ name: string }>;
+  if (!sessionColumns.some((c) => c.name === 'last_used_at')) {
+    // Sessions from before tokens lapsed count as used now, so that nobody is signed out by the upgrade.
+    db.transaction(() => {
+      db.exec("ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''");
+      db.prepare('UPDATE sessions SET last_used_at = ?').run(new Date().toISOString());
+    })();
+  }
 }
 
 /** True when the database holds no members yet, i.e. it has never been seeded. */

@@ -122,7 +122,8 @@ CREATE INDEX IF NOT EXISTS notifications_subject ON notifications(subject_type, 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  provider   TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  provider     TEXT NOT NULL,
+  created_at   TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 ) WITHOUT ROWID;
 `;
