@@ -92,11 +92,12 @@ export class SoundboardRecords {
     this.onePost = db.prepare<[{ viewer: number; id: number }], PostRow>(
       `SELECT ${postColumns} FROM posts p WHERE p.id = @id`,
     );
+    // For each post, its newest comments straight from the end of its run in comments_post.
     this.previews = db.prepare<[{ ids: string; keep: number }], CommentRow>(`
-      SELECT id, post_id, member_id, comment, created_at, updated_at FROM (
-        SELECT c.*, row_number() OVER (PARTITION BY c.post_id ORDER BY c.id DESC) AS rn
-        FROM comments c WHERE c.post_id IN (SELECT value FROM json_each(@ids))
-      ) WHERE rn <= @keep ORDER BY post_id, id DESC`);
+      SELECT c.id, c.post_id, c.member_id, c.comment, c.created_at, c.updated_at
+      FROM json_each(@ids) j JOIN comments c ON c.id IN (
+        SELECT n.id FROM comments n WHERE n.post_id = j.value ORDER BY n.id DESC LIMIT @keep)
+      ORDER BY c.post_id, c.id DESC`);
     this.commentPage = db.prepare<[{ post: number; limit: number; offset: number }], CommentRow>(
       `SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments
        WHERE post_id = @post ORDER BY id DESC LIMIT @limit OFFSET @offset`,
@@ -104,7 +105,7 @@ export class SoundboardRecords {
     this.oneComment = db.prepare<[number], CommentRow>(
       'SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments WHERE id = ?',
     );
-    this.countAll = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM posts');
+    this.countAll = db.prepare<[], { n: number }>("SELECT n FROM totals WHERE name = 'posts'");
     this.countOfMember = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM posts WHERE member_id = ?');
     this.countComments = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM comments WHERE post_id = ?');
   }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
-import { containsPattern } from '../http/likePattern';
 import { hasControlOrFormat, isBlank } from '../http/texts';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
+import { ArtistSearch, type ArtistFilter } from '../records/ArtistSearch';
 import type { Services } from '../services';
 import { profileBody, type ProfileBody } from './profileBody';
 
@@ -17,24 +17,9 @@ interface ArtistQuery {
   page?: string;
 }
 
-interface ListFilter {
-  pattern: string;
-  following: number | null;
-  follower: number | null;
-}
-
-const listWhere = `
-  m.nickname LIKE @pattern ESCAPE '\\'
-  AND (@following IS NULL OR m.id IN (SELECT following_id FROM follows WHERE follower_id = @following))
-  AND (@follower IS NULL OR m.id IN (SELECT follower_id FROM follows WHERE following_id = @follower))`;
-
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
 export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Services): void {
-  const countList = db.prepare<[ListFilter], { n: number }>(`SELECT count(*) AS n FROM members m WHERE ${listWhere}`);
-  const pageList = db.prepare<[ListFilter & { limit: number; offset: number }], { id: number }>(
-    `SELECT m.id FROM members m WHERE ${listWhere}
-     ORDER BY m.nickname COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`,
-  );
+  const search = new ArtistSearch(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
   const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
   const nicknameOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
@@ -77,14 +62,14 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
     },
     async (request) => {
       const q = request.query;
-      const filter: ListFilter = {
-        pattern: containsPattern(q['search[nickname]'] ?? ''),
+      const filter: ArtistFilter = {
+        query: q['search[nickname]'] ?? '',
         following: q['search[following]'] === undefined ? null : Number(q['search[following]']),
         follower: q['search[follower]'] === undefined ? null : Number(q['search[follower]']),
       };
-      const total = countList.get(filter)!.n;
-      const window = pageWindow(total, artistPageSize, pageNumber(q.page));
-      const ids = pageList.all({ ...filter, limit: window.limit, offset: window.offset }).map((r) => r.id);
+      const page = pageNumber(q.page);
+      const { total, ids } = search.find(filter, artistPageSize, (page - 1) * artistPageSize);
+      const window = pageWindow(total, artistPageSize, page);
       const found = artists.load(ids, request.viewer?.id ?? null, request.base);
       return { data: envelope(window, total, ids.map((id) => found.get(id)!)) };
     },
