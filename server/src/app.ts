@@ -37,6 +37,8 @@ export interface BuildOptions {
   verifiers?: Verifiers;
   /** Days after its last use that a sign-in token lapses (default 90). */
   tokenDays?: number;
+  /** Keep rendered pieces of the lists between answers (default true); false writes every answer afresh. */
+  cache?: boolean;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -52,7 +54,7 @@ declare module 'fastify' {
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);
   if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
-  const services = createServices(db, opts.verifiers ?? developmentVerifiers, opts.tokenDays);
+  const services = createServices(db, opts.verifiers ?? developmentVerifiers, opts.tokenDays, opts.cache ?? true);
   services.sessions.forgetLapsed();
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
@@ -125,7 +127,8 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     reply.code(404).send({ message: 'Not found' });
   });
 
-  // Any write may change what a feed page shows; it runs before its answer is sent.
+  // Any write may change what a signed-out feed page shows; it runs before its answer is sent.
+  // (The shared pieces are forgotten by the writes themselves, each just what it changed.)
   app.addHook('onSend', async (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
   });

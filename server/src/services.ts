@@ -1,6 +1,7 @@
 import type { Db } from './db/openDatabase';
 import type { Verifiers } from './auth/verifiers';
 import { ArtistRecords } from './records/artistRecords';
+import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
 import { PageCache } from './http/PageCache';
@@ -14,19 +15,23 @@ export interface Services {
   notifier: Notifier;
   verifiers: Verifiers;
   sessions: Sessions;
-  /** Rendered feed pages; cleared by every write. */
+  /** The lists every viewer shares, from kept pieces that writes forget one by one. */
+  pages: SharedPages;
+  /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
   feedCache: PageCache;
 }
 
-export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number): Services {
+export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
+  const soundboards = new SoundboardRecords(db, artists);
   return {
     db,
     artists,
-    soundboards: new SoundboardRecords(db, artists),
+    soundboards,
+    pages: new SharedPages(db, artists, soundboards, keep),
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache(),
+    feedCache: new PageCache(keep ? 1000 : 0),
   };
 }

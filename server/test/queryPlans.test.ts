@@ -17,7 +17,7 @@ const growing = new Set([
 /** Statements that walk a growing table in index order and stop after one page (or one row). */
 const orderedWalks = [
   /^SELECT 1 FROM members LIMIT 1$/,
-  /FROM posts p ORDER BY p\.id DESC LIMIT @limit OFFSET @offset$/,
+  /FROM posts (p )?ORDER BY (p\.)?id DESC LIMIT @limit OFFSET @offset$/,
   /^SELECT m\.id FROM members m ORDER BY m\.nickname COLLATE NOCASE, m\.id LIMIT @limit OFFSET @offset$/,
 ];
 

@@ -18,7 +18,7 @@ interface ArtistQuery {
 }
 
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
-export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Services): void {
+export function artistRoutes(app: FastifyInstance, { db, artists, notifier, pages }: Services): void {
   const search = new ArtistSearch(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
   const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
@@ -128,6 +128,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
       if (memberExists.get(id) === undefined) throw notFound('Artist');
       if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
       saveProfile(id, request.body);
+      pages.forgetArtist(id);
       return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
@@ -159,6 +160,8 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
     async (request) => {
       const viewer = requireViewer(request);
       const state = toggleFollow(request.body.following_id, viewer);
+      pages.forgetArtist(viewer.id);
+      pages.forgetArtist(request.body.following_id);
       return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
     },
   );

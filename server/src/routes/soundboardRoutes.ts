@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
 import type { Services } from '../services';
@@ -10,7 +10,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, feedCache }: Services): void {
+export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, feedCache }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
@@ -27,17 +27,17 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
-    const key = `${viewerId ?? 0} ${page} ${request.base}`;
-    let body = feedCache.get(key);
-    if (body === undefined) {
-      const total = soundboards.countFeed();
-      const window = pageWindow(total, soundboardPageSize, page);
-      body = Buffer.from(
-        JSON.stringify({
-          data: envelope(window, total, soundboards.feed(viewerId, window.limit, window.offset, request.base)),
-        }),
-      );
-      feedCache.set(key, body);
+    let body: string | Buffer | undefined;
+    if (viewerId === null) {
+      // Signed out, every visitor sees the same page: keep it whole.
+      const key = `${page} ${request.base}`;
+      body = feedCache.get(key);
+      if (body === undefined) {
+        body = Buffer.from(pages.feedPage(page, soundboardPageSize, null, request.base));
+        feedCache.set(key, body);
+      }
+    } else {
+      body = pages.feedPage(page, soundboardPageSize, viewerId, request.base);
     }
     return reply.type('application/json; charset=utf-8').send(body);
   });
@@ -52,12 +52,10 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewer = requireViewer(request);
-      const total = soundboards.countForMember(viewer.id);
-      const window = pageWindow(total, soundboardPageSize, pageNumber(request.query.page));
-      const items = soundboards.ofMember(viewer.id, viewer.id, window.limit, window.offset, request.base);
-      return { data: envelope(window, total, items) };
+      const body = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
@@ -89,6 +87,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
       const { liked, likes } = toggleLike(postId, viewer);
+      pages.forgetPost(postId);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
@@ -114,6 +113,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const description = request.body.description.trim();
       if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
       const { id } = insertPost.get({ member: viewer.id, description, at: new Date().toISOString() })!;
+      pages.forgetArtist(viewer.id);
       return {
         message: 'Soundboard posted successfully',
         data: soundboards.post(id, viewer.id, request.base)!,
@@ -133,6 +133,8 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     if (owner === undefined) throw notFound('Soundboard');
     if (owner.member_id !== viewer.id) throw new HttpError(403, 'You can only delete your own soundboards');
     removePost(postId);
+    pages.forgetPost(postId);
+    pages.forgetArtist(viewer.id);
     return { message: 'Soundboard deleted successfully' };
   });
 }

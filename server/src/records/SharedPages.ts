@@ -1,0 +1,301 @@
+import type { Db } from '../db/openDatabase';
+import { envelope, pageWindow, type PageWindow } from '../http/paging';
+import { timeSince } from '../http/timeAgo';
+import type { ArtistJson, ArtistRecords } from './artistRecords';
+import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecords } from './soundboardRecords';
+
+// The feed, a member's posts and a post's comments, rendered as JSON text from
+// pieces that every viewer shares. A post, a comment and an artist are each
+// written once into text with gaps; an answer fills the gaps with what is
+// the viewer's own ("liked", "isFollowing") and with the moment of asking
+// ("time_ago"), so that one cached post serves every member. A write forgets
+// just the pieces it changes.
+
+/**
+ * Marks a gap in a written piece. An unpaired surrogate never occurs in stored
+ * text (it has no UTF-8 form), and JSON.stringify writes it as this escape.
+ */
+const gapValue = '\udc00';
+const gap = JSON.stringify(gapValue);
+
+function split(text: string, gaps: number): string[] {
+  const parts = text.split(gap);
+  if (parts.length !== gaps + 1) throw new Error(`expected ${gaps} gaps in a written record, found ${parts.length - 1}`);
+  return parts;
+}
+
+/** An artist, written with one gap: "isFollowing". */
+type ArtistPiece = readonly [string, string];
+
+/** A comment, written with gaps for "time_ago" and its author. */
+interface CommentPiece {
+  parts: string[];
+  authorId: number;
+  createdAt: number;
+}
+
+/** A post, written with gaps for "liked", its preview comments, "time_ago" and its author. */
+interface PostPiece {
+  id: number;
+  parts: string[];
+  authorId: number;
+  createdAt: number;
+  comments: CommentPiece[];
+}
+
+/** A Map that forgets its oldest entries beyond `limit`. */
+class Bounded<K, V> extends Map<K, V> {
+  constructor(private readonly limit: number) {
+    super();
+  }
+
+  override set(key: K, value: V): this {
+    if (this.limit === 0) return this;
+    if (!this.has(key) && this.size >= this.limit) this.delete(this.keys().next().value!);
+    return super.set(key, value);
+  }
+}
+
+/** What one answer needs to know about its viewer and its moment. */
+interface Viewing {
+  liked: Set<number>;
+  following: Set<number>;
+  now: number;
+  artists: Map<number, ArtistPiece>;
+}
+
+/**
+ * See above. With `keep` false nothing is kept between answers: every answer is
+ * written afresh from the rows, by the same code.
+ */
+export class SharedPages {
+  private readonly posts: Bounded<number, PostPiece>;
+  private readonly comments: Bounded<number, CommentPiece>;
+  /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
+  private readonly artists = new Map<string, Bounded<number, ArtistPiece>>();
+  private readonly artistLimit: number;
+  private readonly likedOf;
+  private readonly followedOf;
+  private readonly dataVersion;
+  private seenVersion: number;
+
+  constructor(
+    db: Db,
+    private readonly artistRecords: ArtistRecords,
+    private readonly soundboards: SoundboardRecords,
+    keep = true,
+  ) {
+    this.posts = new Bounded(keep ? 5000 : 0);
+    this.comments = new Bounded(keep ? 20000 : 0);
+    this.artistLimit = keep ? 20000 : 0;
+    this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
+      `SELECT j.value AS id FROM json_each(@ids) j
+       WHERE EXISTS (SELECT 1 FROM likes l WHERE l.post_id = j.value AND l.member_id = @viewer)`,
+    );
+    this.followedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
+      `SELECT j.value AS id FROM json_each(@ids) j
+       WHERE EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = j.value)`,
+    );
+    // Changes when another connection writes the database; then nothing kept can be trusted.
+    this.dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
+    this.seenVersion = this.dataVersion.get()!.data_version;
+  }
+
+  /** The answer to "soundboard?page=" for this viewer, as JSON text. */
+  feedPage(page: number, pageSize: number, viewerId: number | null, base: string): string {
+    this.checkOutsideWrites();
+    const total = this.soundboards.countFeed();
+    const window = pageWindow(total, pageSize, page);
+    return this.postList(window, total, this.soundboards.feedPageIds(window.limit, window.offset), viewerId, base);
+  }
+
+  /** The answer to "my_soundboard?type=personal&page=" for the member, as JSON text. */
+  memberPage(memberId: number, page: number, pageSize: number, base: string): string {
+    this.checkOutsideWrites();
+    const total = this.soundboards.countForMember(memberId);
+    const window = pageWindow(total, pageSize, page);
+    const ids = this.soundboards.memberPageIds(memberId, window.limit, window.offset);
+    return this.postList(window, total, ids, memberId, base);
+  }
+
+  /** The answer to "comment/<post>?page=" for this viewer, as JSON text. */
+  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): string {
+    this.checkOutsideWrites();
+    const total = this.soundboards.countCommentsOf(postId);
+    const window = pageWindow(total, pageSize, page);
+    const comments = this.commentPieces(this.soundboards.commentPageIds(postId, window.limit, window.offset));
+    const viewing = this.viewing(viewerId, [], comments.map((c) => c.authorId), base);
+    return wrap(window, total, comments.map((c) => renderComment(c, viewing)));
+  }
+
+  /** Forgets what is kept of a post: after a like, a comment or its removal. */
+  forgetPost(postId: number): void {
+    this.posts.delete(postId);
+  }
+
+  forgetComment(commentId: number): void {
+    this.comments.delete(commentId);
+  }
+
+  /** Forgets what is kept of a member's record: after a profile save, a follow, a post. */
+  forgetArtist(memberId: number): void {
+    for (const pieces of this.artists.values()) pieces.delete(memberId);
+  }
+
+  private checkOutsideWrites(): void {
+    const version = this.dataVersion.get()!.data_version;
+    if (version === this.seenVersion) return;
+    this.seenVersion = version;
+    this.posts.clear();
+    this.comments.clear();
+    this.artists.clear();
+  }
+
+  private postList(window: PageWindow, total: number, ids: number[], viewerId: number | null, base: string): string {
+    const posts = this.postPieces(ids);
+    const authors: number[] = [];
+    for (const p of posts) {
+      authors.push(p.authorId);
+      for (const c of p.comments) authors.push(c.authorId);
+    }
+    const viewing = this.viewing(viewerId, ids, authors, base);
+    return wrap(window, total, posts.map((p) => renderPost(p, viewing)));
+  }
+
+  private viewing(viewerId: number | null, postIds: number[], authorIds: number[], base: string): Viewing {
+    const unique = [...new Set(authorIds)];
+    const ask = (stmt: typeof this.likedOf, ids: number[]) =>
+      viewerId === null || ids.length === 0
+        ? new Set<number>()
+        : new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
+    return {
+      liked: ask(this.likedOf, postIds),
+      following: ask(this.followedOf, unique),
+      now: Date.now(),
+      artists: this.artistPieces(unique, base),
+    };
+  }
+
+  /** The pieces of these posts, in the order of `ids`, reading the missing ones in a fixed number of statements. */
+  private postPieces(ids: number[]): PostPiece[] {
+    const found = new Map<number, PostPiece>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const piece = this.posts.get(id);
+      if (piece === undefined) missing.push(id);
+      else found.set(id, piece);
+    }
+    if (missing.length > 0) {
+      const previews = new Map<number, CommentPiece[]>();
+      for (const c of this.soundboards.previewRows(missing)) {
+        let bucket = previews.get(c.post_id);
+        if (bucket === undefined) previews.set(c.post_id, (bucket = []));
+        bucket.push(commentPiece(c));
+      }
+      for (const row of this.soundboards.postRows(missing)) {
+        const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
+        json.liked = gapValue;
+        json.comments = gapValue;
+        json.time_ago = gapValue;
+        json.artist = gapValue;
+        const piece: PostPiece = {
+          id: row.id,
+          parts: split(JSON.stringify(json), 4),
+          authorId: row.member_id,
+          createdAt: Date.parse(row.created_at),
+          comments: previews.get(row.id) ?? [],
+        };
+        found.set(row.id, piece);
+        this.posts.set(row.id, piece);
+      }
+    }
+    // A post deleted meanwhile is left out, as the rows would leave it out.
+    return ids.map((id) => found.get(id)).filter((p): p is PostPiece => p !== undefined);
+  }
+
+  private commentPieces(ids: number[]): CommentPiece[] {
+    const found = new Map<number, CommentPiece>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const piece = this.comments.get(id);
+      if (piece === undefined) missing.push(id);
+      else found.set(id, piece);
+    }
+    if (missing.length > 0) {
+      for (const row of this.soundboards.commentRows(missing)) {
+        const piece = commentPiece(row);
+        found.set(row.id, piece);
+        this.comments.set(row.id, piece);
+      }
+    }
+    return ids.map((id) => found.get(id)).filter((c): c is CommentPiece => c !== undefined);
+  }
+
+  private artistPieces(ids: number[], base: string): Map<number, ArtistPiece> {
+    let kept = this.artists.get(base);
+    if (kept === undefined) {
+      // Usually one or two bases (loopback, the LAN address); any Host header names one, so keep a few only.
+      if (this.artists.size >= 8) this.artists.delete(this.artists.keys().next().value!);
+      this.artists.set(base, (kept = new Bounded(this.artistLimit)));
+    }
+    const out = new Map<number, ArtistPiece>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const piece = kept.get(id);
+      if (piece === undefined) missing.push(id);
+      else out.set(id, piece);
+    }
+    if (missing.length > 0) {
+      for (const [id, artist] of this.artistRecords.load(missing, null, base)) {
+        const piece = artistPiece(artist);
+        out.set(id, piece);
+        kept.set(id, piece);
+      }
+    }
+    return out;
+  }
+}
+
+function commentPiece(row: CommentRow): CommentPiece {
+  const json = toCommentJson(row, new Map(), 0) as unknown as Record<string, unknown>;
+  json.time_ago = gapValue;
+  json.artist = gapValue;
+  return { parts: split(JSON.stringify(json), 2), authorId: row.member_id, createdAt: Date.parse(row.created_at) };
+}
+
+function artistPiece(artist: ArtistJson): ArtistPiece {
+  const json = { ...artist, following: { ...artist.following, isFollowing: gapValue } };
+  return split(JSON.stringify(json), 1) as unknown as ArtistPiece;
+}
+
+function renderArtist(id: number, viewing: Viewing): string {
+  const piece = viewing.artists.get(id);
+  return piece === undefined ? 'null' : piece[0] + String(viewing.following.has(id)) + piece[1];
+}
+
+function renderComment(c: CommentPiece, viewing: Viewing): string {
+  const [a, b, end] = c.parts as [string, string, string];
+  return a + JSON.stringify(timeSince(c.createdAt, viewing.now)) + b + renderArtist(c.authorId, viewing) + end;
+}
+
+function renderPost(p: PostPiece, viewing: Viewing): string {
+  const [a, b, c, d, end] = p.parts as [string, string, string, string, string];
+  return (
+    a +
+    String(viewing.liked.has(p.id)) +
+    b +
+    `[${p.comments.map((comment) => renderComment(comment, viewing)).join(',')}]` +
+    c +
+    JSON.stringify(timeSince(p.createdAt, viewing.now)) +
+    d +
+    renderArtist(p.authorId, viewing) +
+    end
+  );
+}
+
+/** The paged envelope under "data", around items already written. */
+function wrap(window: PageWindow, total: number, items: string[]): string {
+  const [before, after] = split(JSON.stringify({ data: envelope(window, total, [gapValue]) }), 1) as [string, string];
+  return before + items.join(',') + after;
+}
+
