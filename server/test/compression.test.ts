@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
+import { before, describe, test } from 'node:test';
+import { freshServer, snapshot } from './helpers';
+
+const { call, signIn, db } = freshServer();
+let token = '';
+before(async () => {
+  token = await signIn('jam_buddy');
+});
+
+describe('compressed answers', () => {
+  test('for each encoding the client accepts, the same answer in fewer bytes', async () => {
+    for (const url of ['/api/soundboard?page=1', '/api/artist?search[nickname]=&page=1', '/api/posts/1']) {
+      const plain = await call('GET', url, { token });
+      assert.equal(plain.headers['content-encoding'], undefined, url);
+      for (const [accept, encoding, decode] of [
+        ['gzip', 'gzip', gunzipSync],
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['deflate', 'deflate', inflateSync],
+        ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+      ] as const) {
+        const res = await call('GET', url, { token, headers: { 'accept-encoding': accept } });
+        assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
+        assert.match(String(res.headers.vary), /accept-encoding/i);
+        assert.ok(res.rawPayload.length * 2 < plain.rawPayload.length, `${url} ${accept}: ${res.rawPayload.length} of ${plain.rawPayload.length}`);
+        assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()), plain.json(), `${url} ${accept}`);
+      }
+    }
+  });
+
+  test('small answers and pictures go as they are', async () => {
+    const like = await call('POST', '/api/like', { token, body: { soundboard_id: 1 }, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(like.statusCode, 200);
+    assert.equal(like.headers['content-encoding'], undefined);
+    const png = await call('GET', '/api/media/avatars/42.png', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.equal(png.headers['content-type'], 'image/png');
+  });
+
+  test('a compressed request body is not unpacked: refused, nothing written', async () => {
+    const before = snapshot(db);
+    const res = await call('POST', '/api/soundboard', {
+      token,
+      body: gzipSync(JSON.stringify({ description: 'zipped' })).toString('latin1'),
+      headers: { 'content-encoding': 'gzip' },
+    });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
+    assert.equal(typeof res.json().message, 'string');
+    assert.equal(snapshot(db), before);
+  });
+});
