@@ -1,10 +1,10 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import zlib from 'node:zlib';
 import { developmentVerifiers, type Verifiers } from './auth/verifiers';
 import './auth/viewer';
 import { isEmpty, openDatabase } from './db/openDatabase';
 import { baseUrlOf } from './http/baseUrl';
+import { brotliOptions, encodings, zlibOptions } from './http/compressedAnswers';
 import { registerCors, type AllowedOrigins } from './http/cors';
 import { HttpError } from './http/HttpError';
 import { parseQuerystring } from './http/querystring';
@@ -135,16 +135,16 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
   });
 
-  // Answers go compressed to clients that accept it. They are written per request, so the
-  // fastest levels: a feed page of about 37 KB still shrinks to about 6 KB. Request bodies
-  // are small and the app never compresses them, so compressed bodies are not accepted.
+  // Answers go compressed to clients that accept it (the lists through `answers`, which
+  // compresses each distinct text once). Request bodies are small and the app never
+  // compresses them, so compressed bodies are not accepted.
   app.register(compress, {
     global: true,
     globalDecompression: false,
     threshold: 1024,
-    encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
-    zlibOptions: { level: 1 },
+    encodings: [...encodings],
+    brotliOptions,
+    zlibOptions,
   });
 
   // The routes sit in a plugin of their own, so that they are added after compression is.

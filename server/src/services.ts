@@ -4,6 +4,7 @@ import { ArtistRecords } from './records/artistRecords';
 import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
+import { CompressedAnswers } from './http/compressedAnswers';
 import { PageCache } from './http/PageCache';
 import { Sessions } from './auth/Sessions';
 
@@ -18,7 +19,9 @@ export interface Services {
   /** The lists every viewer shares, from kept pieces that writes forget one by one. */
   pages: SharedPages;
   /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
-  feedCache: PageCache;
+  feedCache: PageCache<string>;
+  /** Compressed forms of recent list answers, shared by every viewer who got the same text. */
+  answers: CompressedAnswers;
 }
 
 export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
@@ -32,6 +35,7 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache(keep ? 1000 : 0),
+    feedCache: new PageCache<string>(keep ? 1000 : 0),
+    answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -9,6 +9,9 @@ before(async () => {
   token = await signIn('jam_buddy');
 });
 
+/** The answer without its "time_ago" texts, which may move on between two requests. */
+const timeless = (text: string) => JSON.parse(text, (key, value) => (key === 'time_ago' ? undefined : value));
+
 describe('compressed answers', () => {
   test('for each encoding the client accepts, the same answer in fewer bytes', async () => {
     for (const url of ['/api/soundboard?page=1', '/api/artist?search[nickname]=&page=1', '/api/posts/1']) {
@@ -24,7 +27,7 @@ describe('compressed answers', () => {
         assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
         assert.match(String(res.headers.vary), /accept-encoding/i);
         assert.ok(res.rawPayload.length * 2 < plain.rawPayload.length, `${url} ${accept}: ${res.rawPayload.length} of ${plain.rawPayload.length}`);
-        assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()), plain.json(), `${url} ${accept}`);
+        assert.deepEqual(timeless(decode(res.rawPayload).toString()), timeless(plain.body), `${url} ${accept}`);
       }
     }
   });
@@ -48,5 +51,27 @@ describe('compressed answers', () => {
     assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
     assert.equal(typeof res.json().message, 'string');
     assert.equal(snapshot(db), before);
+  });
+});
+
+describe('choosing the encoding', () => {
+  test('the heaviest weight wins, this server’s order breaks ties, weight 0 refuses', async () => {
+    const { chooseEncoding } = await import('../src/http/compressedAnswers');
+    for (const [header, want] of [
+      [undefined, undefined],
+      ['', undefined],
+      ['identity', undefined],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['BR;Q=0.9, gzip;q=0.8', 'br'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['*', 'br'],
+      ['*;q=0, deflate', 'deflate'],
+      ['gzip;q=nonsense', 'gzip'],
+    ] as const) {
+      assert.equal(chooseEncoding(header), want, String(header));
+    }
   });
 });

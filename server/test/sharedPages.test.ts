@@ -27,7 +27,9 @@ function withoutTimes(value: unknown, from: number, to: number): unknown {
   for (const [key, item] of Object.entries(value)) {
     if (key === 'time_ago') {
       const created: string = (value as { created_at: string }).created_at;
-      assert.ok([timeAgo(created, from), timeAgo(created, to)].includes(item as string), `${item} for ${created}`);
+      const possible = new Set([timeAgo(created, to)]);
+      for (let t = from; t < to; t += 250) possible.add(timeAgo(created, t));
+      assert.ok(possible.has(item as string), `${item} for ${created}`);
     } else out[key] = withoutTimes(item, from, to);
   }
   return out;

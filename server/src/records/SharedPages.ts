@@ -74,6 +74,8 @@ export class SharedPages {
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
   private readonly artists = new Map<string, Bounded<number, ArtistPiece>>();
   private readonly artistLimit: number;
+  /** The ids and total of a list page ("feed 2", "member 7 1", "comments 40 1"), until a write changes the list. */
+  private readonly lists: Bounded<string, { total: number; ids: number[] }>;
   private readonly likedOf;
   private readonly followedOf;
   private readonly dataVersion;
@@ -88,6 +90,7 @@ export class SharedPages {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
     this.artistLimit = keep ? 20000 : 0;
+    this.lists = new Bounded(keep ? 5000 : 0);
     this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
       `SELECT j.value AS id FROM json_each(@ids) j
        WHERE EXISTS (SELECT 1 FROM likes l WHERE l.post_id = j.value AND l.member_id = @viewer)`,
@@ -104,26 +107,35 @@ export class SharedPages {
   /** The answer to "soundboard?page=" for this viewer, as JSON text. */
   feedPage(page: number, pageSize: number, viewerId: number | null, base: string): string {
     this.checkOutsideWrites();
-    const total = this.soundboards.countFeed();
-    const window = pageWindow(total, pageSize, page);
-    return this.postList(window, total, this.soundboards.feedPageIds(window.limit, window.offset), viewerId, base);
+    const { total, ids } = this.list(`feed ${page}`, () => {
+      const n = this.soundboards.countFeed();
+      const w = pageWindow(n, pageSize, page);
+      return { total: n, ids: this.soundboards.feedPageIds(w.limit, w.offset) };
+    });
+    return this.postList(pageWindow(total, pageSize, page), total, ids, viewerId, base);
   }
 
   /** The answer to "my_soundboard?type=personal&page=" for the member, as JSON text. */
   memberPage(memberId: number, page: number, pageSize: number, base: string): string {
     this.checkOutsideWrites();
-    const total = this.soundboards.countForMember(memberId);
-    const window = pageWindow(total, pageSize, page);
-    const ids = this.soundboards.memberPageIds(memberId, window.limit, window.offset);
-    return this.postList(window, total, ids, memberId, base);
+    const { total, ids } = this.list(`member ${memberId} ${page}`, () => {
+      const n = this.soundboards.countForMember(memberId);
+      const w = pageWindow(n, pageSize, page);
+      return { total: n, ids: this.soundboards.memberPageIds(memberId, w.limit, w.offset) };
+    });
+    return this.postList(pageWindow(total, pageSize, page), total, ids, memberId, base);
   }
 
   /** The answer to "comment/<post>?page=" for this viewer, as JSON text. */
   commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): string {
     this.checkOutsideWrites();
-    const total = this.soundboards.countCommentsOf(postId);
+    const { total, ids } = this.list(`comments ${postId} ${page}`, () => {
+      const n = this.soundboards.countCommentsOf(postId);
+      const w = pageWindow(n, pageSize, page);
+      return { total: n, ids: this.soundboards.commentPageIds(postId, w.limit, w.offset) };
+    });
     const window = pageWindow(total, pageSize, page);
-    const comments = this.commentPieces(this.soundboards.commentPageIds(postId, window.limit, window.offset));
+    const comments = this.commentPieces(ids);
     const viewing = this.viewing(viewerId, [], comments.map((c) => c.authorId), base);
     return wrap(window, total, comments.map((c) => renderComment(c, viewing)));
   }
@@ -131,6 +143,23 @@ export class SharedPages {
   /** Forgets what is kept of a post: after a like, a comment or its removal. */
   forgetPost(postId: number): void {
     this.posts.delete(postId);
+    this.forgetLists(`comments ${postId} `);
+  }
+
+  /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
+  forgetPostsOf(memberId: number): void {
+    this.forgetLists('feed ');
+    this.forgetLists(`member ${memberId} `);
+  }
+
+  private forgetLists(prefix: string): void {
+    for (const key of this.lists.keys()) if (key.startsWith(prefix)) this.lists.delete(key);
+  }
+
+  private list(key: string, read: () => { total: number; ids: number[] }): { total: number; ids: number[] } {
+    let found = this.lists.get(key);
+    if (found === undefined) this.lists.set(key, (found = read()));
+    return found;
   }
 
   forgetComment(commentId: number): void {
@@ -149,6 +178,7 @@ export class SharedPages {
     this.posts.clear();
     this.comments.clear();
     this.artists.clear();
+    this.lists.clear();
   }
 
   private postList(window: PageWindow, total: number, ids: number[], viewerId: number | null, base: string): string {

@@ -10,7 +10,7 @@ export const commentPageSize = 10;
 export const commentLimit = 1000;
 
 /** Comments on a post: a page of them, adding one, deleting one's own. */
-export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier, pages }: Services): void {
+export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const commentAuthor = db.prepare<[number], { member_id: number; post_id: number }>(
     'SELECT member_id, post_id FROM comments WHERE id = ?',
@@ -33,8 +33,8 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
       const postId = Number(request.params.postId);
       if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
       const page = pageNumber(request.query.page);
-      const body = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
-      return reply.type('application/json; charset=utf-8').send(body);
+      const text = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      return answers.send(request, reply, text);
     },
   );
 

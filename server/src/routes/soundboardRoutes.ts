@@ -10,7 +10,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, feedCache }: Services): void {
+export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, feedCache, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
@@ -27,19 +27,19 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
-    let body: string | Buffer | undefined;
+    let text: string | undefined;
     if (viewerId === null) {
       // Signed out, every visitor sees the same page: keep it whole.
       const key = `${page} ${request.base}`;
-      body = feedCache.get(key);
-      if (body === undefined) {
-        body = Buffer.from(pages.feedPage(page, soundboardPageSize, null, request.base));
-        feedCache.set(key, body);
+      text = feedCache.get(key);
+      if (text === undefined) {
+        text = pages.feedPage(page, soundboardPageSize, null, request.base);
+        feedCache.set(key, text);
       }
     } else {
-      body = pages.feedPage(page, soundboardPageSize, viewerId, request.base);
+      text = pages.feedPage(page, soundboardPageSize, viewerId, request.base);
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return answers.send(request, reply, text);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
@@ -54,8 +54,8 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     },
     async (request, reply) => {
       const viewer = requireViewer(request);
-      const body = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
-      return reply.type('application/json; charset=utf-8').send(body);
+      const text = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
+      return answers.send(request, reply, text);
     },
   );
 
@@ -114,6 +114,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
       const { id } = insertPost.get({ member: viewer.id, description, at: new Date().toISOString() })!;
       pages.forgetArtist(viewer.id);
+      pages.forgetPostsOf(viewer.id);
       return {
         message: 'Soundboard posted successfully',
         data: soundboards.post(id, viewer.id, request.base)!,
@@ -135,6 +136,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     removePost(postId);
     pages.forgetPost(postId);
     pages.forgetArtist(viewer.id);
+    pages.forgetPostsOf(viewer.id);
     return { message: 'Soundboard deleted successfully' };
   });
 }
