@@ -19,7 +19,7 @@ export interface Services {
   /** The lists every viewer shares, from kept pieces that writes forget one by one. */
   pages: SharedPages;
   /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
-  feedCache: PageCache<string>;
+  feedCache: PageCache<{ text: string; bytes: Buffer }>;
   /** Compressed forms of recent list answers, shared by every viewer who got the same text. */
   answers: CompressedAnswers;
 }
@@ -35,7 +35,7 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache<string>(keep ? 1000 : 0),
+    feedCache: new PageCache<{ text: string; bytes: Buffer }>(keep ? 1000 : 0),
     answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

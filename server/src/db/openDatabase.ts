@@ -13,6 +13,10 @@ export function openDatabase(dbPath: string): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }
+  // Room for the indexes the busy pages read (64 MiB of page cache, reads through a
+  // memory map), so that a community far bigger than the seed stays off the disk.
+  db.pragma('cache_size = -65536');
+  db.pragma('mmap_size = 268435456');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);

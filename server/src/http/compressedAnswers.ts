@@ -67,13 +67,14 @@ export class CompressedAnswers {
   }
 
   /**
-   * Sends a JSON answer, compressed when the client accepts it and it is big
-   * enough to gain; the compression plugin leaves an encoded answer alone.
+   * Sends a JSON answer (`bytes`, when given, is its UTF-8 form), compressed when
+   * the client accepts it and it is big enough to gain; the compression plugin
+   * leaves an encoded answer alone.
    */
-  send(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
+  send(request: FastifyRequest, reply: FastifyReply, text: string, bytes?: Buffer): FastifyReply {
     reply.type('application/json; charset=utf-8');
     const encoding = text.length >= 1024 ? chooseEncoding(request.headers['accept-encoding']) : undefined;
-    if (encoding === undefined) return reply.send(text);
+    if (encoding === undefined) return reply.send(bytes ?? text);
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     reply.header('Content-Encoding', encoding);

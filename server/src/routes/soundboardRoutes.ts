@@ -27,19 +27,16 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
-    let text: string | undefined;
-    if (viewerId === null) {
-      // Signed out, every visitor sees the same page: keep it whole.
-      const key = `${page} ${request.base}`;
-      text = feedCache.get(key);
-      if (text === undefined) {
-        text = pages.feedPage(page, soundboardPageSize, null, request.base);
-        feedCache.set(key, text);
-      }
-    } else {
-      text = pages.feedPage(page, soundboardPageSize, viewerId, request.base);
+    if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
+    // Signed out, every visitor sees the same page: keep it whole, as text and as bytes.
+    const key = `${page} ${request.base}`;
+    let kept = feedCache.get(key);
+    if (kept === undefined) {
+      const text = pages.feedPage(page, soundboardPageSize, null, request.base);
+      kept = { text, bytes: Buffer.from(text) };
+      feedCache.set(key, kept);
     }
-    return answers.send(request, reply, text);
+    return answers.send(request, reply, kept.text, kept.bytes);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
