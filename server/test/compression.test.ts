@@ -75,3 +75,24 @@ describe('choosing the encoding', () => {
     }
   });
 });
+
+describe('compressed answers kept by text', () => {
+  test('the same text is compressed once; a text that differs anywhere is compressed anew; the oldest give way', async () => {
+    const { CompressedAnswers } = await import('../src/http/compressedAnswers');
+    const answers = new CompressedAnswers(3);
+    const base = JSON.stringify({ data: Array.from({ length: 400 }, (_, i) => ({ id: i, liked: false })) });
+    // Differs in one character, where a sample of the text may well not look.
+    const other = base.replace('"id":137,"liked":false', '"id":137,"liked":fals3');
+    assert.equal(other.length, base.length);
+    const a = answers.encode(base, 'gzip');
+    assert.equal(answers.encode(base, 'gzip'), a, 'kept');
+    const b = answers.encode(other, 'gzip');
+    assert.notEqual(b, a);
+    assert.equal(gunzipSync(b).toString(), other);
+    assert.equal(gunzipSync(answers.encode(base, 'gzip')).toString(), base);
+    assert.equal(brotliDecompressSync(answers.encode(base, 'br')).toString(), base, 'each encoding its own');
+    answers.encode(`${base} `, 'gzip');
+    answers.encode(`${base}  `, 'gzip');
+    assert.notEqual(answers.encode(base, 'gzip'), a, 'given way to newer ones');
+  });
+});

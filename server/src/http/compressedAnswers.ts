@@ -43,27 +43,56 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 }
 
 /**
+ * The length and 64 characters spread over the text: cheap to take, and
+ * different for most different answers (those it misses share a bucket).
+ */
+function fingerprint(text: string): string {
+  const step = Math.max(1, Math.floor(text.length / 64));
+  let sample = '';
+  for (let i = step >> 1; i < text.length; i += step) sample += text[i];
+  return `${text.length} ${sample}`;
+}
+
+/**
  * Compressed forms of recent answers, found by their exact text. Many viewers
  * get the very same page (the same posts, and none of them liked or followed),
  * so most answers are compressed once for all of them; any change in the text,
  * a like count or a "time_ago", makes it another answer.
  */
 export class CompressedAnswers {
-  private readonly kept = new Map<string, { text: string; body: Buffer }>();
+  /** Entries by a cheap fingerprint of the text; the text itself decides. */
+  private readonly kept = new Map<string, Array<{ text: string; body: Buffer }>>();
+  private count = 0;
 
   constructor(private readonly limit = 500) {}
 
   encode(text: string, encoding: Encoding): Buffer {
-    const key = `${encoding} ${text.length} ${zlib.crc32(text)}`;
-    const hit = this.kept.get(key);
-    if (hit !== undefined && hit.text === text) return hit.body;
+    const key = `${encoding} ${fingerprint(text)}`;
+    const bucket = this.kept.get(key);
+    const hit = bucket?.find((entry) => entry.text === text);
+    if (hit !== undefined) return hit.body;
     const body = compressors[encoding](Buffer.from(text));
     if (this.limit > 0) {
-      this.kept.delete(key);
-      if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
-      this.kept.set(key, { text, body });
+      if (this.count >= this.limit) this.dropOldest();
+      if (bucket === undefined) this.kept.set(key, [{ text, body }]);
+      else {
+        // Answers that differ only where the fingerprint does not look: a few of them, the latest.
+        if (bucket.length >= 8) {
+          bucket.shift();
+          this.count--;
+        }
+        bucket.push({ text, body });
+      }
+      this.count++;
     }
     return body;
+  }
+
+  private dropOldest(): void {
+    const [key, bucket] = this.kept.entries().next().value!;
+    bucket.shift();
+    if (bucket.length === 0) this.kept.delete(key);
+    this.count--;
   }
 
   /**
