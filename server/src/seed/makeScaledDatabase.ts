@@ -10,7 +10,7 @@ function main(): void {
   const factor = Number(process.argv[2] ?? 100);
   if (!Number.isInteger(factor) || factor < 1 || factor > 1000) throw new Error(`factor must be a whole number from 1 to 1000, not "${process.argv[2]}"`);
   const path = resolve(process.argv[3] ?? resolve(__dirname, '..', '..', 'data', 'social.sqlite'));
-  if (existsSync(path)) throw new Error(`${path} exists; remove it (npm run server:reset does) or name another file`);
+  if (existsSync(path)) throw new Error(`${path} exists; remove it first or name another file`);
   mkdirSync(dirname(path), { recursive: true });
   const started = Date.now();
   const db = openDatabase(path);
