@@ -29,12 +29,14 @@ export function hasControlOrFormat(text: string): boolean {
  * True when some string in a parsed JSON value, key or value, holds an unpaired
  * UTF-16 surrogate: such text has no UTF-8 form, so it cannot be stored as it came.
  */
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 export function holdsIllFormedText(value: unknown): boolean {
-  if (typeof value === 'string') return !value.isWellFormed();
+  if (typeof value === 'string') return loneSurrogate.test(value);
   if (typeof value !== 'object' || value === null) return false;
   if (Array.isArray(value)) return value.some(holdsIllFormedText);
   for (const [key, item] of Object.entries(value)) {
-    if (!key.isWellFormed() || holdsIllFormedText(item)) return true;
+    if (loneSurrogate.test(key) || holdsIllFormedText(item)) return true;
   }
   return false;
 }
