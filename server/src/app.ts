@@ -18,7 +18,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
 import { soundboardRoutes } from './routes/soundboardRoutes';
 import { seedDatabase } from './seed/seedDatabase';
-import { createServices } from './services';
+import { createServices, watchOutsideWrites } from './services';
 
 export { startServer, type RunningServer, type StartOptions } from './startServer';
 
@@ -84,7 +84,14 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   registerCors(app, opts.allowedOrigins ?? 'loopback');
 
+  const checkOutsideWrites = watchOutsideWrites(db, () => {
+    services.pages.forgetAll();
+    services.sessions.forgetAll();
+    services.feedCache.clear();
+  });
+
   app.addHook('onRequest', async (request) => {
+    checkOutsideWrites();
     request.base = baseUrlOf(request, publicUrl);
     // A stale token on the login exchange must not stop a fresh sign-in.
     if (request.url.startsWith('/api/login/')) return;

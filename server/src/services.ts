@@ -24,6 +24,21 @@ export interface Services {
   answers: CompressedAnswers;
 }
 
+/**
+ * Calls `forget` when another program (another connection) has written the
+ * database since the last check, for the things kept in memory that its rows decide.
+ */
+export function watchOutsideWrites(db: Db, forget: () => void): () => void {
+  const dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
+  let seen = dataVersion.get()!.data_version;
+  return () => {
+    const version = dataVersion.get()!.data_version;
+    if (version === seen) return;
+    seen = version;
+    forget();
+  };
+}
+
 export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
   const soundboards = new SoundboardRecords(db, artists);

@@ -110,6 +110,18 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     }
   });
 
+  test('a session follows its member through a change of nickname', async () => {
+    const { call, signIn, db } = freshServer();
+    const token = await signIn('jam_buddy');
+    const me = (await call('GET', '/api/artist-details', { token })).json().data;
+    await call('PUT', `/api/artist/${me.id}`, { token, body: { ...me, nickname: 'jam_renamed' } });
+    const post = (db.prepare('SELECT id FROM posts WHERE member_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
+    const like = await call('POST', '/api/like', { token, body: { soundboard_id: post } });
+    assert.equal(like.json().liked, true);
+    const note = db.prepare("SELECT message FROM notifications WHERE kind = 'like' AND subject_id = ? ORDER BY rowid DESC LIMIT 1").get(post) as { message: string };
+    assert.equal(note.message, 'jam_renamed liked your soundboard');
+  });
+
   test('TOKEN_DAYS is read from the environment and checked', () => {
     assert.equal(readSettings({}).tokenDays, 90);
     assert.equal(readSettings({ TOKEN_DAYS: '30' }).tokenDays, 30);

@@ -73,7 +73,12 @@ describe('shared pages answer as the rows do, right after every write', () => {
         const reference = want(from);
         const to = Date.now();
         assert.equal(res.statusCode, 200, `${label}, ${who}, ${url}`);
-        assert.deepEqual(withoutTimes(res.json(), from, to), withoutTimes(reference, from, to), `${label}, ${who}, ${url}`);
+        // Compared as text, so that the order of the keys counts too.
+        assert.equal(
+          JSON.stringify(withoutTimes(res.json(), from, to)),
+          JSON.stringify(withoutTimes(reference, from, to)),
+          `${label}, ${who}, ${url}`,
+        );
       }
     }
   }

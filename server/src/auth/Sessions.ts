@@ -22,6 +22,10 @@ export class Sessions {
   private readonly remove;
   private readonly removeLapsed;
 
+  /** Sessions seen lately, by token hash, so that most requests need no statement to know their member. */
+  private readonly known = new Map<string, { viewer: Viewer; lastUsed: number }>();
+  private readonly knownLimit = 10000;
+
   constructor(db: Db, tokenDays: number = defaultTokenDays) {
     this.lifetimeMs = tokenDays * day;
     this.insert = db.prepare(
@@ -43,15 +47,34 @@ export class Sessions {
   /** The member a bearer token signs in, or undefined for a token that is unknown or has lapsed. */
   viewerOf(token: string, now: number = Date.now()): Viewer | undefined {
     const hash = tokenHash(token);
-    const row = this.find.get(hash);
-    if (row === undefined) return undefined;
-    const lastUsed = Date.parse(row.last_used_at);
-    if (!(now - lastUsed < this.lifetimeMs)) {
+    let entry = this.known.get(hash);
+    if (entry === undefined) {
+      const row = this.find.get(hash);
+      if (row === undefined) return undefined;
+      entry = { viewer: { id: row.id, nickname: row.nickname }, lastUsed: Date.parse(row.last_used_at) };
+      if (this.known.size >= this.knownLimit) this.known.delete(this.known.keys().next().value!);
+      this.known.set(hash, entry);
+    }
+    if (!(now - entry.lastUsed < this.lifetimeMs)) {
+      this.known.delete(hash);
       this.remove.run(hash);
       return undefined;
     }
-    if (now - lastUsed >= touchEveryMs) this.touch.run(new Date(now).toISOString(), hash);
-    return { id: row.id, nickname: row.nickname };
+    if (now - entry.lastUsed >= touchEveryMs) {
+      this.touch.run(new Date(now).toISOString(), hash);
+      entry.lastUsed = now;
+    }
+    return entry.viewer;
+  }
+
+  /** Forgets what is known of a member's sessions: after their nickname changed. */
+  forgetMember(memberId: number): void {
+    for (const [hash, entry] of this.known) if (entry.viewer.id === memberId) this.known.delete(hash);
+  }
+
+  /** Forgets everything known: after another program wrote the database. */
+  forgetAll(): void {
+    this.known.clear();
   }
 
   forgetLapsed(now: number = Date.now()): void {

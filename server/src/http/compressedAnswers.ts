@@ -43,14 +43,14 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 }
 
 /**
- * The length and 64 characters spread over the text: cheap to take, and
- * different for most different answers (those it misses share a bucket).
+ * The length and a hash of 256 characters spread over the text: cheap to take,
+ * and different for most different answers (those it misses share a bucket).
  */
 function fingerprint(text: string): string {
-  const step = Math.max(1, Math.floor(text.length / 64));
-  let sample = '';
-  for (let i = step >> 1; i < text.length; i += step) sample += text[i];
-  return `${text.length} ${sample}`;
+  const step = Math.max(1, Math.floor(text.length / 256));
+  let hash = 0;
+  for (let i = step >> 1; i < text.length; i += step) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return `${text.length} ${hash}`;
 }
 
 /**

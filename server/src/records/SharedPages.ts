@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import { envelope, pageWindow, type PageWindow } from '../http/paging';
+import { pageWindow, type PageWindow } from '../http/paging';
 import { timeSince } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecords } from './soundboardRecords';
@@ -78,8 +78,6 @@ export class SharedPages {
   private readonly lists: Bounded<string, { total: number; ids: number[] }>;
   private readonly likedOf;
   private readonly followedOf;
-  private readonly dataVersion;
-  private seenVersion: number;
 
   constructor(
     db: Db,
@@ -99,14 +97,10 @@ export class SharedPages {
       `SELECT j.value AS id FROM json_each(@ids) j
        WHERE EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = j.value)`,
     );
-    // Changes when another connection writes the database; then nothing kept can be trusted.
-    this.dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
-    this.seenVersion = this.dataVersion.get()!.data_version;
   }
 
   /** The answer to "soundboard?page=" for this viewer, as JSON text. */
   feedPage(page: number, pageSize: number, viewerId: number | null, base: string): string {
-    this.checkOutsideWrites();
     const { total, ids } = this.list(`feed ${page}`, () => {
       const n = this.soundboards.countFeed();
       const w = pageWindow(n, pageSize, page);
@@ -117,7 +111,6 @@ export class SharedPages {
 
   /** The answer to "my_soundboard?type=personal&page=" for the member, as JSON text. */
   memberPage(memberId: number, page: number, pageSize: number, base: string): string {
-    this.checkOutsideWrites();
     const { total, ids } = this.list(`member ${memberId} ${page}`, () => {
       const n = this.soundboards.countForMember(memberId);
       const w = pageWindow(n, pageSize, page);
@@ -128,7 +121,6 @@ export class SharedPages {
 
   /** The answer to "comment/<post>?page=" for this viewer, as JSON text. */
   commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): string {
-    this.checkOutsideWrites();
     const { total, ids } = this.list(`comments ${postId} ${page}`, () => {
       const n = this.soundboards.countCommentsOf(postId);
       const w = pageWindow(n, pageSize, page);
@@ -171,10 +163,8 @@ export class SharedPages {
     for (const pieces of this.artists.values()) pieces.delete(memberId);
   }
 
-  private checkOutsideWrites(): void {
-    const version = this.dataVersion.get()!.data_version;
-    if (version === this.seenVersion) return;
-    this.seenVersion = version;
+  /** Forgets everything kept: after another program wrote the database. */
+  forgetAll(): void {
     this.posts.clear();
     this.comments.clear();
     this.artists.clear();
@@ -323,9 +313,10 @@ function renderPost(p: PostPiece, viewing: Viewing): string {
   );
 }
 
-/** The paged envelope under "data", around items already written. */
+/** The paged envelope under "data" (the keys of `envelope`, in its order), around items already written. */
 function wrap(window: PageWindow, total: number, items: string[]): string {
-  const [before, after] = split(JSON.stringify({ data: envelope(window, total, [gapValue]) }), 1) as [string, string];
-  return before + items.join(',') + after;
+  return (
+    `{"data":{"current_page":${window.currentPage},"last_page":${window.lastPage},` +
+    `"per_page":${window.limit},"total":${total},"data":[${items.join(',')}]}}`
+  );
 }
-

@@ -18,7 +18,7 @@ interface ArtistQuery {
 }
 
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
-export function artistRoutes(app: FastifyInstance, { db, artists, notifier, pages }: Services): void {
+export function artistRoutes(app: FastifyInstance, { db, artists, notifier, pages, sessions }: Services): void {
   const search = new ArtistSearch(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
   const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
@@ -129,6 +129,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
       if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
       saveProfile(id, request.body);
       pages.forgetArtist(id);
+      sessions.forgetMember(id);
       return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
