@@ -24,14 +24,22 @@ export interface Services {
   answers: CompressedAnswers;
 }
 
+/** How long a write by another program may go unseen. */
+export const outsideWritesCheckMs = 50;
+
 /**
  * Calls `forget` when another program (another connection) has written the
- * database since the last check, for the things kept in memory that its rows decide.
+ * database, for the things kept in memory that its rows decide. It looks at
+ * most every `outsideWritesCheckMs`, so such a write shows within that time.
  */
 export function watchOutsideWrites(db: Db, forget: () => void): () => void {
   const dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
   let seen = dataVersion.get()!.data_version;
+  let checkedAt = performance.now();
   return () => {
+    const now = performance.now();
+    if (now - checkedAt < outsideWritesCheckMs) return;
+    checkedAt = now;
     const version = dataVersion.get()!.data_version;
     if (version === seen) return;
     seen = version;

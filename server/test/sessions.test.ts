@@ -6,32 +6,37 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { newToken, tokenHash } from '../src/auth/sessionTokens';
+import { outsideWritesCheckMs } from '../src/services';
 import { readSettings } from '../src/settings';
 import { freshServer } from './helpers';
 
 const day = 24 * 3600 * 1000;
 
-/** Sets when the session of `token` was last used, through a connection of its own. */
-function lastUsed(path: string, token: string, daysAgo: number): void {
+/**
+ * Sets when the session of `token` was last used, through a connection of its
+ * own, and waits until a server sees writes of other programs.
+ */
+async function lastUsed(path: string, token: string, daysAgo: number): Promise<void> {
   const db = new Database(path);
   db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
     new Date(Date.now() - daysAgo * day).toISOString(),
     tokenHash(token),
   );
   db.close();
+  await new Promise((resolve) => setTimeout(resolve, outsideWritesCheckMs + 10));
 }
 
 describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
   test('unused for less than 90 days: works, and the use restarts the clock', async () => {
     const { call, signIn, db } = freshServer();
     const token = await signIn('jam_buddy');
-    lastUsed(db.name, token, 89.9);
+    await lastUsed(db.name, token, 89.9);
     assert.equal((await call('GET', '/api/artist-details', { token })).statusCode, 200);
     const row = db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as {
       last_used_at: string;
     };
     assert.ok(Date.now() - Date.parse(row.last_used_at) < 60_000, row.last_used_at);
-    lastUsed(db.name, token, 89.9);
+    await lastUsed(db.name, token, 89.9);
     assert.equal((await call('POST', '/api/like', { token, body: { soundboard_id: 1 } })).statusCode, 200);
   });
 
@@ -41,7 +46,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     const other = await signIn('jam_buddy');
     const top = (await call('GET', '/api/soundboard?page=1')).json().data.data[0].id;
     assert.equal((await call('POST', '/api/like', { token: other, body: { soundboard_id: top } })).json().liked, true);
-    lastUsed(db.name, token, 90);
+    await lastUsed(db.name, token, 90);
     const unknown = 'A'.repeat(43);
     for (const [method, url, body] of [
       ['GET', '/api/artist-details', undefined],
@@ -71,12 +76,12 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
           .data.token as string;
       const fresh = await login();
       const old = await login();
-      lastUsed(path, fresh, 1.9);
-      lastUsed(path, old, 2.1);
+      await lastUsed(path, fresh, 1.9);
+      await lastUsed(path, old, 2.1);
       const details = (token: string) =>
         first.inject({ url: '/api/artist-details', headers: { authorization: `Bearer ${token}` } });
       assert.equal((await details(fresh)).statusCode, 200);
-      lastUsed(path, fresh, 1.9);
+      await lastUsed(path, fresh, 1.9);
       await first.close();
 
       const second = buildServer({ dbPath: path, tokenDays: 2 });

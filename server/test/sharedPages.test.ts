@@ -10,6 +10,7 @@ import { SoundboardRecords } from '../src/records/soundboardRecords';
 import { commentPageSize } from '../src/routes/commentRoutes';
 import { soundboardPageSize } from '../src/routes/soundboardRoutes';
 import { seedDatabase } from '../src/seed/seedDatabase';
+import { outsideWritesCheckMs } from '../src/services';
 import { freshServer, memberId } from './helpers';
 
 // The lists are written from pieces that every viewer shares. Right after each
@@ -133,39 +134,46 @@ describe('shared pages answer as the rows do, right after every write', () => {
     }
   });
 
-  test('a write by another program is seen at once', async () => {
+  test('a write by another program is seen within the time it may go unseen', async () => {
     const top = (await call('GET', '/api/soundboard?page=1', { headers: { host } })).json().data.data[0];
     const writer = new Database(db.name);
     writer.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)').run(top.id, memberId(db, 'jam_buddy'), new Date().toISOString());
     writer.close();
+    await new Promise((resolve) => setTimeout(resolve, outsideWritesCheckMs + 10));
     const again = (await call('GET', '/api/soundboard?page=1', { token: viewers[1]![1], headers: { host } })).json().data.data[0];
     assert.deepEqual([again.likes, again.liked], [top.likes + 1, true]);
   });
 });
 
 describe('a write forgets only what it changed', () => {
-  test('a like re-reads one post; a follow re-reads two artists; nothing else is read again', () => {
+  test('a like re-reads one post, a comment its previews too, a follow two artists; nothing else is read again', () => {
     const db = openDatabase(':memory:');
     seedDatabase(db);
     const artists = new ArtistRecords(db);
     const rows = new SoundboardRecords(db, artists);
     const pages = new SharedPages(db, artists, rows);
-    const read = { posts: [] as number[][], artists: [] as number[][] };
+    const read = { posts: [] as number[][], previews: [] as number[][], artists: [] as number[][] };
     const postRows = rows.postRows.bind(rows);
     rows.postRows = (ids) => (read.posts.push(ids), postRows(ids));
+    const previewRows = rows.previewRows.bind(rows);
+    rows.previewRows = (ids) => (read.previews.push(ids), previewRows(ids));
     const load = artists.load.bind(artists);
     artists.load = (ids, viewer, b) => (read.artists.push([...ids]), load(ids, viewer, b));
     const page = () => JSON.parse(pages.feedPage(1, 10, 2, base)).data.data as Array<{ id: number; artist_id: number }>;
 
     const first = page();
     assert.equal(read.posts.flat().length, 10);
-    read.posts.length = read.artists.length = 0;
+    read.posts.length = read.previews.length = read.artists.length = 0;
     page();
-    assert.deepEqual(read, { posts: [], artists: [] }, 'a second viewing reads nothing again');
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
+    pages.forgetLikes(first[2]!.id);
+    pages.feedPage(1, 10, 3, base);
+    assert.deepEqual(read, { posts: [[first[2]!.id]], previews: [], artists: [] }, 'a like: the post, not its comments');
+    read.posts.length = 0;
     pages.forgetPost(first[3]!.id);
     pages.feedPage(1, 10, 3, base);
-    assert.deepEqual(read, { posts: [[first[3]!.id]], artists: [] });
-    read.posts.length = 0;
+    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a comment: both');
+    read.posts.length = read.previews.length = 0;
     pages.forgetArtist(first[0]!.artist_id);
     pages.forgetArtist(first[1]!.artist_id);
     page();

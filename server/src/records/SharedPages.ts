@@ -71,6 +71,8 @@ interface Viewing {
 export class SharedPages {
   private readonly posts: Bounded<number, PostPiece>;
   private readonly comments: Bounded<number, CommentPiece>;
+  /** The preview comments of posts, kept apart from the posts, which every like changes. */
+  private readonly previews: Bounded<number, CommentPiece[]>;
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
   private readonly artists = new Map<string, Bounded<number, ArtistPiece>>();
   private readonly artistLimit: number;
@@ -87,6 +89,7 @@ export class SharedPages {
   ) {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
+    this.previews = new Bounded(keep ? 5000 : 0);
     this.artistLimit = keep ? 20000 : 0;
     this.lists = new Bounded(keep ? 5000 : 0);
     this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
@@ -132,10 +135,16 @@ export class SharedPages {
     return wrap(window, total, comments.map((c) => renderComment(c, viewing)));
   }
 
-  /** Forgets what is kept of a post: after a like, a comment or its removal. */
+  /** Forgets what is kept of a post: after a comment on it, or its removal. */
   forgetPost(postId: number): void {
     this.posts.delete(postId);
+    this.previews.delete(postId);
     this.forgetLists(`comments ${postId} `);
+  }
+
+  /** Forgets a post's counts, keeping its preview comments: after a like. */
+  forgetLikes(postId: number): void {
+    this.posts.delete(postId);
   }
 
   /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
@@ -166,6 +175,7 @@ export class SharedPages {
   /** Forgets everything kept: after another program wrote the database. */
   forgetAll(): void {
     this.posts.clear();
+    this.previews.clear();
     this.comments.clear();
     this.artists.clear();
     this.lists.clear();
@@ -207,10 +217,16 @@ export class SharedPages {
     }
     if (missing.length > 0) {
       const previews = new Map<number, CommentPiece[]>();
-      for (const c of this.soundboards.previewRows(missing)) {
-        let bucket = previews.get(c.post_id);
-        if (bucket === undefined) previews.set(c.post_id, (bucket = []));
-        bucket.push(commentPiece(c));
+      const unread: number[] = [];
+      for (const id of missing) {
+        const kept = this.previews.get(id);
+        if (kept === undefined) unread.push(id);
+        else previews.set(id, kept);
+      }
+      if (unread.length > 0) {
+        for (const id of unread) previews.set(id, []);
+        for (const c of this.soundboards.previewRows(unread)) previews.get(c.post_id)!.push(commentPiece(c));
+        for (const id of unread) this.previews.set(id, previews.get(id)!);
       }
       for (const row of this.soundboards.postRows(missing)) {
         const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
