@@ -1,4 +1,4 @@
-import autocannon, { type RequestSpec } from 'autocannon';
+import autocannon, { type RequestSpec, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
@@ -24,6 +24,8 @@ export interface Figure {
 }
 
 const feedPages = 30;
+/** Turns of bare route and signed-in mix in each signed-in measurement. */
+const slices = 4;
 
 function figure(name: string, value: number, goal: '≥' | '≤', target: number, unit = ''): Figure {
   const ok = goal === '≥' ? value >= target : value <= target;
@@ -124,16 +126,28 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
     ] as const) {
       const requests = signedInRequests(target);
       await autocannon({ url: target.url, connections, duration: 2, requests, workers });
-      const bareNow = await autocannon({ url: `${servers.bare}/bare`, connections, duration, workers });
-      const mix = await autocannon({ url: target.url, connections, duration, requests, workers });
-      figures.push(
-        figure(`server signed-in mix req/s vs bare Fastify, ${label}`, mix.requests.average / bareNow.requests.average, '≥', 0.25),
-      );
-      if (target === servers.scaled) figures.push(figure('server signed-in mix p99 latency, 100x seed', mix.latency.p99, '≤', 50, ' ms'));
-      figures.push(figure(`server signed-in mix errors, ${label}`, mix.errors + mix.timeouts + mix.non2xx, '≤', 0));
+      // Bare and mix in turns of a quarter of the time each, so that a change in the load
+      // of a shared machine falls on both alike.
+      const slice = Math.max(1, Math.round(duration / slices));
+      const bareRuns: Result[] = [];
+      const mixRuns: Result[] = [];
+      for (let i = 0; i < slices; i++) {
+        bareRuns.push(await autocannon({ url: `${servers.bare}/bare`, connections, duration: slice, workers }));
+        mixRuns.push(await autocannon({ url: target.url, connections, duration: slice, requests, workers }));
+      }
+      const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const mixRate = mean(mixRuns.map((r) => r.requests.average));
+      const bareRate = mean(bareRuns.map((r) => r.requests.average));
+      const p99 = middle(mixRuns.map((r) => r.latency.p99));
+      const errors = mixRuns.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0);
+      figures.push(figure(`server signed-in mix req/s vs bare Fastify, ${label}`, mixRate / bareRate, '≥', 0.25));
+      if (target === servers.scaled) figures.push(figure('server signed-in mix p99 latency, 100x seed', p99, '≤', 50, ' ms'));
+      figures.push(figure(`server signed-in mix errors, ${label}`, errors, '≤', 0));
       notes.push(
-        `(signed in, ${label}: ${Math.round(mix.requests.average)} req/s, bare ${Math.round(bareNow.requests.average)} req/s, ` +
-          `p50 ${mix.latency.p50} ms, p99 ${mix.latency.p99} ms, ${(mix.throughput.average / 1024).toFixed(0)} KB/s read)`,
+        `(signed in, ${label}: ${Math.round(mixRate)} req/s, bare ${Math.round(bareRate)} req/s, ` +
+          `p50 ${middle(mixRuns.map((r) => r.latency.p50))} ms, p99 ${p99} ms (middle of ${slices} turns of ${slice} s), ` +
+          `${(mean(mixRuns.map((r) => r.throughput.average)) / 1024).toFixed(0)} KB/s read)`,
       );
     }
     const { seed, scaled } = servers.uncachedFeedMs;
