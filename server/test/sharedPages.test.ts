@@ -166,7 +166,7 @@ describe('a write forgets only what it changed', () => {
     read.posts.length = read.previews.length = read.artists.length = 0;
     page();
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
-    pages.forgetLikes(first[2]!.id);
+    pages.forgetLike(first[2]!.id, 2);
     pages.feedPage(1, 10, 3, base);
     assert.deepEqual(read, { posts: [[first[2]!.id]], previews: [], artists: [] }, 'a like: the post, not its comments');
     read.posts.length = 0;
@@ -174,8 +174,7 @@ describe('a write forgets only what it changed', () => {
     pages.feedPage(1, 10, 3, base);
     assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a comment: both');
     read.posts.length = read.previews.length = 0;
-    pages.forgetArtist(first[0]!.artist_id);
-    pages.forgetArtist(first[1]!.artist_id);
+    pages.forgetFollow(first[0]!.artist_id, first[1]!.artist_id);
     page();
     assert.deepEqual(read.posts, []);
     assert.deepEqual(read.artists.flat().sort(), [...new Set([first[0]!.artist_id, first[1]!.artist_id])].sort());

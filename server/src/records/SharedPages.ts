@@ -71,6 +71,12 @@ interface Viewing {
 export class SharedPages {
   private readonly posts: Bounded<number, PostPiece>;
   private readonly comments: Bounded<number, CommentPiece>;
+  /**
+   * Which of a list's posts a viewer likes and which of its artists they follow, by
+   * viewer ("7 liked", "7 following") and the list's ids; only the viewer's own
+   * likes and follows change them.
+   */
+  private readonly own: Bounded<string, Bounded<string, Set<number>>>;
   /** The preview comments of posts, kept apart from the posts, which every like changes. */
   private readonly previews: Bounded<number, CommentPiece[]>;
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
@@ -90,6 +96,7 @@ export class SharedPages {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
     this.previews = new Bounded(keep ? 5000 : 0);
+    this.own = new Bounded(keep ? 10000 : 0);
     this.artistLimit = keep ? 20000 : 0;
     this.lists = new Bounded(keep ? 5000 : 0);
     this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
@@ -142,9 +149,17 @@ export class SharedPages {
     this.forgetLists(`comments ${postId} `);
   }
 
-  /** Forgets a post's counts, keeping its preview comments: after a like. */
-  forgetLikes(postId: number): void {
+  /** Forgets a post's counts, keeping its preview comments, and which posts the member likes: after their like. */
+  forgetLike(postId: number, memberId: number): void {
     this.posts.delete(postId);
+    this.own.delete(`${memberId} liked`);
+  }
+
+  /** Forgets the two records and whom the follower follows: after a follow or an unfollow. */
+  forgetFollow(followerId: number, followingId: number): void {
+    this.forgetArtist(followerId);
+    this.forgetArtist(followingId);
+    this.own.delete(`${followerId} following`);
   }
 
   /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
@@ -175,6 +190,7 @@ export class SharedPages {
   /** Forgets everything kept: after another program wrote the database. */
   forgetAll(): void {
     this.posts.clear();
+    this.own.clear();
     this.previews.clear();
     this.comments.clear();
     this.artists.clear();
@@ -194,13 +210,22 @@ export class SharedPages {
 
   private viewing(viewerId: number | null, postIds: number[], authorIds: number[], base: string): Viewing {
     const unique = [...new Set(authorIds)];
-    const ask = (stmt: typeof this.likedOf, ids: number[]) =>
-      viewerId === null || ids.length === 0
-        ? new Set<number>()
-        : new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
+    const ask = (kind: 'liked' | 'following', stmt: typeof this.likedOf, ids: number[]) => {
+      if (viewerId === null || ids.length === 0) return new Set<number>();
+      const ownKey = `${viewerId} ${kind}`;
+      let answers = this.own.get(ownKey);
+      if (answers === undefined) this.own.set(ownKey, (answers = new Bounded(50)));
+      const idsKey = ids.join(',');
+      let found = answers.get(idsKey);
+      if (found === undefined) {
+        found = new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
+        answers.set(idsKey, found);
+      }
+      return found;
+    };
     return {
-      liked: ask(this.likedOf, postIds),
-      following: ask(this.followedOf, unique),
+      liked: ask('liked', this.likedOf, postIds),
+      following: ask('following', this.followedOf, unique),
       now: Date.now(),
       artists: this.artistPieces(unique, base),
     };

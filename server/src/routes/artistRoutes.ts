@@ -161,8 +161,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
     async (request) => {
       const viewer = requireViewer(request);
       const state = toggleFollow(request.body.following_id, viewer);
-      pages.forgetArtist(viewer.id);
-      pages.forgetArtist(request.body.following_id);
+      pages.forgetFollow(viewer.id, request.body.following_id);
       return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
     },
   );

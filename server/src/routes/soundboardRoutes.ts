@@ -84,7 +84,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
       const { liked, likes } = toggleLike(postId, viewer);
-      pages.forgetLikes(postId);
+      pages.forgetLike(postId, viewer.id);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
