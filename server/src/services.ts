@@ -47,6 +47,9 @@ export function watchOutsideWrites(db: Db, forget: () => void): () => void {
   };
 }
 
+/** How long a signed-out feed page is served as the same bytes (its "time_ago" texts age that much). */
+export const signedOutFeedKeepMs = 1000;
+
 export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
   const soundboards = new SoundboardRecords(db, artists);
@@ -58,7 +61,7 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache<{ text: string; bytes: Buffer }>(keep ? 1000 : 0),
+    feedCache: new PageCache<{ text: string; bytes: Buffer }>(keep ? signedOutFeedKeepMs : 0),
     answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -10,7 +10,7 @@ import { SoundboardRecords } from '../src/records/soundboardRecords';
 import { commentPageSize } from '../src/routes/commentRoutes';
 import { soundboardPageSize } from '../src/routes/soundboardRoutes';
 import { seedDatabase } from '../src/seed/seedDatabase';
-import { outsideWritesCheckMs } from '../src/services';
+import { outsideWritesCheckMs, signedOutFeedKeepMs } from '../src/services';
 import { freshServer, memberId } from './helpers';
 
 // The lists are written from pieces that every viewer shares. Right after each
@@ -73,10 +73,12 @@ describe('shared pages answer as the rows do, right after every write', () => {
         const res = await call('GET', url, { token, headers: { host } });
         const reference = want(from);
         const to = Date.now();
+        // A signed-out feed page may be the bytes of an answer made a moment before.
+        const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
         assert.equal(res.statusCode, 200, `${label}, ${who}, ${url}`);
         // Compared as text, so that the order of the keys counts too.
         assert.equal(
-          JSON.stringify(withoutTimes(res.json(), from, to)),
+          JSON.stringify(withoutTimes(res.json(), made, to)),
           JSON.stringify(withoutTimes(reference, from, to)),
           `${label}, ${who}, ${url}`,
         );
