@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -10,6 +10,7 @@ import { Chord } from '../../models/Chord';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
+import { preloadChordScreen, requestChordSheet } from './chordOpening';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -27,9 +28,14 @@ export function ChordList() {
   });
   const { loadMore } = search.list;
 
+  // The viewer's code is fetched while the list is read, so that a tap does not wait for it.
+  useEffect(preloadChordScreen, []);
+
   const open = useCallback(
     (chord: Chord) => {
-      if (chord.id !== null) navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
+      if (chord.id === null) return;
+      requestChordSheet(chord.id);
+      navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],
   );

@@ -13,6 +13,7 @@ import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, toggleStep } from './autoScroll';
+import { takeChordSheet } from './chordOpening';
 
 const INSET = 8;
 const FAB_SIZE = 56;
@@ -51,7 +52,7 @@ export function ChordScreen({ route }: Props) {
       const path = `posts/${id}`;
       log(path);
       try {
-        const response = await ApiService.instance().get(path);
+        const response = await (takeChordSheet(id) ?? ApiService.instance().get(path));
         if (!mounted || response.status !== 200) return;
         const answer = asJsonObject(JSON.parse(response.body));
         log(answer);
