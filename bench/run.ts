@@ -1,6 +1,7 @@
 // npm run bench: every figure against a baseline measured in the same run,
 // one line per figure with its goal. It reports; it does not fail.
 import { runThroughputBench } from '../server/bench/throughput';
+import { runChordOpenBench } from './chordOpen';
 import { runDecodeBench, runDecodeBenchIn } from './decode';
 import { runFeedCardsBench } from './feedCards';
 import { runFeedWebBench } from './feedWeb';
@@ -68,6 +69,11 @@ async function main(): Promise<void> {
     });
   }
   if (wanted('chords')) {
+    await section('chord viewer first open', async () => {
+      const c = await runChordOpenBench();
+      line('chord viewer first open, tap to sheet text, vs a second open of the same sheet (browser)', c.ratio, '≤ 1.5', c.ratio <= 1.5,
+        `${c.firstMs.toFixed(0)} ms vs ${c.secondMs.toFixed(0)} ms, median of ${c.pages} pages`);
+    });
     await section('chord viewer', async () => {
       const mod = (await import('./chordScroll').catch(() => null)) as { run?: () => Promise<unknown> } | null;
       if (!mod?.run) throw new Error('the chord viewer bench is not there yet');

@@ -41,3 +41,11 @@ export function HtmlView({ html, contentWidth }: Props) {
     />
   );
 }
+
+/**
+ * Runs the renderer's code ahead of the first sheet: its modules are
+ * otherwise evaluated on first use, inside the first draw of a sheet.
+ */
+export function warmHtmlView(): void {
+  void RenderHTML;
+}

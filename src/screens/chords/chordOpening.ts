@@ -29,7 +29,11 @@ export function chordScreenComponent(): React.ComponentType<any> {
 /** Fetches the viewer's code ahead of the first open (nothing to do where it is bundled). */
 export function preloadChordScreen(): void {
   const component = chordScreenComponent() as Partial<LazyScreen<object>>;
-  component.preload?.().catch((e: unknown) => log('chord viewer code not loaded:', String(e)));
+  component
+    .preload?.()
+    .then(() => import('../../platform/HtmlView'))
+    .then((m) => m.warmHtmlView())
+    .catch((e: unknown) => log('chord viewer code not loaded:', String(e)));
 }
 
 /** The sheet path of a post id. */
