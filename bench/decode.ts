@@ -81,6 +81,8 @@ export function runDecodeBenchIn(flags: string[]): { ratio: number; parseMs: num
   const out = execFileSync(process.execPath, [...flags, '--import', 'tsx', __filename], {
     cwd: resolve(__dirname, '..'),
     encoding: 'utf8',
+    // V8 warns on stderr that --jitless turns WebAssembly off.
+    stdio: ['ignore', 'pipe', 'ignore'],
     env: { ...process.env, DECODE_BENCH_CHILD: '1' },
   });
   return JSON.parse(out) as { ratio: number; parseMs: number; decodeMs: number };

@@ -24,13 +24,17 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}
   });
 }
 
-/** Gzipped sizes of the entry bundle (what loads before the first screen) and of the bundles loaded later. */
+/**
+ * Gzipped sizes of the scripts the page loads before the app starts (those
+ * its index.html names) and of the bundles loaded later.
+ */
 function gzippedJs(dir: string): { entry: number; later: number } {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const sizes = { entry: 0, later: 0 };
   for (const f of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
     const size = gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length;
-    if (f.startsWith('index-')) sizes.entry += size;
+    if (html.includes(`/${f}"`)) sizes.entry += size;
     else sizes.later += size;
   }
   return sizes;

@@ -1,10 +1,14 @@
-// Cuts the app's font files down to what it draws, into assets/fonts/:
+// Cuts the app's font files down to what it draws:
 //   - the Material icon font cut to the glyphs listed in src/widgets/Icon.tsx,
-//     as TTF for the phones and as WOFF2 for the web;
-//   - each "Poppins" weight as two WOFF2 files for the web, split by
-//     character range like the web font services do: Latin text (nearly every
-//     post) and the rest of the face, which a browser fetches only for a page
-//     that has such characters. The phones keep the package's TTF files.
+//     as TTF for the phones (assets/fonts/) and as WOFF2 for the web (public/fonts/);
+//   - each "Poppins" weight as two WOFF2 files for the web (public/fonts/),
+//     split by character range like the web font services do: Latin text
+//     (nearly every post) and the rest of the face, which a browser fetches
+//     only for a page that has such characters. The phones keep the package's
+//     TTF files.
+// It also writes the web page's template, public/index.html: Expo's own, with
+// the font declarations in its head and the files the first screen draws
+// with preloaded, so that they download alongside the app's script.
 // Run after changing the icons or the weights: node scripts/make-fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,7 +22,9 @@ const subsetFont = require('subset-font');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'fonts');
+const webOut = join(root, 'public', 'fonts');
 mkdirSync(out, { recursive: true });
+mkdirSync(webOut, { recursive: true });
 
 /** The character ranges of the Latin file (the same ranges the web font services use for "latin"). */
 export const LATIN_RANGES = [
@@ -58,9 +64,9 @@ const glyphBlock = /export const GLYPHS = \{([\s\S]*?)\} as const/.exec(iconSour
 if (!glyphBlock) throw new Error('no GLYPHS map in src/widgets/Icon.tsx');
 const iconCps = [...glyphBlock[1].matchAll(/0x([0-9a-f]+)/gi)].map((m) => parseInt(m[1], 16)).sort((a, b) => a - b);
 const iconTtf = readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
-for (const [format, file] of [['sfnt', 'MaterialIconsUsed.ttf'], ['woff2', 'MaterialIconsUsed.woff2']]) {
+for (const [format, file, dir] of [['sfnt', 'MaterialIconsUsed.ttf', out], ['woff2', 'MaterialIconsUsed.woff2', webOut]]) {
   const cut = await subsetFont(iconTtf, text(iconCps), { targetFormat: format, noLayoutClosure: true });
-  writeFileSync(join(out, file), cut);
+  writeFileSync(join(dir, file), cut);
   manifest.icons[file] = cut.length;
 }
 
@@ -73,7 +79,7 @@ for (const weight of WEIGHTS) {
   for (const [part, cps] of [['latin', latin], ['rest', rest]]) {
     const file = `Poppins_${weight}.${part}.woff2`;
     const cut = await subsetFont(ttf, text(cps), { targetFormat: 'woff2' });
-    writeFileSync(join(out, file), cut);
+    writeFileSync(join(webOut, file), cut);
     entry[part] = { file, bytes: cut.length, range: unicodeRange(cps) };
   }
   manifest.poppins[weight] = entry;
@@ -86,5 +92,23 @@ writeFileSync(
   `// Written by scripts/make-fonts.mjs: the characters in each web font file.\n` +
     `export const POPPINS_RANGES: Record<string, { latin: string; rest: string }> = ${JSON.stringify(ranges, null, 2)};\n`,
 );
+// The declarations, as src/platform/webFontCss.ts writes them (a test holds the two alike).
+const rule = (family, file, range) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(`/fonts/${file}`)}) format("woff2");font-display:swap${range ? `;unicode-range:${range}` : ''}}`;
+const rules = [];
+for (const [weight, e] of Object.entries(manifest.poppins)) {
+  rules.push(rule(`Poppins_${weight}`, e.latin.file, e.latin.range), rule(`Poppins_${weight}`, e.rest.file, e.rest.range));
+}
+rules.push(rule('material', 'MaterialIconsUsed.woff2'));
+// The faces of the feed's first screen: its app bar (800), a card's text (400), time (300) and comment names (700), and the icons.
+const preloads = ['Poppins_300Light.latin.woff2', 'Poppins_400Regular.latin.woff2', 'Poppins_700Bold.latin.woff2', 'Poppins_800ExtraBold.latin.woff2', 'MaterialIconsUsed.woff2'];
+const template = readFileSync(require.resolve('@expo/cli/static/template/index.html'), 'utf8');
+const head =
+  `    <!-- Written by scripts/make-fonts.mjs: the app's fonts, and the files its first screen draws with, fetched at once. -->\n` +
+  preloads.map((f) => `    <link rel="preload" href="/fonts/${f}" as="font" type="font/woff2" crossorigin>\n`).join('') +
+  `    <style id="app-fonts">\n${rules.map((r) => `      ${r}`).join('\n')}\n    </style>\n  </head>`;
+if (!template.includes('  </head>')) throw new Error("Expo's page template has no </head>");
+writeFileSync(join(root, 'public', 'index.html'), template.replace('  </head>', head));
+
 for (const [file, bytes] of Object.entries(manifest.icons)) console.log(`${file}: ${bytes} bytes`);
 for (const [w, e] of Object.entries(manifest.poppins)) console.log(`Poppins ${w}: latin ${e.latin.bytes} bytes, rest ${e.rest.bytes} bytes`);

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import { fontFamilyFor, ICON_FONT_FAMILY } from './fontFaces';
@@ -6,46 +5,32 @@ import { webFontCss, webFontFiles } from './webFontCss';
 
 export { fontFamilyFor, ICON_FONT_FAMILY } from './fontFaces';
 
-// The web's font files, made by scripts/make-fonts.mjs.
-const ASSETS: Record<string, number> = {
-  'Poppins_300Light.latin.woff2': require('../../assets/fonts/Poppins_300Light.latin.woff2'),
-  'Poppins_300Light.rest.woff2': require('../../assets/fonts/Poppins_300Light.rest.woff2'),
-  'Poppins_400Regular.latin.woff2': require('../../assets/fonts/Poppins_400Regular.latin.woff2'),
-  'Poppins_400Regular.rest.woff2': require('../../assets/fonts/Poppins_400Regular.rest.woff2'),
-  'Poppins_500Medium.latin.woff2': require('../../assets/fonts/Poppins_500Medium.latin.woff2'),
-  'Poppins_500Medium.rest.woff2': require('../../assets/fonts/Poppins_500Medium.rest.woff2'),
-  'Poppins_600SemiBold.latin.woff2': require('../../assets/fonts/Poppins_600SemiBold.latin.woff2'),
-  'Poppins_600SemiBold.rest.woff2': require('../../assets/fonts/Poppins_600SemiBold.rest.woff2'),
-  'Poppins_700Bold.latin.woff2': require('../../assets/fonts/Poppins_700Bold.latin.woff2'),
-  'Poppins_700Bold.rest.woff2': require('../../assets/fonts/Poppins_700Bold.rest.woff2'),
-  'Poppins_800ExtraBold.latin.woff2': require('../../assets/fonts/Poppins_800ExtraBold.latin.woff2'),
-  'Poppins_800ExtraBold.rest.woff2': require('../../assets/fonts/Poppins_800ExtraBold.rest.woff2'),
-  'Poppins_900Black.latin.woff2': require('../../assets/fonts/Poppins_900Black.latin.woff2'),
-  'Poppins_900Black.rest.woff2': require('../../assets/fonts/Poppins_900Black.rest.woff2'),
-  'MaterialIconsUsed.woff2': require('../../assets/fonts/MaterialIconsUsed.woff2'),
-};
+/** Where the web's font files are served (public/fonts/, made by scripts/make-fonts.mjs). */
+export const webFontUrl = (file: string) => `/fonts/${file}`;
 
-/**
- * The faces the feed's first screen draws with (its app bar, a card's text,
- * time and comment names, and the icons): fetched as soon as the app starts,
- * alongside its first requests, rather than when the first card is laid out.
- */
+/** The faces the feed's first screen draws with (its app bar, a card's text, time and comment names), and the icons. */
 const FIRST_SCREEN_WEIGHTS = [300, 400, 700, 800];
 
 let webFontFacesAdded = false;
 
 /**
- * Declares every font to the browser at once, in one style sheet, before
- * anything is drawn. (One sheet, written once: each face added on its own
- * later would make the browser build every face anew and redraw its text.)
- * The browser fetches the other files when text first needs them.
+ * The page declares every font in its head (public/index.html) and fetches
+ * the first screen's files alongside the app's script; a page without those
+ * declarations gets them here, before anything is drawn, in one style sheet
+ * (each face added on its own would make the browser build every face anew
+ * and redraw its text). The browser fetches the other files when text first
+ * needs them. Text is drawn at once either way, in a fallback face until its
+ * own arrives.
  */
 function addWebFontFaces(): void {
   if (webFontFacesAdded || typeof document === 'undefined') return;
   webFontFacesAdded = true;
-  const style = document.createElement('style');
-  style.textContent = webFontCss(webFontFiles((file) => Asset.fromModule(ASSETS[file]).uri));
-  document.head.appendChild(style);
+  if (document.getElementById('app-fonts') === null) {
+    const style = document.createElement('style');
+    style.id = 'app-fonts';
+    style.textContent = webFontCss(webFontFiles(webFontUrl));
+    document.head.appendChild(style);
+  }
   const fonts = document.fonts;
   if (fonts === undefined) return;
   fonts.addEventListener('loadingdone', () => {

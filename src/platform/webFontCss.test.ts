@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fontFamilyFor, ICON_FONT_FAMILY } from './fontFaces';
 import { webFontCss, webFontFiles } from './webFontCss';
 
@@ -27,5 +30,23 @@ describe('the web font declarations', () => {
   it('declare the icon font once, for every glyph it holds', () => {
     const icons = files.filter((f) => f.family === ICON_FONT_FAMILY);
     expect(icons).toEqual([{ family: ICON_FONT_FAMILY, url: '/assets/MaterialIconsUsed.woff2' }]);
+  });
+});
+
+describe("the web page's template", () => {
+  const page = readFileSync(join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const declared = /<style id="app-fonts">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+
+  it('declares the same fonts as the app would, at the URLs the files are served from', () => {
+    const fromApp = webFontCss(webFontFiles((file) => `/fonts/${file}`)).split('\n');
+    expect(declared.split('\n').map((l) => l.trim()).filter(Boolean)).toEqual(fromApp);
+    for (const file of webFontFiles((f) => f)) expect(existsSync(join(__dirname, '..', '..', 'public', 'fonts', file.url))).toBe(true);
+  });
+
+  it("preloads the Latin files of the feed's first faces and the icons, and nothing else", () => {
+    const preloaded = [...page.matchAll(/<link rel="preload" href="\/fonts\/([\w.]+)" as="font" type="font\/woff2" crossorigin>/g)].map((m) => m[1]);
+    expect(preloaded.sort()).toEqual(
+      ['MaterialIconsUsed.woff2', 'Poppins_300Light.latin.woff2', 'Poppins_400Regular.latin.woff2', 'Poppins_700Bold.latin.woff2', 'Poppins_800ExtraBold.latin.woff2'].sort(),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, Pressable, StyleSheet, Text } from 'react-native';
 
 import { isAtEnd } from '../../lists/paging';
@@ -10,7 +10,8 @@ import { Chord } from '../../models/Chord';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
-import { preloadChordScreen, requestChordSheet } from './chordOpening';
+import { requestChordSheet } from './chordOpening';
+import { ChordViewerWarmUp } from './ChordViewerWarmUp';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -27,9 +28,6 @@ export function ChordList() {
     logAnswer: false,
   });
   const { loadMore } = search.list;
-
-  // The viewer's code is fetched while the list is read, so that a tap does not wait for it.
-  useEffect(preloadChordScreen, []);
 
   const open = useCallback(
     (chord: Chord) => {
@@ -59,6 +57,8 @@ export function ChordList() {
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       />
+      {/* The viewer's code is fetched and run while the list is read, so that a tap does not wait for it. */}
+      <ChordViewerWarmUp />
     </Page>
   );
 }

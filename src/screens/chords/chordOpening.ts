@@ -21,19 +21,37 @@ let screen: React.ComponentType<any> | null = null;
 export function chordScreenComponent(): React.ComponentType<any> {
   screen ??=
     Platform.OS === 'web'
-      ? lazyScreen(() => import('./ChordScreen').then((m) => m.ChordScreen))
+      ? lazyScreen(() => import('./chordViewerCode').then((m) => m.ChordScreen))
       : (require('./ChordScreen') as typeof import('./ChordScreen')).ChordScreen;
   return screen;
 }
 
-/** Fetches the viewer's code ahead of the first open (nothing to do where it is bundled). */
-export function preloadChordScreen(): void {
+/** The HTML renderer's view, as the viewer draws a sheet with. */
+export type SheetView = React.ComponentType<{ html: string; contentWidth?: number }>;
+
+let preloading: Promise<SheetView | null> | null = null;
+
+/**
+ * Fetches the viewer's code ahead of the first open, once, and runs the HTML
+ * renderer's; resolves with the renderer's view when it is there. Where the
+ * code is bundled there is nothing to fetch, and it resolves with null.
+ */
+export function preloadChordScreen(): Promise<SheetView | null> {
   const component = chordScreenComponent() as Partial<LazyScreen<object>>;
-  component
-    .preload?.()
-    .then(() => import('../../platform/HtmlView'))
-    .then((m) => m.warmHtmlView())
-    .catch((e: unknown) => log('chord viewer code not loaded:', String(e)));
+  if (component.preload === undefined) return Promise.resolve(null);
+  preloading ??= component
+    .preload()
+    .then(() => import('./chordViewerCode'))
+    .then((m) => {
+      m.warmHtmlView();
+      return m.HtmlView;
+    })
+    .catch((e: unknown) => {
+      log('chord viewer code not loaded:', String(e));
+      preloading = null;
+      return null;
+    });
+  return preloading;
 }
 
 /** The sheet path of a post id. */
