@@ -24,6 +24,10 @@ const POSTS = 2000;
 const PAGES = 3;
 /** How far down the list the cards are counted, in screens. */
 const SCREENS_DOWN = 40;
+/** The feed scrolled through for the frame figure, and how fast. */
+const SCROLL_POSTS = 200;
+const SCROLL_PX_PER_S = 2000;
+const LONG_FRAME_MS = 50;
 
 function exportWeb(outDir: string, apiUrl: string): void {
   execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -161,32 +165,37 @@ const FIRST_SHOWN = `(() => {
   return 0;
 })()`;
 
-async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
+/** A fresh phone-sized page showing the feed answered with `feed`, once it has settled. */
+async function openFeed(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(COMMIT_WATCH);
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, store);
-    await page.route(/\/api\/soundboard\?page=1$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: feed }),
-    );
-    await page.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
-    // The like is answered with the values the card already shows, as the backend does.
-    await page.route(/\/api\/like$/, async (route) => {
-      const request = route.request();
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: corsHeaders() });
-      const id = (JSON.parse(request.postData() ?? '{}') as { soundboard_id: number }).soundboard_id;
-      const post = (JSON.parse(feed) as { data: { data: { id: number; liked: boolean; likes: number }[] } }).data.data.find((p) => p.id === id);
-      const liked = !(post?.liked ?? false);
-      const likes = (post?.likes ?? 0) + (liked ? 1 : -1);
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: corsHeaders(), body: JSON.stringify({ liked, likes }) });
-    });
-    await page.goto(appUrl);
-    await page.locator('[data-testid="soundboard-list"] [aria-label="Like"]').first().waitFor({ timeout: 60_000 });
-    await settle(page);
+  const page = await context.newPage();
+  await page.addInitScript(COMMIT_WATCH);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, store);
+  await page.route(/\/api\/soundboard\?page=1$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: feed }),
+  );
+  await page.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+  // The like is answered with the values the card already shows, as the backend does.
+  await page.route(/\/api\/like$/, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: corsHeaders() });
+    const id = (JSON.parse(request.postData() ?? '{}') as { soundboard_id: number }).soundboard_id;
+    const post = (JSON.parse(feed) as { data: { data: { id: number; liked: boolean; likes: number }[] } }).data.data.find((p) => p.id === id);
+    const liked = !(post?.liked ?? false);
+    const likes = (post?.likes ?? 0) + (liked ? 1 : -1);
+    return route.fulfill({ status: 200, contentType: 'application/json', headers: corsHeaders(), body: JSON.stringify({ liked, likes }) });
+  });
+  await page.goto(appUrl);
+  await page.locator('[data-testid="soundboard-list"] [aria-label="Like"]').first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  return { page, close: () => context.close() };
+}
 
+async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
+  const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
+  try {
     // Down the list a screen at a time (the list measures its cards as they come, so it cannot
     // be jumped into), then at rest: the most cards mounted over the last few screens.
     let most: ListState | null = null;
@@ -230,7 +239,110 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
       mountsOnLike: after.__cardMounts - before.__cardMounts,
     };
   } finally {
-    await context.close();
+    await close();
+  }
+}
+
+/** In the page: every card now mounted, by its post number, as HTML, and the page's style rules. */
+const CARDS_HTML = `(() => {
+  const cards = {};
+  for (const like of document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')) {
+    let card = like;
+    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
+    const m = /Post (\\d+):/.exec(card.textContent || '');
+    if (m) cards[m[1]] = card.outerHTML;
+  }
+  const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
+  return { cards, css };
+})()`;
+
+/**
+ * Run in the page: scrolls the feed's list from the top down at `speed` px/s,
+ * one step per frame, until its end holds still; the frames drawn meanwhile
+ * and those that took over LONG_FRAME_MS. With `gaps`, it also counts the
+ * frames that showed rows not drawn yet, which costs a hit test a frame: that
+ * run is not timed.
+ */
+const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
+  const start = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
+  let el = start;
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+  let last = 0, t0 = 0, frames = 0, long = 0, blank = 0, atEndSince = 0;
+  const box = el.getBoundingClientRect();
+  // A point of the list showing the list's own placeholder for rows not drawn (an empty box with a height).
+  const isGap = (y) => {
+    const hit = document.elementFromPoint(box.left + box.width / 2, y);
+    return hit !== null && el.contains(hit) && hit.childElementCount === 0 && (hit.textContent || '') === '' && /height/.test(hit.getAttribute('style') || '');
+  };
+  const frame = (t) => {
+    if (t0 === 0) { t0 = t; last = t; el.scrollTop = 0; return void requestAnimationFrame(frame); }
+    frames++;
+    if (t - last > ${LONG_FRAME_MS}) long++;
+    if (gaps && (isGap(box.top + 2) || isGap(box.bottom - 2))) blank++;
+    last = t;
+    el.scrollTop = Math.round(((t - t0) / 1000) * speed);
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (!atEnd) atEndSince = 0;
+    else if (atEndSince === 0) atEndSince = t;
+    if ((atEnd && t - atEndSince > 1000) || t - t0 > 120000) return resolve({ frames, long, blank, px: el.scrollTop });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface Frames {
+  frames: number;
+  long: number;
+  /** Frames that showed a part of the list with no row drawn yet. */
+  blank: number;
+  px: number;
+}
+
+/**
+ * Scrolling a feed of SCROLL_POSTS posts at 4× CPU: the app's list, and the
+ * same cards (the app's own HTML and style rules) as a static page.
+ */
+async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<{ app: Frames; still: Frames }> {
+  const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
+  const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
+  try {
+    // The cards' HTML, gathered a screen at a time before the CPU is slowed.
+    const cards: Record<string, string> = {};
+    let css = '';
+    const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
+    for (let screen = 0; Object.keys(cards).length < SCROLL_POSTS && screen < SCROLL_POSTS * 2; screen++) {
+      await scrollListTo(page, screen * viewport * 0.8);
+      await settle(page, 150);
+      const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
+      Object.assign(cards, got.cards);
+      css = got.css;
+    }
+    if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
+    await scrollListTo(page, 0);
+    await settle(page);
+    const slow = await page.context().newCDPSession(page);
+    await slow.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const app = (await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+    await scrollListTo(page, 0);
+    await settle(page);
+    app.blank = ((await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, true)`)) as Frames).blank;
+
+    const html =
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${css}</style></head>` +
+      `<body style="margin:0"><div data-testid="soundboard-list" style="height:${viewport}px;overflow-y:auto;display:flex;flex-direction:column">` +
+      Array.from({ length: SCROLL_POSTS }, (_, i) => cards[String(i + 1)]).join('') +
+      '</div></body></html>';
+    const staticPage = await page.context().newPage();
+    await staticPage.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+    await staticPage.route(/\/bench-static-cards$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
+    await staticPage.goto(`${new URL(appUrl).origin}/bench-static-cards`);
+    await staticPage.waitForTimeout(500);
+    const slowStatic = await page.context().newCDPSession(staticPage);
+    await slowStatic.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const still = (await staticPage.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+    return { app, still };
+  } finally {
+    await close();
   }
 }
 
@@ -246,6 +358,7 @@ export interface FeedWebFigures {
   posts: number;
   /** One entry per fresh page. */
   runs: PageCounts[];
+  scroll: { app: Frames; still: Frames };
 }
 
 export async function runFeedWebBench(): Promise<FeedWebFigures> {
@@ -266,7 +379,8 @@ export async function runFeedWebBench(): Promise<FeedWebFigures> {
       const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
       const runs: PageCounts[] = [];
       for (let i = 0; i < PAGES; i++) runs.push(await countOnce(browser, `${web.url}/`, store, feed, avatar));
-      return { posts: POSTS, runs };
+      const scroll = await scrollFrames(browser, `${web.url}/`, store, avatar);
+      return { posts: POSTS, runs, scroll };
     } finally {
       await browser.close();
       await web.close();

@@ -44,6 +44,12 @@ async function main(): Promise<void> {
         alike && first.screens <= 3, `${first.mounted} cards at rest from post ${first.firstShown}; ${pages}`);
       line('web feed cards drawn again when one post is liked (browser)', first.draws, '= 1', alike && first.draws === 1,
         `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
+      const share = (f: { frames: number; long: number }) => f.long / Math.max(f.frames, 1);
+      const { app, still } = w.scroll;
+      // A static page with no long frame counts as one, so that the ratio stays finite.
+      const frames = share(app) / Math.max(share(still), 1 / Math.max(still.frames, 1));
+      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML', frames, '≤ 2', frames <= 2,
+        `${app.long} of ${app.frames} vs ${still.long} of ${still.frames}; ${app.blank} frames showed rows not drawn yet`);
       // The phones' list, in Jest with fixed 100-px rows in a mocked window.
       const f = runFeedCardsBench();
       const screens = f.mountedCards / f.cardsPerScreen;

@@ -29,7 +29,7 @@ export function firstScreenRows<T>(data: ArrayLike<T> | null | undefined, minRow
 /** Screens of rows kept drawn: the one on show and half a screen either side. */
 export const WEB_WINDOW_SIZE = 2;
 /** Rows drawn in one go while filling the window, so that no frame waits on many. */
-export const WEB_ROWS_PER_BATCH = 2;
+export const WEB_ROWS_PER_BATCH = 1;
 
 /**
  * The list's props for the web, from the screen's. By itself the toolkit's
@@ -37,7 +37,7 @@ export const WEB_ROWS_PER_BATCH = 2;
  * drawn, fills them ten rows at a time and never lets go of its first rows.
  * Like FlashList, this one starts with a screen's worth of rows (counted at
  * their least heights, so the first screen is never left short), keeps little
- * more than the screen on show, and fills it two rows at a time. The first
+ * more than the screen on show, and fills it a row at a time. The first
  * rows are kept only until the list has moved a screen away from them: the
  * toolkit keeps its first `initialNumToRender` rows drawn for as long as that
  * stays, so it drops to one then.
