@@ -55,7 +55,8 @@ async function main(): Promise<void> {
       const screens = f.mountedCards / f.cardsPerScreen;
       line(`native feed post cards mounted with ${f.posts} posts, in screens' worth (Jest, 100-px rows)`, screens, '≤ 3', screens <= 3,
         `${f.mountedCards} cards, ${f.cardsPerScreen} a screen`);
-      line('native feed cards drawn again when one post is liked (Jest)', f.redrawsOnLike, '= 1', f.redrawsOnLike === 1);
+      line('native feed cards drawn again when one post is liked (Jest)', f.redrawsOnLike, '= 1', f.redrawsOnLike === 1,
+        `${f.mountsOnLike} drawn for the first time meanwhile`);
     });
   }
   if (wanted('web')) {
