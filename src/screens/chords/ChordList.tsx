@@ -10,6 +10,8 @@ import { Chord } from '../../models/Chord';
 import { textStyle } from '../../util/const';
 import { Page } from '../Page';
 import type { RootStackParamList } from '../routes';
+import { requestChordSheet } from './chordOpening';
+import { ChordViewerWarmUp } from './ChordViewerWarmUp';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -29,7 +31,9 @@ export function ChordList() {
 
   const open = useCallback(
     (chord: Chord) => {
-      if (chord.id !== null) navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
+      if (chord.id === null) return;
+      requestChordSheet(chord.id);
+      navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],
   );
@@ -53,6 +57,8 @@ export function ChordList() {
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       />
+      {/* The viewer's code is fetched and run while the list is read, so that a tap does not wait for it. */}
+      <ChordViewerWarmUp />
     </Page>
   );
 }
