@@ -1,5 +1,7 @@
 // Decoding a page of 200 posts, each with an author, 3 comments and skills:
 // JSON.parse plus Soundboard.fromJson, against JSON.parse alone.
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { JsonObject } from '../src/models/json';
@@ -40,7 +42,14 @@ function timeIt(fn: () => void, rounds: number): number {
   return (performance.now() - start) / rounds;
 }
 
-export function runDecodeBench(): { ratio: number; parseMs: number; decodeMs: number } {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Nine rounds, each timing JSON.parse alone and then with the records built,
+ * back to back so that drift in the machine's speed hits both alike; the
+ * median of the rounds' ratios.
+ */
+export function runDecodeBench(rounds = 9, perRound = 40): { ratio: number; parseMs: number; decodeMs: number } {
   const text = pageText();
   let sink = 0;
   const parseOnly = () => {
@@ -50,13 +59,37 @@ export function runDecodeBench(): { ratio: number; parseMs: number; decodeMs: nu
     const answer = JSON.parse(text) as { data: { data: JsonObject[] } };
     sink += answer.data.data.map(Soundboard.fromJson).length;
   };
-  // Interleave the two so that drift in the machine's speed hits both alike.
-  let parseMs = 0;
-  let decodeMs = 0;
-  for (let round = 0; round < 5; round++) {
-    parseMs += timeIt(parseOnly, 40);
-    decodeMs += timeIt(decode, 40);
+  const ratios: number[] = [];
+  const parses: number[] = [];
+  const decodes: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const parseMs = timeIt(parseOnly, perRound);
+    const decodeMs = timeIt(decode, perRound);
+    parses.push(parseMs);
+    decodes.push(decodeMs);
+    ratios.push(decodeMs / parseMs);
   }
   if (sink === 0) throw new Error('nothing decoded');
-  return { ratio: decodeMs / parseMs, parseMs: parseMs / 5, decodeMs: decodeMs / 5 };
+  return { ratio: median(ratios), parseMs: median(parses), decodeMs: median(decodes) };
+}
+
+/**
+ * The same in a node of its own, run with `flags`: with --jitless, V8 runs
+ * the code in its interpreter only, as the phones' engine (Hermes) does.
+ */
+export function runDecodeBenchIn(flags: string[]): { ratio: number; parseMs: number; decodeMs: number } {
+  const out = execFileSync(process.execPath, [...flags, '--import', 'tsx', __filename], {
+    cwd: resolve(__dirname, '..'),
+    encoding: 'utf8',
+    // V8 warns on stderr that --jitless turns WebAssembly off.
+    stdio: ['ignore', 'pipe', 'ignore'],
+    env: { ...process.env, DECODE_BENCH_CHILD: '1' },
+  });
+  return JSON.parse(out) as { ratio: number; parseMs: number; decodeMs: number };
+}
+
+if (process.env.DECODE_BENCH_CHILD === '1') {
+  // Fewer calls per round without the JIT: each is some 10 times slower.
+  const jitless = process.execArgv.includes('--jitless');
+  process.stdout.write(JSON.stringify(runDecodeBench(9, jitless ? 8 : 40)));
 }

@@ -12,16 +12,32 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../src/test/flashListLayout').measureLayoutModule(),
 );
 
+/** Cards drawn again (not for the first time), by description. */
 const draws: string[] = [];
+/** Cards drawn for the first time. */
+const firstDraws = { count: 0 };
 jest.mock('../src/widgets/PostItem', () => {
   const React = require('react');
   const actual = jest.requireActual('../src/widgets/PostItem');
   const Counted = React.memo((props: { description: string }) => {
-    draws.push(props.description);
+    const drawn = React.useRef(false);
+    if (drawn.current) draws.push(props.description);
+    else firstDraws.count++;
+    drawn.current = true;
     return React.createElement(actual.PostItem, props);
   });
   return { ...actual, PostItem: Counted };
 });
+
+/** Lets the list finish what it draws over later frames: until nothing is drawn for three rounds. */
+async function settle() {
+  for (let quiet = 0, seen = -1; quiet < 3; ) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const now = firstDraws.count + draws.length;
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
+}
 
 const POSTS = 2000;
 
@@ -43,14 +59,16 @@ it('feed with 2,000 posts', async () => {
     most = Math.max(most, mounted());
   }
 
+  await settle();
   const like = screen.getAllByLabelText('Like')[0];
   draws.length = 0;
+  const firstBefore = firstDraws.count;
   fireEvent.press(like);
-  await act(async () => {});
+  await settle();
 
   const screenful = Math.ceil(LIST_WINDOW.height / LIST_ROW_HEIGHT);
   const out = process.env.FEED_BENCH_OUT;
-  const figures = { mountedCards: most, cardsPerScreen: screenful, redrawsOnLike: draws.length, posts: POSTS };
+  const figures = { mountedCards: most, cardsPerScreen: screenful, redrawsOnLike: draws.length, mountsOnLike: firstDraws.count - firstBefore, posts: POSTS };
   if (out) writeFileSync(out, JSON.stringify(figures));
   else console.log(figures);
 });

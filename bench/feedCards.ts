@@ -12,6 +12,8 @@ export interface FeedFigures {
   mountedCards: number;
   cardsPerScreen: number;
   redrawsOnLike: number;
+  /** Cards the list drew for the first time meanwhile (not counted as drawn again). */
+  mountsOnLike: number;
   posts: number;
 }
 

@@ -2,9 +2,11 @@
 // one line per figure with its goal. It reports; it does not fail.
 import { runThroughputBench } from '../server/bench/throughput';
 import { runAndroidBundleBench } from './androidBundle';
+import { runChordOpenBench } from './chordOpen';
 import { measureTranspose, summarise } from './chordTranspose';
-import { runDecodeBench } from './decode';
+import { runDecodeBench, runDecodeBenchIn } from './decode';
 import { runFeedCardsBench } from './feedCards';
+import { runFeedWebBench } from './feedWeb';
 import { runWebBench } from './webApp';
 
 function line(name: string, value: number, goal: string, ok: boolean, detail = ''): void {
@@ -26,17 +28,37 @@ async function main(): Promise<void> {
   if (wanted('decode')) {
     await section('decode', async () => {
       const d = runDecodeBench();
-      line('decode 200 posts, JSON.parse + Soundboard.fromJson vs JSON.parse', d.ratio, '≤ 1.3', d.ratio <= 1.3,
+      line('decode 200 posts, JSON.parse + Soundboard.fromJson vs JSON.parse, median of 9', d.ratio, '≤ 1.3', d.ratio <= 1.3,
         `${d.decodeMs.toFixed(2)} ms vs ${d.parseMs.toFixed(2)} ms`);
+      const j = runDecodeBenchIn(['--jitless']);
+      line('the same without the JIT (node --jitless, as on a phone)', j.ratio, '≤ 2', j.ratio <= 2,
+        `${j.decodeMs.toFixed(2)} ms vs ${j.parseMs.toFixed(2)} ms`);
     });
   }
   if (wanted('feed')) {
     await section('feed', async () => {
+      const w = await runFeedWebBench();
+      const same = (pick: (r: (typeof w.runs)[number]) => number) => w.runs.every((r) => pick(r) === pick(w.runs[0]));
+      const first = w.runs[0];
+      const alike = same((r) => r.mounted) && same((r) => r.screens) && same((r) => r.draws) && same((r) => r.firstShown);
+      const pages = `${w.runs.length} fresh pages ${alike ? 'alike' : `NOT alike: ${JSON.stringify(w.runs)}`}`;
+      line(`web feed with ${w.posts} posts: post cards mounted mid-list, in screens' worth (browser)`, first.screens, '≤ 3',
+        alike && first.screens <= 3, `${first.mounted} cards at rest from post ${first.firstShown}; ${pages}`);
+      line('web feed cards drawn again when one post is liked (browser)', first.draws, '= 1', alike && first.draws === 1,
+        `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
+      const share = (f: { frames: number; long: number }) => f.long / Math.max(f.frames, 1);
+      const { app, still } = w.scroll;
+      // A static page with no long frame counts as one, so that the ratio stays finite.
+      const frames = share(app) / Math.max(share(still), 1 / Math.max(still.frames, 1));
+      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML', frames, '≤ 2', frames <= 2,
+        `${app.long} of ${app.frames} vs ${still.long} of ${still.frames}; ${app.blank} frames showed rows not drawn yet`);
+      // The phones' list, in Jest with fixed 100-px rows in a mocked window.
       const f = runFeedCardsBench();
       const screens = f.mountedCards / f.cardsPerScreen;
-      line(`feed post cards mounted with ${f.posts} posts, in screens' worth`, screens, '≤ 3', screens <= 3,
+      line(`native feed post cards mounted with ${f.posts} posts, in screens' worth (Jest, 100-px rows)`, screens, '≤ 3', screens <= 3,
         `${f.mountedCards} cards, ${f.cardsPerScreen} a screen`);
-      line('feed cards drawn again when one post is liked', f.redrawsOnLike, '= 1', f.redrawsOnLike === 1);
+      line('native feed cards drawn again when one post is liked (Jest)', f.redrawsOnLike, '= 1', f.redrawsOnLike === 1,
+        `${f.mountsOnLike} drawn for the first time meanwhile`);
     });
   }
   if (wanted('web')) {
@@ -47,8 +69,12 @@ async function main(): Promise<void> {
       line('web JS entry bundle gzipped vs bare Expo + React Navigation app', size, '≤ 1.5', size <= 1.5,
         `${kb(w.appGzip.entry)} vs ${kb(w.bareGzip.entry)}; loaded later, with the chord viewer: ${kb(w.appGzip.later)}`);
       const start = w.appFirstCardMs / w.bareFirstPaintMs;
-      line('navigation start to first post card vs bare app first paint', start, '≤ 1.5', start <= 1.5,
+      line('navigation start to first post card text in its fonts vs bare app first paint', start, '≤ 1.3', start <= 1.3,
         `${w.appFirstCardMs.toFixed(0)} ms vs ${w.bareFirstPaintMs.toFixed(0)} ms`);
+      const slow = w.appFirstCardSlowMs / w.bareFirstPaintSlowMs;
+      line('the same at 4× CPU', slow, '≤ 1.3', slow <= 1.3, `${w.appFirstCardSlowMs.toFixed(0)} ms vs ${w.bareFirstPaintSlowMs.toFixed(0)} ms`);
+      const bytes = w.appBytes / w.bareBytes;
+      line('web bytes fetched before the first post card vs bare app', bytes, 'report', true, `${kb(w.appBytes)} vs ${kb(w.bareBytes)}`);
     });
   }
   if (wanted('android')) {
@@ -61,6 +87,11 @@ async function main(): Promise<void> {
     });
   }
   if (wanted('chords')) {
+    await section('chord viewer first open', async () => {
+      const c = await runChordOpenBench();
+      line('chord viewer first open, tap to sheet text, vs a second open of the same sheet (browser)', c.ratio, '≤ 1.5', c.ratio <= 1.5,
+        `${c.firstMs.toFixed(0)} ms vs ${c.secondMs.toFixed(0)} ms, median of ${c.pages} pages`);
+    });
     await section('chord viewer', async () => {
       const mod = (await import('./chordScroll').catch(() => null)) as { run?: () => Promise<unknown> } | null;
       if (!mod?.run) throw new Error('the chord viewer bench is not there yet');

@@ -1,6 +1,8 @@
 // The web app against a bare Expo + React Navigation app built in the same
 // run: gzipped JS size, and navigation start to first post card against the
 // bare app's first text, in headless chromium against the local backend.
+// Both are built with the app's bundler options, and the first card counts
+// as shown once its text is drawn in its own fonts.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,13 +24,17 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}
   });
 }
 
-/** Gzipped sizes of the entry bundle (what loads before the first screen) and of the bundles loaded later. */
+/**
+ * Gzipped sizes of the scripts the page loads before the app starts (those
+ * its index.html names) and of the bundles loaded later.
+ */
 function gzippedJs(dir: string): { entry: number; later: number } {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const sizes = { entry: 0, later: 0 };
   for (const f of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
     const size = gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length;
-    if (f.startsWith('index-')) sizes.entry += size;
+    if (html.includes(`/${f}"`)) sizes.entry += size;
     else sizes.later += size;
   }
   return sizes;
@@ -36,34 +42,82 @@ function gzippedJs(dir: string): { entry: number; later: number } {
 
 interface Target {
   url: string;
-  /** The element whose appearance is timed. */
+  /** The element whose appearance is timed: the first one found, with the text around it (see FINAL_TEXT). */
   selector: string;
   /** localStorage entries present before the page's own scripts run. */
   store?: Record<string, string>;
 }
 
-/** Navigation start → the target's selector visible, in one cold load (a fresh browser context). */
-async function loadOnce(browser: Browser, { url, selector, store = {} }: Target): Promise<number> {
+interface Load {
+  /** Navigation start to the target's text visible in its own fonts, in ms. */
+  ms: number;
+  /** Bytes fetched (bodies and headers, every origin) by then. */
+  bytes: number;
+}
+
+/**
+ * Run in the page on every animation frame: the time once the target is laid
+ * out on screen and every text in its block (the highest ancestor holding no
+ * other element like it: the post card) is drawn in its own font, that is
+ * the font files it needs have loaded; false until then. Kept as text: the
+ * page runs it as written, untouched by the TypeScript loader.
+ */
+const FINAL_TEXT = `(css) => {
+  const el = document.querySelector(css);
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)) return false;
+  let block = el;
+  while (block.parentElement && block.parentElement.querySelectorAll(css).length === 1) block = block.parentElement;
+  const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent || '';
+    if (text.trim() === '' || !node.parentElement) continue;
+    const style = getComputedStyle(node.parentElement);
+    const font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+    if (!document.fonts.check(font, text)) return false;
+  }
+  return performance.now();
+}`;
+
+/** Navigation start → the target's text visible in its fonts, in one cold load (a fresh browser context). */
+async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const sizes = new Map<string, number>();
+    page.on('requestfinished', (request) => {
+      void request.sizes().then(
+        (s) => sizes.set(request.url(), (sizes.get(request.url()) ?? 0) + s.responseBodySize + s.responseHeadersSize),
+        () => {},
+      );
+    });
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, store);
     await page.goto(url, { waitUntil: 'commit' });
     // Checked on every animation frame inside the page, so the moment is exact
     // for both apps rather than rounded to a polling step.
-    const seenAt = await page.waitForFunction(
-      (css) => {
-        const el = document.querySelector(css);
-        if (!el) return false;
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight ? performance.now() : false;
-      },
-      selector,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return (await seenAt.jsonValue()) as number;
+    const seenAt = (await (await page.waitForFunction(`(${FINAL_TEXT})(${JSON.stringify(selector)})`, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    const fetched = (await page.evaluate(
+      (t) => [
+        location.href,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= t)
+          .map((e) => e.name),
+      ],
+      seenAt,
+    )) as string[];
+    // The sizes of the last responses arrive a moment after them.
+    await page.waitForTimeout(200);
+    let bytes = 0;
+    for (const name of new Set(fetched)) bytes += sizes.get(name) ?? 0;
+    return { ms: seenAt, bytes };
   } finally {
     await context.close();
   }
@@ -72,28 +126,30 @@ async function loadOnce(browser: Browser, { url, selector, store = {} }: Target)
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * The median time to visible of each target over `runs` cold loads. The
- * targets take turns, load by load, so that a change in the machine's load
- * during the run weighs on all of them alike.
+ * The median time to visible and bytes fetched of each target over `runs`
+ * cold loads. The targets take turns, load by load, so that a change in the
+ * machine's load during the run weighs on all of them alike.
  */
-async function timesToVisible(targets: Target[], runs = 21): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const times: number[][] = targets.map(() => []);
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const [j, target] of targets.entries()) times[j].push(await loadOnce(browser, target));
-    }
-  } finally {
-    await browser.close();
+async function timesToVisible(browser: Browser, targets: Target[], runs: number, cpuSlowdown = 1): Promise<Load[]> {
+  const loads: Load[][] = targets.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [j, target] of targets.entries()) loads[j].push(await loadOnce(browser, target, cpuSlowdown));
   }
-  return times.map(median);
+  return loads.map((l) => ({ ms: median(l.map((x) => x.ms)), bytes: median(l.map((x) => x.bytes)) }));
 }
 
 export interface WebFigures {
   appGzip: { entry: number; later: number };
   bareGzip: { entry: number; later: number };
+  /** Navigation start to the first post card's text in its fonts, and the bare app's text; median ms. */
   appFirstCardMs: number;
   bareFirstPaintMs: number;
+  /** The same at 4× CPU. */
+  appFirstCardSlowMs: number;
+  bareFirstPaintSlowMs: number;
+  /** Bytes fetched by then. */
+  appBytes: number;
+  bareBytes: number;
 }
 
 export async function runWebBench(): Promise<WebFigures> {
@@ -114,11 +170,27 @@ export async function runWebBench(): Promise<WebFigures> {
         body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
       }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
       const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
-      const [appFirstCardMs, bareFirstPaintMs] = await timesToVisible([
+      const targets: Target[] = [
         { url: `${appWeb.url}/`, selector: '[aria-label="Like"]', store },
         { url: bareWeb.url, selector: '[data-testid="bare-ready"]' },
-      ]);
-      return { appGzip: gzippedJs(appDir), bareGzip: gzippedJs(bareDir), appFirstCardMs, bareFirstPaintMs };
+      ];
+      const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+      try {
+        const [app, bare] = await timesToVisible(browser, targets, 21);
+        const [appSlow, bareSlow] = await timesToVisible(browser, targets, 11, 4);
+        return {
+          appGzip: gzippedJs(appDir),
+          bareGzip: gzippedJs(bareDir),
+          appFirstCardMs: app.ms,
+          bareFirstPaintMs: bare.ms,
+          appFirstCardSlowMs: appSlow.ms,
+          bareFirstPaintSlowMs: bareSlow.ms,
+          appBytes: app.bytes,
+          bareBytes: bare.bytes,
+        };
+      } finally {
+        await browser.close();
+      }
     } finally {
       await appWeb.close();
       await bareWeb.close();

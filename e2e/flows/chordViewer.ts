@@ -119,8 +119,7 @@ describe('chord viewer for playing', () => {
       const smaller = await size();
       assert.ok(parseFloat(smaller) < parseFloat(start), `${smaller} after ${start}`);
 
-      // A new visit, at the app's own address (a reload here would open this sheet again over
-      // the login screen): the size is kept, the key is not.
+      // A new visit from the app's address (a reload would reopen this sheet): the size is kept, the key is not.
       await page.goto(s.web.url);
       await page.getByText('Skip Login >').click();
       await page.getByLabel('Chords', { exact: true }).click();

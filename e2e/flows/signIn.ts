@@ -15,13 +15,16 @@ describe('signing in', () => {
       for (const tab of ['Home', 'Artists', 'Chords', 'Notifications', 'Profile']) {
         assert.equal(await page.getByLabel(tab, { exact: true }).count(), 1, `tab ${tab}`);
       }
-      // The faces in use (the icons' and the body text's) are fetched and drawn, not a fallback.
+      // The faces in use (the icons' and the body text's) are fetched and drawn, not a fallback;
+      // of the body face only its Latin file, which is all this text needs.
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
-        return Object.fromEntries([...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]));
+        const byFamily: Record<string, string[]> = {};
+        for (const face of document.fonts) (byFamily[face.family.replace(/"/g, '')] ??= []).push(face.status);
+        return byFamily;
       });
-      assert.equal(faces.material, 'loaded');
-      assert.equal(faces.Poppins_400Regular, 'loaded');
+      assert.deepEqual(faces.material, ['loaded']);
+      assert.deepEqual(faces.Poppins_400Regular, ['loaded', 'unloaded']);
     }));
 
   it('a signed-out like asks the user to sign in', () =>

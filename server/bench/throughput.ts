@@ -1,7 +1,9 @@
-import autocannon from 'autocannon';
+import autocannon, { type RequestSpec, type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { Random } from '../src/seed/random';
+import type { BenchServers, SignedInTarget } from './benchServers';
 
 export interface ThroughputOptions {
   /** Seconds of load per measurement (default 20). */
@@ -22,6 +24,8 @@ export interface Figure {
 }
 
 const feedPages = 30;
+/** Turns of bare route and signed-in mix in each signed-in measurement. */
+const slices = 4;
 
 function figure(name: string, value: number, goal: '≥' | '≤', target: number, unit = ''): Figure {
   const ok = goal === '≥' ? value >= target : value <= target;
@@ -31,7 +35,7 @@ function figure(name: string, value: number, goal: '≥' | '≤', target: number
 }
 
 /** Starts the servers under test in a separate process, so that the load generator does not share their CPU. */
-async function startServers(): Promise<{ bare: string; api: string; stop: () => void }> {
+async function startServers(): Promise<BenchServers & { stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'benchServers.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -42,15 +46,47 @@ async function startServers(): Promise<{ bare: string; api: string; stop: () => 
       if (line.startsWith('READY ')) resolve(line.slice(6));
     });
   });
-  const origins = JSON.parse(ready) as { bare: string; api: string };
-  return { ...origins, stop: () => child.stdin!.end() };
+  const servers = JSON.parse(ready) as BenchServers;
+  return { ...servers, stop: () => child.stdin!.end() };
+}
+
+const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json' };
+
+/**
+ * The signed-in mix, as a fixed list that every connection walks through: 90%
+ * reads (feed pages 1–3, and the first comment page of a post on them), 10%
+ * writes (likes, comments, follows), each by a viewer drawn from all of them,
+ * accepting compressed answers as the phones' HTTP clients do.
+ */
+export function signedInRequests(target: SignedInTarget, count = 4000): RequestSpec[] {
+  const random = new Random(0xbe4c);
+  const requests: RequestSpec[] = [];
+  while (requests.length < count) {
+    const viewer = random.pick(target.viewers);
+    const post = random.pick(target.posts);
+    const headers = { ...jsonHeaders, 'accept-encoding': 'gzip, deflate, br', authorization: `Bearer ${viewer.token}` };
+    const roll = random.float();
+    if (roll < 0.6) requests.push({ method: 'GET', path: `/api/soundboard?page=${random.int(1, 3)}`, headers });
+    else if (roll < 0.9) requests.push({ method: 'GET', path: `/api/comment/${post.id}?page=1`, headers });
+    else if (roll < 0.95) {
+      requests.push({ method: 'POST', path: '/api/like', headers, body: JSON.stringify({ soundboard_id: post.id }) });
+    } else if (roll < 0.98) {
+      const body = JSON.stringify({ soundboard_id: post.id, comment: 'Sounds great from here too!' });
+      requests.push({ method: 'POST', path: '/api/comment', headers, body });
+    } else if (post.author !== viewer.id) {
+      requests.push({ method: 'POST', path: '/api/follow', headers, body: JSON.stringify({ following_id: post.author }) });
+    }
+  }
+  return requests;
 }
 
 /**
- * The server under 64 concurrent connections: requests per second on the feed
- * ("soundboard?page=N", N rotating over every page) as a ratio of a bare Fastify
- * route with a fixed JSON body measured in the same run, the feed's p99 latency,
- * and its errors.
+ * The server under 64 concurrent connections: requests per second on the
+ * signed-out feed ("soundboard?page=N", N rotating over every page) as a ratio
+ * of a bare Fastify route with a fixed JSON body measured in the same run, the
+ * feed's p99 latency, and its errors; then the same for the signed-in mix
+ * (`signedInRequests`) on the default seed and on 100 times the seed, and how
+ * much slower a first feed page is at 100 times the seed.
  */
 export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<Figure[]> {
   const duration = opts.duration ?? 20;
@@ -78,11 +114,47 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
       figure('server feed p99 latency', api.latency.p99, '≤', 20, ' ms'),
       figure('server feed errors', errors, '≤', 0),
     ];
-    if (print) {
-      console.log(
-        `(feed ${Math.round(api.requests.average)} req/s, bare ${Math.round(bare.requests.average)} req/s, ` +
-          `feed p50 ${api.latency.p50} ms, ${connections} connections, ${duration} s each)`,
+    const notes = [
+      `(signed out: feed ${Math.round(api.requests.average)} req/s, bare ${Math.round(bare.requests.average)} req/s, ` +
+        `feed p50 ${api.latency.p50} ms, ${connections} connections, ${duration} s each)`,
+    ];
+
+    // Signed in: the mix on the default seed and on 100 times the seed, each next to a fresh bare run.
+    for (const [label, target] of [
+      ['default seed', servers.seed],
+      ['100x seed', servers.scaled],
+    ] as const) {
+      const requests = signedInRequests(target);
+      await autocannon({ url: target.url, connections, duration: 2, requests, workers });
+      // Bare and mix in turns of a quarter of the time each, so that a change in the load
+      // of a shared machine falls on both alike.
+      const slice = Math.max(1, Math.round(duration / slices));
+      const bareRuns: Result[] = [];
+      const mixRuns: Result[] = [];
+      for (let i = 0; i < slices; i++) {
+        bareRuns.push(await autocannon({ url: `${servers.bare}/bare`, connections, duration: slice, workers }));
+        mixRuns.push(await autocannon({ url: target.url, connections, duration: slice, requests, workers }));
+      }
+      const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const mixRate = mean(mixRuns.map((r) => r.requests.average));
+      const bareRate = mean(bareRuns.map((r) => r.requests.average));
+      const p99 = middle(mixRuns.map((r) => r.latency.p99));
+      const errors = mixRuns.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0);
+      figures.push(figure(`server signed-in mix req/s vs bare Fastify, ${label}`, mixRate / bareRate, '≥', 0.25));
+      if (target === servers.scaled) figures.push(figure('server signed-in mix p99 latency, 100x seed', p99, '≤', 50, ' ms'));
+      figures.push(figure(`server signed-in mix errors, ${label}`, errors, '≤', 0));
+      notes.push(
+        `(signed in, ${label}: ${Math.round(mixRate)} req/s, bare ${Math.round(bareRate)} req/s, ` +
+          `p50 ${middle(mixRuns.map((r) => r.latency.p50))} ms, p99 ${p99} ms (middle of ${slices} turns of ${slice} s), ` +
+          `${(mean(mixRuns.map((r) => r.throughput.average)) / 1024).toFixed(0)} KB/s read)`,
       );
+    }
+    const { seed, scaled } = servers.uncachedFeedMs;
+    figures.push(figure('server feed page 1 uncached latency, 100x seed vs default seed', scaled / seed, '≤', 2));
+    notes.push(`(feed page 1 written with nothing kept, signed in: ${scaled.toFixed(2)} ms at 100x, ${seed.toFixed(2)} ms at the default seed)`);
+    if (print) {
+      for (const n of notes) console.log(n);
       for (const f of figures) console.log(f.line);
     }
     return figures;

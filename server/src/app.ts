@@ -1,12 +1,14 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { tokenHash } from './auth/sessionTokens';
 import { developmentVerifiers, type Verifiers } from './auth/verifiers';
 import './auth/viewer';
 import { isEmpty, openDatabase } from './db/openDatabase';
 import { baseUrlOf } from './http/baseUrl';
+import { brotliOptions, encodings, zlibOptions } from './http/compressedAnswers';
 import { registerCors, type AllowedOrigins } from './http/cors';
 import { HttpError } from './http/HttpError';
 import { parseQuerystring } from './http/querystring';
+import { holdsIllFormedText } from './http/texts';
 import { artistRoutes } from './routes/artistRoutes';
 import { chordRoutes } from './routes/chordRoutes';
 import { commentRoutes } from './routes/commentRoutes';
@@ -16,7 +18,7 @@ import { mediaRoutes } from './routes/mediaRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
 import { soundboardRoutes } from './routes/soundboardRoutes';
 import { seedDatabase } from './seed/seedDatabase';
-import { createServices } from './services';
+import { createServices, watchOutsideWrites } from './services';
 
 export { startServer, type RunningServer, type StartOptions } from './startServer';
 
@@ -35,6 +37,10 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Provider token checks; by default the development verifier for both providers. */
   verifiers?: Verifiers;
+  /** Days after its last use that a sign-in token lapses (default 90). */
+  tokenDays?: number;
+  /** Keep rendered pieces of the lists between answers (default true); false writes every answer afresh. */
+  cache?: boolean;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -50,7 +56,8 @@ declare module 'fastify' {
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);
   if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
-  const services = createServices(db, opts.verifiers ?? developmentVerifiers);
+  const services = createServices(db, opts.verifiers ?? developmentVerifiers, opts.tokenDays, opts.cache ?? true);
+  services.sessions.forgetLapsed();
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const app = Fastify({
@@ -70,9 +77,6 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       : false,
   });
 
-  const findSession = db.prepare<[string], { id: number; nickname: string }>(
-    `SELECT m.id, m.nickname FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
-  );
 
   app.decorateRequest('viewer', null);
   app.decorateRequest('badToken', false);
@@ -80,14 +84,21 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   registerCors(app, opts.allowedOrigins ?? 'loopback');
 
+  const checkOutsideWrites = watchOutsideWrites(db, () => {
+    services.pages.forgetAll();
+    services.sessions.forgetAll();
+    services.feedCache.clear();
+  });
+
   app.addHook('onRequest', async (request) => {
+    checkOutsideWrites();
     request.base = baseUrlOf(request, publicUrl);
     // A stale token on the login exchange must not stop a fresh sign-in.
     if (request.url.startsWith('/api/login/')) return;
     const header = request.headers.authorization;
     if (header === undefined) return;
     const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
-    const viewer = match === null ? undefined : findSession.get(tokenHash(match[1]!));
+    const viewer = match === null ? undefined : services.sessions.viewerOf(match[1]!);
     if (viewer === undefined) request.badToken = true;
     else request.viewer = viewer;
   });
@@ -97,8 +108,13 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, (error, parsed) => {
+      if (error === null && holdsIllFormedText(parsed)) {
+        return done(new HttpError(400, 'Texts must be well-formed Unicode; this one holds an unpaired surrogate'), undefined);
+      }
+      done(error, parsed);
+    });
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -120,19 +136,35 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     reply.code(404).send({ message: 'Not found' });
   });
 
-  // Any write may change what a feed page shows; it runs before its answer is sent.
+  // Any write may change what a signed-out feed page shows; it runs before its answer is sent.
+  // (The shared pieces are forgotten by the writes themselves, each just what it changed.)
   app.addHook('onSend', async (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
   });
 
-  loginRoutes(app, services);
-  soundboardRoutes(app, services);
-  commentRoutes(app, services);
-  artistRoutes(app, services);
-  lookupRoutes(app, services);
-  chordRoutes(app, services);
-  notificationRoutes(app, services);
-  mediaRoutes(app);
+  // Answers go compressed to clients that accept it (the lists through `answers`, which
+  // compresses each distinct text once). Request bodies are small and the app never
+  // compresses them, so compressed bodies are not accepted.
+  app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    threshold: 1024,
+    encodings: [...encodings],
+    brotliOptions,
+    zlibOptions,
+  });
+
+  // The routes sit in a plugin of their own, so that they are added after compression is.
+  app.register(async (api) => {
+    loginRoutes(api, services);
+    soundboardRoutes(api, services);
+    commentRoutes(api, services);
+    artistRoutes(api, services);
+    lookupRoutes(api, services);
+    chordRoutes(api, services);
+    notificationRoutes(api, services);
+    mediaRoutes(api);
+  });
 
   app.addHook('onClose', async () => {
     db.close();

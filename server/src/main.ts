@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     allowedOrigins: settings.allowedOrigins,
     publicUrl: settings.publicUrl,
     logger: settings.log,
+    tokenDays: settings.tokenDays,
   });
   const stop = async (signal: string) => {
     console.log(`${signal}: stopping`);

@@ -1,9 +1,12 @@
 import type { Db } from './db/openDatabase';
 import type { Verifiers } from './auth/verifiers';
 import { ArtistRecords } from './records/artistRecords';
+import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
+import { CompressedAnswers } from './http/compressedAnswers';
 import { PageCache } from './http/PageCache';
+import { Sessions } from './auth/Sessions';
 
 /** What the route modules share: the database and the record readers built on it. */
 export interface Services {
@@ -12,18 +15,53 @@ export interface Services {
   soundboards: SoundboardRecords;
   notifier: Notifier;
   verifiers: Verifiers;
-  /** Rendered feed pages; cleared by every write. */
-  feedCache: PageCache;
+  sessions: Sessions;
+  /** The lists every viewer shares, from kept pieces that writes forget one by one. */
+  pages: SharedPages;
+  /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
+  feedCache: PageCache<{ text: string; bytes: Buffer }>;
+  /** Compressed forms of recent list answers, shared by every viewer who got the same text. */
+  answers: CompressedAnswers;
 }
 
-export function createServices(db: Db, verifiers: Verifiers): Services {
+/** How long a write by another program may go unseen. */
+export const outsideWritesCheckMs = 50;
+
+/**
+ * Calls `forget` when another program (another connection) has written the
+ * database, for the things kept in memory that its rows decide. It looks at
+ * most every `outsideWritesCheckMs`, so such a write shows within that time.
+ */
+export function watchOutsideWrites(db: Db, forget: () => void): () => void {
+  const dataVersion = db.prepare<[], { data_version: number }>('PRAGMA data_version');
+  let seen = dataVersion.get()!.data_version;
+  let checkedAt = performance.now();
+  return () => {
+    const now = performance.now();
+    if (now - checkedAt < outsideWritesCheckMs) return;
+    checkedAt = now;
+    const version = dataVersion.get()!.data_version;
+    if (version === seen) return;
+    seen = version;
+    forget();
+  };
+}
+
+/** How long a signed-out feed page is served as the same bytes (its "time_ago" texts age that much). */
+export const signedOutFeedKeepMs = 1000;
+
+export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
+  const soundboards = new SoundboardRecords(db, artists);
   return {
     db,
     artists,
-    soundboards: new SoundboardRecords(db, artists),
+    soundboards,
+    pages: new SharedPages(db, artists, soundboards, keep),
     notifier: new Notifier(db),
     verifiers,
-    feedCache: new PageCache(),
+    sessions: new Sessions(db, tokenDays),
+    feedCache: new PageCache<{ text: string; bytes: Buffer }>(keep ? signedOutFeedKeepMs : 0),
+    answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { defaultTokenDays } from './auth/Sessions';
 import type { AllowedOrigins } from './http/cors';
 
 export interface Settings {
@@ -8,13 +9,15 @@ export interface Settings {
   allowedOrigins: AllowedOrigins;
   publicUrl: string | undefined;
   log: boolean;
+  tokenDays: number;
 }
 
 /**
  * Reads the server's settings: HOST (default 127.0.0.1), PORT (8787), DATA_DIR
  * (server/data), CORS_ORIGINS (comma-separated origins; default loopback origins
  * on any port), PUBLIC_URL (the origin picture addresses are built on) and
- * LOG=1 for request logs. A bad value stops start-up with a message naming it.
+ * LOG=1 for request logs, TOKEN_DAYS (90: days after its last use that a
+ * sign-in token lapses). A bad value stops start-up with a message naming it.
  */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8787);
@@ -28,6 +31,10 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (publicUrl !== undefined && !/^https?:\/\/[^/]+$/.test(publicUrl)) {
     throw new Error(`PUBLIC_URL must be an origin such as http://192.168.1.20:8787, not "${publicUrl}"`);
   }
+  const tokenDays = Number(env.TOKEN_DAYS?.trim() || defaultTokenDays);
+  if (!Number.isFinite(tokenDays) || tokenDays <= 0) {
+    throw new Error(`TOKEN_DAYS must be a number of days above 0, not "${env.TOKEN_DAYS}"`);
+  }
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
@@ -35,5 +42,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     allowedOrigins,
     publicUrl,
     log: env.LOG === '1',
+    tokenDays,
   };
 }

@@ -61,5 +61,8 @@ export function snapshot(db: Database.Database): string {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all() as Array<{ name: string }>;
-  return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY 1, 2`).all()]));
+  const order = (name: string) => ((db.pragma(`table_info("${name}")`) as unknown[]).length > 1 ? '1, 2' : '1');
+  return JSON.stringify(
+    tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY ${order(name)}`).all()]),
+  );
 }

@@ -200,7 +200,7 @@ describe('saving a profile', () => {
       assert.equal(res.statusCode, status, JSON.stringify(change));
       assert.equal(typeof res.json().message, 'string');
     }
-    assert.deepEqual((await call('GET', `/api/artist/${me}`)).json().data, { ...profile, following: { ...profile.following, isFollowing: false } });
+    assert.deepEqual((await call('GET', `/api/artist/${me}`, { token })).json().data, profile);
   });
 
   test('saving a profile that does not exist is 404', async () => {

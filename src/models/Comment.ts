@@ -1,5 +1,5 @@
 import { Artist } from './Artist';
-import { JsonObject, intValue, recordValue, stringValue } from './json';
+import { JsonObject, JsonValue, intValue, recordValue, stringValue } from './json';
 
 /** One comment on a soundboard post. */
 export class Comment {
@@ -13,14 +13,25 @@ export class Comment {
   artist: Artist | null;
 
   constructor(json: JsonObject = {}) {
-    this.id = intValue(json.id, 'id');
-    this.soundboardId = intValue(json.soundboard_id, 'soundboard_id');
-    this.artistId = intValue(json.artist_id, 'artist_id');
-    this.comment = stringValue(json.comment, 'comment');
-    this.createdAt = stringValue(json.created_at, 'created_at');
-    this.updatedAt = stringValue(json.updated_at, 'updated_at');
-    this.timeAgo = stringValue(json.time_ago, 'time_ago');
-    this.artist = recordValue(json.artist, 'artist', Artist.fromJson);
+    // Each key is read once; a value of the expected kind, or none, is taken
+    // here, and only a value of another kind goes to the reader, which fails.
+    let v: JsonValue | undefined;
+    v = json.id;
+    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
+    v = json.soundboard_id;
+    this.soundboardId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'soundboard_id');
+    v = json.artist_id;
+    this.artistId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'artist_id');
+    v = json.comment;
+    this.comment = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'comment');
+    v = json.created_at;
+    this.createdAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'created_at');
+    v = json.updated_at;
+    this.updatedAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'updated_at');
+    v = json.time_ago;
+    this.timeAgo = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'time_ago');
+    v = json.artist;
+    this.artist = v == null ? null : typeof v === 'object' && !Array.isArray(v) ? new Artist(v) : recordValue(v, 'artist', Artist.fromJson);
   }
 
   static fromJson(json: JsonObject): Comment {

@@ -1,6 +1,6 @@
 import { Artist } from './Artist';
 import { Comment } from './Comment';
-import { JsonObject, boolValue, intValue, recordValue, recordListValue, stringValue, writeRecordList } from './json';
+import { JsonObject, JsonValue, boolValue, intValue, recordValue, recordListValue, stringValue, writeRecordList } from './json';
 
 /** One post of the shared feed. */
 export class Soundboard {
@@ -23,19 +23,35 @@ export class Soundboard {
   artist: Artist | null;
 
   constructor(json: JsonObject = {}) {
-    this.id = intValue(json.id, 'id');
-    this.artistId = intValue(json.artist_id, 'artist_id');
-    this.description = stringValue(json.description, 'description');
-    this.trackUrl = stringValue(json.track_url, 'track_url');
-    this.date = stringValue(json.date, 'date');
-    this.createdAt = stringValue(json.created_at, 'created_at');
-    this.updatedAt = stringValue(json.updated_at, 'updated_at');
-    this.liked = boolValue(json.liked, 'liked');
-    this.comments = recordListValue(json.comments, 'comments', Comment.fromJson);
-    this.commentCount = intValue(json.comment_count, 'comment_count');
-    this.likes = intValue(json.likes, 'likes');
-    this.timeAgo = stringValue(json.time_ago, 'time_ago');
-    this.artist = recordValue(json.artist, 'artist', Artist.fromJson);
+    // Each key is read once; a value of the expected kind, or none, is taken
+    // here, and only a value of another kind goes to the reader, which fails.
+    let v: JsonValue | undefined;
+    v = json.id;
+    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
+    v = json.artist_id;
+    this.artistId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'artist_id');
+    v = json.description;
+    this.description = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'description');
+    v = json.track_url;
+    this.trackUrl = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'track_url');
+    v = json.date;
+    this.date = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'date');
+    v = json.created_at;
+    this.createdAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'created_at');
+    v = json.updated_at;
+    this.updatedAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'updated_at');
+    v = json.liked;
+    this.liked = typeof v === 'boolean' ? v : v == null ? null : boolValue(v, 'liked');
+    v = json.comments;
+    this.comments = v == null ? null : recordListValue(v, 'comments', Comment.fromJson);
+    v = json.comment_count;
+    this.commentCount = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'comment_count');
+    v = json.likes;
+    this.likes = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'likes');
+    v = json.time_ago;
+    this.timeAgo = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'time_ago');
+    v = json.artist;
+    this.artist = v == null ? null : typeof v === 'object' && !Array.isArray(v) ? new Artist(v) : recordValue(v, 'artist', Artist.fromJson);
   }
 
   static fromJson(json: JsonObject): Soundboard {

@@ -2,8 +2,8 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { createElement } from 'react';
-import { Dimensions, FlatList, type FlatListProps } from 'react-native';
+import { createElement, useCallback, useRef, useState } from 'react';
+import { Dimensions, FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -26,16 +26,47 @@ export function firstScreenRows<T>(data: ArrayLike<T> | null | undefined, minRow
   return data.length;
 }
 
+/** Screens of rows kept drawn: the one on show and half a screen either side. */
+export const WEB_WINDOW_SIZE = 2;
+/** Rows drawn in one go while filling the window, so that no frame waits on many. */
+export const WEB_ROWS_PER_BATCH = 1;
+
 /**
- * By itself the toolkit's list draws ten rows before the first frame and keeps
- * ten screens either side drawn. Like FlashList, this one starts with a
- * screen's worth of rows (counted at their least heights, so the first screen
- * is never left short) and keeps two screens either side.
+ * The list's props for the web, from the screen's. By itself the toolkit's
+ * list draws ten rows before the first frame, keeps ten screens either side
+ * drawn, fills them ten rows at a time and never lets go of its first rows.
+ * Like FlashList, this one starts with a screen's worth of rows (counted at
+ * their least heights, so the first screen is never left short), keeps little
+ * more than the screen on show, and fills it a row at a time. The first
+ * rows are kept only until the list has moved a screen away from them: the
+ * toolkit keeps its first `initialNumToRender` rows drawn for as long as that
+ * stays, so it drops to one then.
  */
-export function FlashList<T>({ minRowHeight, ...props }: FlatListProps<T> & { minRowHeight?: (item: T) => number }) {
-  return createElement(FlatList<T>, {
-    initialNumToRender: firstScreenRows(props.data, minRowHeight, Dimensions.get('window').height),
-    windowSize: 5,
-    ...props,
-  });
+export function webListProps<T>(
+  props: FlatListProps<T> & { minRowHeight?: (item: T) => number },
+  height: number,
+  leftTop: boolean,
+): FlatListProps<T> {
+  const { minRowHeight, ...rest } = props;
+  return {
+    initialNumToRender: leftTop ? 1 : firstScreenRows(props.data, minRowHeight, height),
+    windowSize: WEB_WINDOW_SIZE,
+    maxToRenderPerBatch: WEB_ROWS_PER_BATCH,
+    ...rest,
+  };
+}
+
+export function FlashList<T>(props: FlatListProps<T> & { minRowHeight?: (item: T) => number }) {
+  const height = Dimensions.get('window').height;
+  const [leftTop, setLeftTop] = useState(false);
+  const screenOnScroll = useRef(props.onScroll);
+  screenOnScroll.current = props.onScroll;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (e.nativeEvent.contentOffset.y > height) setLeftTop(true);
+      screenOnScroll.current?.(e);
+    },
+    [height],
+  );
+  return createElement(FlatList<T>, { ...webListProps(props, height, leftTop), onScroll });
 }

@@ -62,3 +62,11 @@ export function HtmlView({ html, contentWidth, baseStyle, renderers }: Props) {
     />
   );
 }
+
+/**
+ * Runs the renderer's code ahead of the first sheet: its modules are
+ * otherwise evaluated on first use, inside the first draw of a sheet.
+ */
+export function warmHtmlView(): void {
+  void RenderHTML;
+}

@@ -1,23 +1,15 @@
 import type React from 'react';
-import { Platform } from 'react-native';
 
 import { EditProfile } from './artist/EditProfile';
 import { FollowersList } from './artist/FollowersList';
 import { SelectCity } from './artist/SelectCity';
 import { SelectSkill } from './artist/SelectSkill';
 import { ViewProfile } from './artist/ViewProfile';
-import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, ScreenProps } from '../routes';
+import { chordScreenComponent } from './chords/chordOpening';
 import { CommentsPage } from './soundboard/CommentsPage';
 import { MySoundboard } from './soundboard/MySoundboard';
 import { PostSoundboard } from './soundboard/PostSoundboard';
-
-// The chord viewer brings the HTML renderer with it; the web build loads both
-// the first time a sheet is opened.
-const ChordScreen: React.ComponentType<ScreenProps<'ChordScreen'>> =
-  Platform.OS === 'web'
-    ? lazyScreen(() => import('./chords/ChordScreen').then((m) => m.ChordScreen))
-    : require('./chords/ChordScreen').ChordScreen;
 
 /**
  * The screens pushed over the main screen, by route name. Each area adds its
@@ -27,7 +19,7 @@ const ChordScreen: React.ComponentType<ScreenProps<'ChordScreen'>> =
  * others' code and styles.
  */
 export const pushedScreens: PushedScreen[] = [
-  screen('ChordScreen', () => ChordScreen),
+  screen('ChordScreen', chordScreenComponent),
   screen('CommentsPage', () => CommentsPage),
   screen('PostSoundboard', () => PostSoundboard),
   screen('MySoundboard', () => MySoundboard),

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
+import { useFontsVersion } from '../platform/fonts';
 import { type LinesOf, withTextProbe } from '../platform/textProbe';
 import { Colors, textStyle } from '../util/const';
 import { wrapLongWords } from './textWrap';
@@ -22,6 +23,8 @@ interface Props {
 interface Fit {
   text: string;
   width: number;
+  /** The fonts the layout used (see useFontsVersion). */
+  fonts: number;
   /** The whole text needs more than `trimLines` lines. */
   overflows: boolean;
   /** The length of the start shown before "... read more" while collapsed. */
@@ -36,6 +39,7 @@ interface Fit {
 interface Trial {
   text: string;
   width: number;
+  fonts: number;
   /** null while the whole text is laid out; otherwise the start being tried. */
   length: number | null;
   /** The longest start known to fit, and the shortest known not to. */
@@ -53,7 +57,7 @@ function candidateOf(trial: Trial): string {
  * halving as the trial layouts, asked of a synchronous layout.
  */
 export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf): number {
-  let trial: Trial = next({ text, width: 0, length: null, lo: 0, hi: text.length });
+  let trial: Trial = next({ text, width: 0, fonts: 0, length: null, lo: 0, hi: text.length });
   for (;;) {
     const length = trial.length ?? 0;
     const narrowed = linesOf(candidateOf(trial)) <= trimLines ? { ...trial, lo: length } : { ...trial, hi: length };
@@ -69,6 +73,8 @@ export function longestFittingStart(text: string, trimLines: number, linesOf: Li
  */
 export function ExpandableText({ text, trimLines }: Props) {
   const [width, setWidth] = useState<number | null>(null);
+  // A text measured before its font arrived is measured again in it.
+  const fonts = useFontsVersion();
   const [fit, setFit] = useState<Fit | null>(null);
   const [trial, setTrial] = useState<Trial | null>(null);
   // The collapsed flag belongs to one text: a recycled row showing another post starts collapsed.
@@ -79,25 +85,27 @@ export function ExpandableText({ text, trimLines }: Props) {
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
 
-  const measured = width !== null && width > 0 && fit !== null && fit.text === text && fit.width === width;
+  // Until a new font's measurement answers, the cut measured before it stays on screen.
+  const shownFit = width !== null && width > 0 && fit !== null && fit.text === text && fit.width === width ? fit : null;
+  const measured = shownFit !== null && shownFit.fonts === fonts;
   const current: Trial | null = measured || width === null || width <= 0
     ? null
-    : trial !== null && trial.text === text && trial.width === width
+    : trial !== null && trial.text === text && trial.width === width && trial.fonts === fonts
       ? trial
-      : { text, width, length: null, lo: 0, hi: text.length };
+      : { text, width, fonts, length: null, lo: 0, hi: text.length };
 
   const report = useCallback(
     (laidOut: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => {
       if (laidOut.length === null) {
         if (lines <= trimLines) {
-          setFit({ text: laidOut.text, width: laidOut.width, overflows: false, cut: laidOut.text.length });
+          setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: false, cut: laidOut.text.length });
           setTrial(null);
           return;
         }
         // Where the layout answers at once, the whole search runs now, in one pass.
         const cut = probe?.((linesOf) => longestFittingStart(laidOut.text, trimLines, linesOf)) ?? null;
         if (cut !== null) {
-          setFit({ text: laidOut.text, width: laidOut.width, overflows: true, cut });
+          setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: true, cut });
           setTrial(null);
           return;
         }
@@ -106,7 +114,7 @@ export function ExpandableText({ text, trimLines }: Props) {
       }
       const narrowed = lines <= trimLines ? { ...laidOut, lo: laidOut.length } : { ...laidOut, hi: laidOut.length };
       if (narrowed.hi - narrowed.lo <= 1) {
-        setFit({ text: laidOut.text, width: laidOut.width, overflows: true, cut: narrowed.lo });
+        setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: true, cut: narrowed.lo });
         setTrial(null);
       } else setTrial(next(narrowed));
     },
@@ -114,19 +122,19 @@ export function ExpandableText({ text, trimLines }: Props) {
   );
 
   let shown: React.ReactNode;
-  if (!measured) {
+  if (shownFit === null) {
     // Until the layout has answered: the start of the text on the collapsed lines.
     shown = (
       <Text style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
         {text}
       </Text>
     );
-  } else if (!fit.overflows) {
+  } else if (!shownFit.overflows) {
     shown = <Text style={styles.text}>{text}</Text>;
   } else {
     shown = (
       <Text style={styles.text}>
-        {collapsed ? text.slice(0, fit.cut) : text}
+        {collapsed ? text.slice(0, shownFit.cut) : text}
         <Text style={styles.link} onPress={onTapLink} accessibilityRole="link">
           {collapsed ? READ_MORE : READ_LESS}
         </Text>

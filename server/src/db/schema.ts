@@ -122,7 +122,66 @@ CREATE INDEX IF NOT EXISTS notifications_subject ON notifications(subject_type, 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  provider   TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  provider     TEXT NOT NULL,
+  created_at   TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 ) WITHOUT ROWID;
+
+-- Row counts of the lists whose length the answers report, kept by triggers so
+-- that a page never counts a whole table.
+CREATE TABLE IF NOT EXISTS totals (
+  name TEXT PRIMARY KEY,
+  n    INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS posts_total_insert AFTER INSERT ON posts BEGIN
+  UPDATE totals SET n = n + 1 WHERE name = 'posts';
+END;
+CREATE TRIGGER IF NOT EXISTS posts_total_delete AFTER DELETE ON posts BEGIN
+  UPDATE totals SET n = n - 1 WHERE name = 'posts';
+END;
+CREATE TRIGGER IF NOT EXISTS members_total_insert AFTER INSERT ON members BEGIN
+  UPDATE totals SET n = n + 1 WHERE name = 'members';
+END;
+CREATE TRIGGER IF NOT EXISTS members_total_delete AFTER DELETE ON members BEGIN
+  UPDATE totals SET n = n - 1 WHERE name = 'members';
+END;
+
+-- Nickname search anywhere in the name: three characters and more through the
+-- trigram index, one or two through every one- and two-character piece of each
+-- nickname (lower-cased as LIKE compares them). Both only find candidates; the
+-- search still compares each with LIKE.
+CREATE VIRTUAL TABLE IF NOT EXISTS members_fts USING fts5(
+  nickname, content = 'members', content_rowid = 'id', tokenize = 'trigram'
+);
+CREATE TABLE IF NOT EXISTS nickname_grams (
+  gram      TEXT NOT NULL,
+  member_id INTEGER NOT NULL,
+  PRIMARY KEY (gram, member_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS nickname_grams_member ON nickname_grams(member_id);
+CREATE TABLE IF NOT EXISTS gram_positions (n INTEGER PRIMARY KEY);
+
+CREATE TRIGGER IF NOT EXISTS members_search_insert AFTER INSERT ON members BEGIN
+  INSERT INTO members_fts (rowid, nickname) VALUES (NEW.id, NEW.nickname);
+  INSERT OR IGNORE INTO nickname_grams (gram, member_id)
+    SELECT substr(lower(NEW.nickname), n, 1), NEW.id FROM gram_positions WHERE n <= length(NEW.nickname);
+  INSERT OR IGNORE INTO nickname_grams (gram, member_id)
+    SELECT substr(lower(NEW.nickname), n, 2), NEW.id FROM gram_positions WHERE n < length(NEW.nickname);
+END;
+CREATE TRIGGER IF NOT EXISTS members_search_delete AFTER DELETE ON members BEGIN
+  INSERT INTO members_fts (members_fts, rowid, nickname) VALUES ('delete', OLD.id, OLD.nickname);
+  DELETE FROM nickname_grams WHERE member_id = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS members_search_update AFTER UPDATE OF nickname ON members BEGIN
+  INSERT INTO members_fts (members_fts, rowid, nickname) VALUES ('delete', OLD.id, OLD.nickname);
+  INSERT INTO members_fts (rowid, nickname) VALUES (NEW.id, NEW.nickname);
+  DELETE FROM nickname_grams WHERE member_id = OLD.id;
+  INSERT OR IGNORE INTO nickname_grams (gram, member_id)
+    SELECT substr(lower(NEW.nickname), n, 1), NEW.id FROM gram_positions WHERE n <= length(NEW.nickname);
+  INSERT OR IGNORE INTO nickname_grams (gram, member_id)
+    SELECT substr(lower(NEW.nickname), n, 2), NEW.id FROM gram_positions WHERE n < length(NEW.nickname);
+END;
 `;
+
+/** Longest nickname the one- and two-character pieces cover; longer ones are cut there. */
+export const gramPositions = 200;

@@ -4,15 +4,15 @@
  * never older than the texts' resolution of a second; the counts in them are
  * still the rows' counts, as of the last write.
  */
-export class PageCache {
-  private readonly entries = new Map<string, { body: Buffer; at: number }>();
+export class PageCache<T = Buffer> {
+  private readonly entries = new Map<string, { body: T; at: number }>();
 
   constructor(
     private readonly ttlMs = 1000,
     private readonly maxEntries = 1000,
   ) {}
 
-  get(key: string, now: number = Date.now()): Buffer | undefined {
+  get(key: string, now: number = Date.now()): T | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined) return undefined;
     if (now - entry.at >= this.ttlMs) {
@@ -22,7 +22,7 @@ export class PageCache {
     return entry.body;
   }
 
-  set(key: string, body: Buffer, now: number = Date.now()): void {
+  set(key: string, body: T, now: number = Date.now()): void {
     if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, { body, at: now });
   }

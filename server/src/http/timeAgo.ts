@@ -10,7 +10,12 @@ const units: ReadonlyArray<readonly [string, number]> = [
 
 /** How long before `now` the moment `iso` was, as the cards show it: "5 minutes ago". */
 export function timeAgo(iso: string, now: number = Date.now()): string {
-  const seconds = Math.floor((now - Date.parse(iso)) / 1000);
+  return timeSince(Date.parse(iso), now);
+}
+
+/** The same for a moment given in milliseconds since the epoch. */
+export function timeSince(at: number, now: number): string {
+  const seconds = Math.floor((now - at) / 1000);
   if (!Number.isFinite(seconds) || seconds < 1) return 'just now';
   for (const [name, length] of units) {
     if (seconds >= length) {

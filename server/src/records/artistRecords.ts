@@ -141,8 +141,24 @@ export class ArtistRecords {
       ORDER BY ms.member_id, ms.position`);
   }
 
-  /** The artists with the given ids, as seen by `viewerId` (null: signed out). Unknown ids are left out. */
+  /**
+   * The artists with the given ids, as seen by `viewerId` (null: signed out), with
+   * their private fields (phone number, coordinates) null. Unknown ids are left out.
+   */
   load(ids: Iterable<number>, viewerId: number | null, base: string): Map<number, ArtistJson> {
+    return this.read(ids, viewerId, base, false);
+  }
+
+  loadOne(id: number, viewerId: number | null, base: string): ArtistJson | undefined {
+    return this.load([id], viewerId, base).get(id);
+  }
+
+  /** The member's own record, private fields included: only ever for that member. */
+  loadOwn(id: number, base: string): ArtistJson | undefined {
+    return this.read([id], id, base, true).get(id);
+  }
+
+  private read(ids: Iterable<number>, viewerId: number | null, base: string, own: boolean): Map<number, ArtistJson> {
     const list = JSON.stringify([...new Set(ids)]);
     const out = new Map<number, ArtistJson>();
     if (list === '[]') return out;
@@ -153,17 +169,13 @@ export class ArtistRecords {
       bucket.push({ id: row.id, skills: row.skills });
     }
     for (const row of this.profiles.all({ viewer: viewerId ?? 0, ids: list })) {
-      out.set(row.id, toArtistJson(row, skillsOf.get(row.id) ?? [], base));
+      out.set(row.id, toArtistJson(row, skillsOf.get(row.id) ?? [], base, own));
     }
     return out;
   }
-
-  loadOne(id: number, viewerId: number | null, base: string): ArtistJson | undefined {
-    return this.load([id], viewerId, base).get(id);
-  }
 }
 
-function toArtistJson(row: ArtistRow, skills: SkillJson[], base: string): ArtistJson {
+function toArtistJson(row: ArtistRow, skills: SkillJson[], base: string, own: boolean): ArtistJson {
   const state: StateJson | null =
     row.state_id === null ? null : { id: row.state_id, name: row.state_name!, country_id: row.country_id! };
   const country: CountryJson | null =
@@ -184,9 +196,9 @@ function toArtistJson(row: ArtistRow, skills: SkillJson[], base: string): Artist
     is_verified: row.is_verified,
     gender: row.gender,
     city_id: row.city_id,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    phone_number: row.phone_number,
+    latitude: own ? row.latitude : null,
+    longitude: own ? row.longitude : null,
+    phone_number: own ? row.phone_number : null,
     profile_img: avatarUrl(base, row.avatar_seed),
     instagram: row.instagram,
     youtube: row.youtube,

@@ -32,7 +32,7 @@ export interface SoundboardJson {
   artist: ArtistJson | null;
 }
 
-interface PostRow {
+export interface PostRow {
   id: number;
   member_id: number;
   description: string;
@@ -44,7 +44,7 @@ interface PostRow {
   liked: number;
 }
 
-interface CommentRow {
+export interface CommentRow {
   id: number;
   post_id: number;
   member_id: number;
@@ -77,6 +77,11 @@ export class SoundboardRecords {
   private readonly countAll;
   private readonly countOfMember;
   private readonly countComments;
+  private readonly postsById;
+  private readonly commentsById;
+  private readonly feedIds;
+  private readonly memberIds;
+  private readonly commentIds;
 
   constructor(
     db: Db,
@@ -92,11 +97,12 @@ export class SoundboardRecords {
     this.onePost = db.prepare<[{ viewer: number; id: number }], PostRow>(
       `SELECT ${postColumns} FROM posts p WHERE p.id = @id`,
     );
+    // For each post, its newest comments straight from the end of its run in comments_post.
     this.previews = db.prepare<[{ ids: string; keep: number }], CommentRow>(`
-      SELECT id, post_id, member_id, comment, created_at, updated_at FROM (
-        SELECT c.*, row_number() OVER (PARTITION BY c.post_id ORDER BY c.id DESC) AS rn
-        FROM comments c WHERE c.post_id IN (SELECT value FROM json_each(@ids))
-      ) WHERE rn <= @keep ORDER BY post_id, id DESC`);
+      SELECT c.id, c.post_id, c.member_id, c.comment, c.created_at, c.updated_at
+      FROM json_each(@ids) j JOIN comments c ON c.id IN (
+        SELECT n.id FROM comments n WHERE n.post_id = j.value ORDER BY n.id DESC LIMIT @keep)
+      ORDER BY c.post_id, c.id DESC`);
     this.commentPage = db.prepare<[{ post: number; limit: number; offset: number }], CommentRow>(
       `SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments
        WHERE post_id = @post ORDER BY id DESC LIMIT @limit OFFSET @offset`,
@@ -104,7 +110,23 @@ export class SoundboardRecords {
     this.oneComment = db.prepare<[number], CommentRow>(
       'SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments WHERE id = ?',
     );
-    this.countAll = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM posts');
+    this.postsById = db.prepare<[{ viewer: number; ids: string }], PostRow>(
+      `SELECT ${postColumns} FROM posts p WHERE p.id IN (SELECT value FROM json_each(@ids))`,
+    );
+    this.commentsById = db.prepare<[{ ids: string }], CommentRow>(
+      `SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments
+       WHERE id IN (SELECT value FROM json_each(@ids))`,
+    );
+    this.feedIds = db.prepare<[{ limit: number; offset: number }], { id: number }>(
+      'SELECT id FROM posts ORDER BY id DESC LIMIT @limit OFFSET @offset',
+    );
+    this.memberIds = db.prepare<[{ member: number; limit: number; offset: number }], { id: number }>(
+      'SELECT id FROM posts WHERE member_id = @member ORDER BY id DESC LIMIT @limit OFFSET @offset',
+    );
+    this.commentIds = db.prepare<[{ post: number; limit: number; offset: number }], { id: number }>(
+      'SELECT id FROM comments WHERE post_id = @post ORDER BY id DESC LIMIT @limit OFFSET @offset',
+    );
+    this.countAll = db.prepare<[], { n: number }>("SELECT n FROM totals WHERE name = 'posts'");
     this.countOfMember = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM posts WHERE member_id = ?');
     this.countComments = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM comments WHERE post_id = ?');
   }
@@ -152,6 +174,33 @@ export class SoundboardRecords {
     return toCommentJson(row, this.artists.load([row.member_id], viewerId, base), Date.now());
   }
 
+  /** The ids of a page of the feed, newest first. */
+  feedPageIds(limit: number, offset: number): number[] {
+    return this.feedIds.all({ limit, offset }).map((r) => r.id);
+  }
+
+  memberPageIds(memberId: number, limit: number, offset: number): number[] {
+    return this.memberIds.all({ member: memberId, limit, offset }).map((r) => r.id);
+  }
+
+  commentPageIds(postId: number, limit: number, offset: number): number[] {
+    return this.commentIds.all({ post: postId, limit, offset }).map((r) => r.id);
+  }
+
+  /** Post rows by id with their counts, in no particular order, "liked" as nobody's. */
+  postRows(ids: number[]): PostRow[] {
+    return this.postsById.all({ viewer: 0, ids: JSON.stringify(ids) });
+  }
+
+  /** The preview comments of the given posts, grouped by post, newest first. */
+  previewRows(postIds: number[]): CommentRow[] {
+    return this.previews.all({ ids: JSON.stringify(postIds), keep: previewComments });
+  }
+
+  commentRows(ids: number[]): CommentRow[] {
+    return this.commentsById.all({ ids: JSON.stringify(ids) });
+  }
+
   /** Adds the preview comments and all authors to a page of post rows. */
   private complete(rows: PostRow[], viewerId: number | null, base: string): SoundboardJson[] {
     if (rows.length === 0) return [];
@@ -167,28 +216,38 @@ export class SoundboardRecords {
       if (bucket === undefined) commentsOf.set(c.post_id, (bucket = []));
       bucket.push(toCommentJson(c, authors, now));
     }
-    return rows.map((r) => ({
-      id: r.id,
-      artist_id: r.member_id,
-      title: null,
-      description: r.description,
-      track_url: r.track_url,
-      views: null,
-      date: r.created_at.slice(0, 10),
-      deleted_at: null,
-      created_at: r.created_at,
-      updated_at: r.updated_at,
-      liked: r.liked === 1,
-      comments: commentsOf.get(r.id) ?? [],
-      comment_count: r.comment_count,
-      likes: r.likes,
-      time_ago: timeAgo(r.created_at, now),
-      artist: authors.get(r.member_id) ?? null,
-    }));
+    return rows.map((r) => toSoundboardJson(r, commentsOf.get(r.id) ?? [], authors.get(r.member_id) ?? null, now));
   }
 }
 
-function toCommentJson(row: CommentRow, authors: Map<number, ArtistJson>, now: number): CommentJson {
+/** A post as the lists carry it, with its preview comments and author. */
+export function toSoundboardJson(
+  r: PostRow,
+  comments: CommentJson[],
+  artist: ArtistJson | null,
+  now: number,
+): SoundboardJson {
+  return {
+    id: r.id,
+    artist_id: r.member_id,
+    title: null,
+    description: r.description,
+    track_url: r.track_url,
+    views: null,
+    date: r.created_at.slice(0, 10),
+    deleted_at: null,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    liked: r.liked === 1,
+    comments,
+    comment_count: r.comment_count,
+    likes: r.likes,
+    time_ago: timeAgo(r.created_at, now),
+    artist,
+  };
+}
+
+export function toCommentJson(row: CommentRow, authors: Map<number, ArtistJson>, now: number): CommentJson {
   return {
     id: row.id,
     soundboard_id: row.post_id,

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
-import { containsPattern } from '../http/likePattern';
+import { hasControlOrFormat, isBlank } from '../http/texts';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
+import { ArtistSearch, type ArtistFilter } from '../records/ArtistSearch';
 import type { Services } from '../services';
 import { profileBody, type ProfileBody } from './profileBody';
 
@@ -16,25 +17,11 @@ interface ArtistQuery {
   page?: string;
 }
 
-interface ListFilter {
-  pattern: string;
-  following: number | null;
-  follower: number | null;
-}
-
-const listWhere = `
-  m.nickname LIKE @pattern ESCAPE '\\'
-  AND (@following IS NULL OR m.id IN (SELECT following_id FROM follows WHERE follower_id = @following))
-  AND (@follower IS NULL OR m.id IN (SELECT follower_id FROM follows WHERE following_id = @follower))`;
-
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
-export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Services): void {
-  const countList = db.prepare<[ListFilter], { n: number }>(`SELECT count(*) AS n FROM members m WHERE ${listWhere}`);
-  const pageList = db.prepare<[ListFilter & { limit: number; offset: number }], { id: number }>(
-    `SELECT m.id FROM members m WHERE ${listWhere}
-     ORDER BY m.nickname COLLATE NOCASE, m.id LIMIT @limit OFFSET @offset`,
-  );
+export function artistRoutes(app: FastifyInstance, { db, artists, notifier, pages, sessions }: Services): void {
+  const search = new ArtistSearch(db);
   const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
+  const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
   const nicknameOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
   const skillExists = db.prepare<[number], { id: number }>('SELECT id FROM skills WHERE id = ?');
   const cityExists = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
@@ -55,7 +42,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
 
   app.get('/api/artist-details', async (request) => {
     const viewer = requireViewer(request);
-    return { data: artists.loadOne(viewer.id, viewer.id, request.base)! };
+    return { data: artists.loadOwn(viewer.id, request.base)! };
   });
 
   app.get<{ Querystring: ArtistQuery }>(
@@ -75,28 +62,34 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
     },
     async (request) => {
       const q = request.query;
-      const filter: ListFilter = {
-        pattern: containsPattern(q['search[nickname]'] ?? ''),
+      const filter: ArtistFilter = {
+        query: q['search[nickname]'] ?? '',
         following: q['search[following]'] === undefined ? null : Number(q['search[following]']),
         follower: q['search[follower]'] === undefined ? null : Number(q['search[follower]']),
       };
-      const total = countList.get(filter)!.n;
-      const window = pageWindow(total, artistPageSize, pageNumber(q.page));
-      const ids = pageList.all({ ...filter, limit: window.limit, offset: window.offset }).map((r) => r.id);
+      const page = pageNumber(q.page);
+      const { total, ids } = search.find(filter, artistPageSize, (page - 1) * artistPageSize);
+      const window = pageWindow(total, artistPageSize, page);
       const found = artists.load(ids, request.viewer?.id ?? null, request.base);
       return { data: envelope(window, total, ids.map((id) => found.get(id)!)) };
     },
   );
 
   app.get<{ Params: IdParams }>('/api/artist/:id', { schema: { params: idParams } }, async (request) => {
-    const artist = artists.loadOne(Number(request.params.id), request.viewer?.id ?? null, request.base);
+    const id = Number(request.params.id);
+    const viewerId = request.viewer?.id ?? null;
+    const artist = id === viewerId ? artists.loadOwn(id, request.base) : artists.loadOne(id, viewerId, request.base);
     if (artist === undefined) throw notFound('Artist');
     return { data: artist };
   });
 
   const saveProfile = db.transaction((id: number, body: ProfileBody) => {
     const nickname = body.nickname.trim();
-    if (nickname === '') throw new HttpError(400, 'Nickname cannot be empty');
+    if (isBlank(nickname)) throw new HttpError(400, 'Nickname cannot be empty');
+    // A name stored before this rule keeps working as long as it is not changed.
+    if (hasControlOrFormat(nickname) && nickname !== currentNickname.get(id)?.nickname) {
+      throw new HttpError(400, 'Nickname cannot hold control characters or invisible formatting characters');
+    }
     const holder = nicknameOwner.get(nickname);
     if (holder !== undefined && holder.id !== id) throw new HttpError(409, 'That nickname is already taken');
     const primarySkillId = body.primary_skill_id ?? null;
@@ -109,7 +102,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
       id,
       nickname,
       name: body.name?.trim() || nickname,
-      bio: body.bio ?? null,
+      bio: body.bio == null ? null : isBlank(body.bio) ? '' : body.bio,
       primarySkillId,
       cityId,
       at: new Date().toISOString(),
@@ -135,7 +128,9 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
       if (memberExists.get(id) === undefined) throw notFound('Artist');
       if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
       saveProfile(id, request.body);
-      return { message: 'Profile updated successfully', data: artists.loadOne(id, viewer.id, request.base)! };
+      pages.forgetArtist(id);
+      sessions.forgetMember(id);
+      return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
 
@@ -166,6 +161,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier }: Se
     async (request) => {
       const viewer = requireViewer(request);
       const state = toggleFollow(request.body.following_id, viewer);
+      pages.forgetFollow(viewer.id, request.body.following_id);
       return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
     },
   );

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { pageNumber } from '../http/paging';
+import { isBlank } from '../http/texts';
 import { idNumber, idParams, idText, pageQuery, type IdParams, type PageQuery } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -9,9 +10,11 @@ export const commentPageSize = 10;
 export const commentLimit = 1000;
 
 /** Comments on a post: a page of them, adding one, deleting one's own. */
-export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier }: Services): void {
+export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
-  const commentAuthor = db.prepare<[number], { member_id: number }>('SELECT member_id FROM comments WHERE id = ?');
+  const commentAuthor = db.prepare<[number], { member_id: number; post_id: number }>(
+    'SELECT member_id, post_id FROM comments WHERE id = ?',
+  );
   const insertComment = db.prepare<[{ post: number; member: number; comment: string; at: string }], { id: number }>(
     `INSERT INTO comments (post_id, member_id, comment, created_at, updated_at)
      VALUES (@post, @member, @comment, @at, @at) RETURNING id`,
@@ -26,13 +29,12 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier 
         querystring: pageQuery,
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const postId = Number(request.params.postId);
       if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
-      const total = soundboards.countCommentsOf(postId);
-      const window = pageWindow(total, commentPageSize, pageNumber(request.query.page));
-      const items = soundboards.comments(postId, request.viewer?.id ?? null, window.limit, window.offset, request.base);
-      return { data: envelope(window, total, items) };
+      const page = pageNumber(request.query.page);
+      const text = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      return answers.send(request, reply, text);
     },
   );
 
@@ -65,8 +67,9 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier 
     async (request) => {
       const viewer = requireViewer(request);
       const text = request.body.comment.trim();
-      if (text === '') throw new HttpError(400, 'Please write a comment first');
+      if (isBlank(text)) throw new HttpError(400, 'Please write a comment first');
       const id = addComment(request.body.soundboard_id, viewer, text);
+      pages.forgetPost(request.body.soundboard_id);
       return { message: 'Comment added successfully', data: soundboards.comment(id, viewer.id, request.base)! };
     },
   );
@@ -86,6 +89,8 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier 
       if (author === undefined) throw notFound('Comment');
       if (author.member_id !== viewer.id) throw new HttpError(403, 'You can only delete your own comments');
       removeComment(commentId);
+      pages.forgetComment(commentId);
+      pages.forgetPost(author.post_id);
       return { message: 'Comment deleted successfully' };
     },
   );

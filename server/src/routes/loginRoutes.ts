@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { newToken, tokenHash } from '../auth/sessionTokens';
+import { newToken } from '../auth/sessionTokens';
 import { providers, type Provider } from '../auth/verifiers';
 import { HttpError } from '../http/HttpError';
 import { avatarSeedFor } from '../media/avatarSeed';
@@ -10,21 +10,18 @@ interface LoginBody {
 }
 
 /** The login exchange: a provider's access token in, this server's bearer token and the member out. */
-export function loginRoutes(app: FastifyInstance, { db, artists, verifiers }: Services): void {
+export function loginRoutes(app: FastifyInstance, { db, artists, verifiers, sessions }: Services): void {
   const findMember = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
   const createMember = db.prepare<[{ nickname: string; seed: number; at: string }], { id: number }>(
     `INSERT INTO members (nickname, name, avatar_seed, created_at, updated_at)
      VALUES (@nickname, @nickname, @seed, @at, @at) RETURNING id`,
-  );
-  const createSession = db.prepare(
-    'INSERT INTO sessions (token_hash, member_id, provider, created_at) VALUES (?, ?, ?, ?)',
   );
 
   const signIn = db.transaction((nickname: string, provider: Provider, token: string): number => {
     const at = new Date().toISOString();
     const id =
       findMember.get(nickname)?.id ?? createMember.get({ nickname, seed: avatarSeedFor(nickname), at })!.id;
-    createSession.run(tokenHash(token), id, provider, at);
+    sessions.open(token, id, provider, at);
     return id;
   });
 
@@ -52,7 +49,7 @@ export function loginRoutes(app: FastifyInstance, { db, artists, verifiers }: Se
       const id = signIn(identity.nickname, provider, token);
       return {
         message: 'Login successful',
-        data: { token, provider, artist: artists.loadOne(id, id, request.base)! },
+        data: { token, provider, artist: artists.loadOwn(id, request.base)! },
       };
     },
   );

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError, notFound } from '../http/HttpError';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { pageNumber } from '../http/paging';
+import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
 import type { Services } from '../services';
 
@@ -9,7 +10,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, feedCache }: Services): void {
+export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, feedCache, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
@@ -26,19 +27,16 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
-    const key = `${viewerId ?? 0} ${page} ${request.base}`;
-    let body = feedCache.get(key);
-    if (body === undefined) {
-      const total = soundboards.countFeed();
-      const window = pageWindow(total, soundboardPageSize, page);
-      body = Buffer.from(
-        JSON.stringify({
-          data: envelope(window, total, soundboards.feed(viewerId, window.limit, window.offset, request.base)),
-        }),
-      );
-      feedCache.set(key, body);
+    if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
+    // Signed out, every visitor sees the same page: keep it whole, as text and as bytes.
+    const key = `${page} ${request.base}`;
+    let kept = feedCache.get(key);
+    if (kept === undefined) {
+      const text = pages.feedPage(page, soundboardPageSize, null, request.base);
+      kept = { text, bytes: Buffer.from(text) };
+      feedCache.set(key, kept);
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return answers.send(request, reply, kept.text, kept.bytes);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
@@ -51,12 +49,10 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewer = requireViewer(request);
-      const total = soundboards.countForMember(viewer.id);
-      const window = pageWindow(total, soundboardPageSize, pageNumber(request.query.page));
-      const items = soundboards.ofMember(viewer.id, viewer.id, window.limit, window.offset, request.base);
-      return { data: envelope(window, total, items) };
+      const text = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
+      return answers.send(request, reply, text);
     },
   );
 
@@ -88,6 +84,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
       const { liked, likes } = toggleLike(postId, viewer);
+      pages.forgetLike(postId, viewer.id);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
@@ -111,8 +108,10 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     async (request) => {
       const viewer = requireViewer(request);
       const description = request.body.description.trim();
-      if (description === '') throw new HttpError(400, 'Please write something before posting');
+      if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
       const { id } = insertPost.get({ member: viewer.id, description, at: new Date().toISOString() })!;
+      pages.forgetArtist(viewer.id);
+      pages.forgetPostsOf(viewer.id);
       return {
         message: 'Soundboard posted successfully',
         data: soundboards.post(id, viewer.id, request.base)!,
@@ -132,6 +131,9 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     if (owner === undefined) throw notFound('Soundboard');
     if (owner.member_id !== viewer.id) throw new HttpError(403, 'You can only delete your own soundboards');
     removePost(postId);
+    pages.forgetPost(postId);
+    pages.forgetArtist(viewer.id);
+    pages.forgetPostsOf(viewer.id);
     return { message: 'Soundboard deleted successfully' };
   });
 }

@@ -23,7 +23,7 @@ export const seedCounts = { members: 64, posts: 300 } as const;
 
 const day = 24 * 3600 * 1000;
 
-interface Event {
+export interface Event {
   at: number;
   recipient: number;
   actor: number;
@@ -116,7 +116,7 @@ export function seedDatabase(db: Db, now: number = Date.now()): void {
   })();
 }
 
-function insertPlaces(db: Db): number[] {
+export function insertPlaces(db: Db): number[] {
   const insertCountry = db.prepare<[string, string, number], { id: number }>(
     'INSERT INTO countries (sortname, name, phonecode) VALUES (?, ?, ?) RETURNING id',
   );
@@ -198,7 +198,7 @@ function insertMembers(
   });
 }
 
-function postText(random: Random): string {
+export function postText(random: Random): string {
   const shape = random.float();
   if (shape < 0.3) return random.pick(postOpenings);
   if (shape < 0.65) return `${random.pick(postOpenings)} ${random.pick(postMiddles)}`;
@@ -208,7 +208,7 @@ function postText(random: Random): string {
   return [random.pick(postOpenings), '', ...middles, '', random.pick(postClosings)].join('\n');
 }
 
-function insertNotifications(db: Db, random: Random, events: Event[], iso: (t: number) => string): void {
+export function insertNotifications(db: Db, random: Random, events: Event[], iso: (t: number) => string): void {
   const nicknames = new Map(
     db
       .prepare<[], { id: number; nickname: string }>('SELECT id, nickname FROM members')
@@ -228,7 +228,7 @@ function insertNotifications(db: Db, random: Random, events: Event[], iso: (t: n
   }
 }
 
-function insertChordSheets(db: Db, at: string): void {
+export function insertChordSheets(db: Db, at: string): void {
   const insert = db.prepare(
     'INSERT INTO chord_sheets (post_title, title, post_excerpt, post_content, created_at) VALUES (?, ?, ?, ?, ?)',
   );

@@ -94,6 +94,20 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
   });
 
+  it("sends the sheet's request once, at the tap, and the viewer draws that answer when it comes", async () => {
+    const record = chord(8, 'Em');
+    http().on('GET', path(''), { status: 200, body: flat([record]) });
+    const sheet = http().defer('GET', `posts/${record.id}`);
+    await openTab();
+    fireEvent.press(await screen.findByText(`Excerpt ${record.id}`));
+    expect(sheet.request).not.toBeNull();
+    await screen.findByLabelText('Auto-scroll');
+    await act(async () => sheet.answer(200, { ...record, post_content: '<p>Em C D</p>' }));
+    expect(await screen.findByText('Em C D')).toBeTruthy();
+    expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
+    expect(logLines).toContain(`posts/${record.id}`);
+  });
+
   it('pages on at the very end of the list until the last page', async () => {
     http()
       .once('GET', path(''), { status: 200, body: flat([chord(1, 'G')], 1, 2) })

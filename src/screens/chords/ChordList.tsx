@@ -8,6 +8,8 @@ import { Chord } from '../../models/Chord';
 import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
+import { requestChordSheet } from './chordOpening';
+import { ChordViewerWarmUp } from './ChordViewerWarmUp';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -27,7 +29,9 @@ export function ChordList() {
 
   const open = useCallback(
     (chord: Chord) => {
-      if (chord.id !== null) navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
+      if (chord.id === null) return;
+      requestChordSheet(chord.id);
+      navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],
   );
@@ -44,6 +48,8 @@ export function ChordList() {
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       />
+      {/* The viewer's code is fetched and run while the list is read, so that a tap does not wait for it. */}
+      <ChordViewerWarmUp />
     </Page>
   );
 }

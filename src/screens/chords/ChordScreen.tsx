@@ -13,6 +13,7 @@ import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
+import { takeChordSheet } from './chordOpening';
 import { ChordSheetView } from './ChordSheetView';
 import { useChordViewSettings } from './useChordViewSettings';
 
@@ -65,7 +66,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
     const _getChord = async () => {
       const path = `posts/${id}`;
       log(path);
-      const outcome = await request.get(path, readPostContent, { signal: requests.signal });
+      const outcome = await request.get(path, readPostContent, { signal: requests.signal, sent: takeChordSheet(id) });
       if (outcome.kind === 'ok') setContent(outcome.value);
       else noticeIfUnreachable(outcome);
     };

@@ -8,3 +8,7 @@ export function fontFamilyFor(weight: number): { fontFamily: string } {
 export function useAppFonts(): boolean {
   return true;
 }
+
+export function useFontsVersion(): number {
+  return 0;
+}

@@ -1,0 +1,108 @@
+// The chord viewer's first open against a second open of the same sheet, in
+// the web build in headless chromium at 390×844 against the local backend:
+// from the tap on a row of the chord list to the sheet's text on screen. The
+// first open of a page load is the one that may wait for the viewer's code.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
+import { startServer } from '../server/src/app';
+
+const ROOT = resolve(__dirname, '..');
+const PAGES = 7;
+
+/** In the page: the tap's time is taken by a listener that sees it first. */
+const WATCH_TAPS = `(() => {
+  document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true });
+})();`;
+
+/** In the page, every frame: ms from the last tap once the sheet shows text; false until then. */
+const SHEET_SHOWN = `(() => {
+  const sheet = document.querySelector('[data-testid="chord-sheet"]');
+  if (!sheet || (sheet.innerText || '').trim().length === 0) return false;
+  const box = sheet.getBoundingClientRect();
+  return box.height > 0 && box.top < window.innerHeight ? performance.now() - window.__tapAt : false;
+})()`;
+
+async function openAndTime(page: Page, rowText: string): Promise<number> {
+  await page.getByText(rowText, { exact: true }).first().click();
+  const ms = (await (await page.waitForFunction(SHEET_SHOWN, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
+  return ms;
+}
+
+async function onePage(browser: Browser, appUrl: string): Promise<{ first: number; second: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_TAPS);
+    await page.goto(appUrl);
+    await page.getByText('Skip Login >').click();
+    await page.getByLabel('Chords', { exact: true }).click();
+    const row = page.getByTestId('chord-list').locator('[role="button"]').first();
+    await row.waitFor({ timeout: 30_000 });
+    const rowText = (await row.locator('div').first().innerText()).trim();
+    // A member reads the list for a moment before choosing a sheet.
+    await page.waitForTimeout(1000);
+    const first = await openAndTime(page, rowText);
+    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByText(rowText, { exact: true }).first().waitFor();
+    await page.waitForTimeout(500);
+    const second = await openAndTime(page, rowText);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface ChordOpenFigures {
+  firstMs: number;
+  secondMs: number;
+  ratio: number;
+  pages: number;
+}
+
+export async function runChordOpenBench(): Promise<ChordOpenFigures> {
+  const work = mkdtempSync(join(tmpdir(), 'chord-open-bench-'));
+  const api = await startServer({ dbPath: ':memory:' });
+  try {
+    execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', work], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_API_URL: `${api.url}/api/`, CI: '1' },
+    });
+    const web = await serveStatic(work);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+    try {
+      const runs: { first: number; second: number }[] = [];
+      for (let i = 0; i < PAGES; i++) runs.push(await onePage(browser, `${web.url}/`));
+      return {
+        firstMs: median(runs.map((r) => r.first)),
+        secondMs: median(runs.map((r) => r.second)),
+        ratio: median(runs.map((r) => r.first / r.second)),
+        pages: runs.length,
+      };
+    } finally {
+      await browser.close();
+      await web.close();
+    }
+  } finally {
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  runChordOpenBench().then(
+    (f) => console.log(JSON.stringify(f)),
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
+}

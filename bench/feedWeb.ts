@@ -1,0 +1,402 @@
+// The feed's list where it runs: the web build in headless chromium at
+// 390×844, signed in against the local backend, with the feed's first page
+// answered by 2,000 posts (an author, three comment lines and a "view all"
+// link each, one in four long enough for "... read more"). It counts, on the
+// real cards:
+//   - the cards mounted once the list has settled mid-list, in screens' worth
+//     (the mounted cards' heights over the list's height);
+//   - the cards drawn when one post is liked (React's commits, read through
+//     the developer-tools hook that React calls in every build).
+// Each count is taken in several fresh pages; every page must give the same.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
+import { startServer } from '../server/src/app';
+import { pageText } from './decode';
+
+const ROOT = resolve(__dirname, '..');
+const POSTS = 2000;
+const PAGES = 3;
+/** How far down the list the cards are counted, in screens. */
+const SCREENS_DOWN = 40;
+/** The feed scrolled through for the frame figure, and how fast. */
+const SCROLL_POSTS = 200;
+const SCROLL_PX_PER_S = 2000;
+const LONG_FRAME_MS = 50;
+
+function exportWeb(outDir: string, apiUrl: string): void {
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
+  });
+}
+
+/** The feed's page of `posts` posts, every fourth one with a long text. */
+export function feedPage(posts: number, avatarBase: string): string {
+  const answer = JSON.parse(pageText(posts)) as { data: { current_page: number; last_page: number; data: Record<string, unknown>[] } };
+  answer.data.current_page = 1;
+  answer.data.last_page = 1;
+  for (const [i, post] of answer.data.data.entries()) {
+    if (i % 4 === 0) {
+      post.description = `Post ${i + 1}: ${'Tried the bridge in drop D with a capo on the second fret, and the chorus finally sits right with the vocal line. '.repeat(2)}`;
+    } else post.description = `Post ${i + 1}: ${post.description as string}`;
+    const artist = post.artist as Record<string, unknown>;
+    post.artist = { ...artist, profile_img: `${avatarBase}${artist.id as number}.png` };
+  }
+  return JSON.stringify(answer);
+}
+
+/**
+ * Installed before the page's scripts: a stand-in for the developer tools
+ * that React reports each commit to. After a commit, a post card (the
+ * component given a post's onLikePress, onCommentPress and onDeletePress) was
+ * drawn in it when its props are an object no earlier commit left: React
+ * keeps the old props object when a memoised card is skipped.
+ */
+const COMMIT_WATCH = `(() => {
+  const seen = new WeakSet();
+  window.__cardDraws = 0;
+  window.__cardMounts = 0;
+  window.__lastCommit = 0;
+  const isCard = (p) => p !== null && typeof p === 'object' && 'onLikePress' in p && 'onCommentPress' in p && 'onDeletePress' in p;
+  const walk = (fiber) => {
+    for (let f = fiber; f !== null; f = f.sibling) {
+      const props = f.memoizedProps;
+      if (typeof f.type === 'function' && isCard(props) && !seen.has(props)) {
+        seen.add(props);
+        // A card new to the tree (the list brought it into its window) has no earlier version.
+        if (f.alternate === null) window.__cardMounts++;
+        else window.__cardDraws++;
+      }
+      if (f.child !== null) walk(f.child);
+    }
+  };
+  let id = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { id++; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      window.__lastCommit = performance.now();
+      walk(root.current);
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+  };
+})();`;
+
+/** Waits until React has committed nothing for `quietMs` (the list's batched drawing has ended). */
+async function settle(page: Page, quietMs = 700): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { __lastCommit: number };
+      return performance.now() - w.__lastCommit > quiet;
+    },
+    quietMs,
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
+interface PageCounts {
+  /** The post at the top of the screen where the cards were counted. */
+  firstShown: number;
+  mounted: number;
+  screens: number;
+  /** Cards already drawn that were drawn again on a like. */
+  draws: number;
+  /** Cards the list brought into its window meanwhile. */
+  mountsOnLike: number;
+}
+
+/** In the page: the feed list's scrolling element and the mounted cards' heights. */
+const LIST_STATE = `(() => {
+  const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
+  const list = document.querySelector('[data-testid="soundboard-list"]');
+  let scroller = likes[0] ? likes[0].parentElement : list;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+  const cards = likes.map((like) => {
+    let card = like;
+    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
+    return card.getBoundingClientRect().height;
+  });
+  return { mounted: likes.length, cardsHeight: cards.reduce((a, b) => a + b, 0), viewport: scroller ? scroller.clientHeight : 0,
+    scrollHeight: scroller ? scroller.scrollHeight : 0 };
+})()`;
+
+interface ListState {
+  mounted: number;
+  cardsHeight: number;
+  viewport: number;
+  scrollHeight: number;
+}
+
+/** Scrolls the list to `to`; false while the list is still too short to reach it (its end is measured as it is drawn). */
+async function scrollListTo(page: Page, to: number): Promise<boolean> {
+  return page.evaluate((target) => {
+    const like = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
+    let scroller = like?.parentElement ?? null;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('no scrolling list');
+    scroller.scrollTop = target;
+    return scroller.scrollTop >= target - 1;
+  }, to);
+}
+
+/** In the page: the number in the text of the first card on screen ("Post 123: ..."). */
+const FIRST_SHOWN = `(() => {
+  for (const like of document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')) {
+    if (like.getBoundingClientRect().top < 0) continue;
+    let card = like;
+    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
+    const m = /Post (\\d+):/.exec(card.textContent || '');
+    return m ? Number(m[1]) : 0;
+  }
+  return 0;
+})()`;
+
+/** A fresh phone-sized page showing the feed answered with `feed`, once it has settled. */
+async function openFeed(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(COMMIT_WATCH);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, store);
+  await page.route(/\/api\/soundboard\?page=1$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: feed }),
+  );
+  await page.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+  // The like is answered with the values the card already shows, as the backend does.
+  await page.route(/\/api\/like$/, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: corsHeaders() });
+    const id = (JSON.parse(request.postData() ?? '{}') as { soundboard_id: number }).soundboard_id;
+    const post = (JSON.parse(feed) as { data: { data: { id: number; liked: boolean; likes: number }[] } }).data.data.find((p) => p.id === id);
+    const liked = !(post?.liked ?? false);
+    const likes = (post?.likes ?? 0) + (liked ? 1 : -1);
+    return route.fulfill({ status: 200, contentType: 'application/json', headers: corsHeaders(), body: JSON.stringify({ liked, likes }) });
+  });
+  await page.goto(appUrl);
+  await page.locator('[data-testid="soundboard-list"] [aria-label="Like"]').first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  return { page, close: () => context.close() };
+}
+
+async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
+  const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
+  try {
+    // Down the list a screen at a time (the list measures its cards as they come, so it cannot
+    // be jumped into), then at rest: the most cards mounted over the last few screens.
+    let most: ListState | null = null;
+    for (let screen = 1; screen <= SCREENS_DOWN; screen++) {
+      for (let tries = 0; !(await scrollListTo(page, screen * 844)); tries++) {
+        if (tries === 50) throw new Error(`the list did not reach screen ${screen}`);
+        await settle(page, 100);
+      }
+      await settle(page, screen > SCREENS_DOWN - 4 ? 700 : 150);
+      if (screen <= SCREENS_DOWN - 4) continue;
+      const state = (await page.evaluate(LIST_STATE)) as ListState;
+      if (most === null || state.mounted > most.mounted) most = state;
+    }
+    if (most === null || most.viewport === 0) throw new Error('the feed list was not found');
+    const firstShown = (await page.evaluate(FIRST_SHOWN)) as number;
+
+    // Like the first card wholly on screen.
+    type Counters = { __cardDraws: number; __cardMounts: number };
+    const before = await page.evaluate(() => ({ ...(window as unknown as Counters) }));
+    const index = await page.evaluate(() => {
+      const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
+      return likes.findIndex((l) => {
+        const box = l.getBoundingClientRect();
+        return box.top > 120 && box.bottom < window.innerHeight - 120;
+      });
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/like') && r.request().method() === 'POST');
+    const like = page.locator('[data-testid="soundboard-list"] [aria-label="Like"]').nth(index);
+    const wasLiked = await like.getAttribute('aria-selected');
+    await like.click();
+    await answered;
+    await settle(page);
+    const after = await page.evaluate(() => ({ ...(window as unknown as Counters) }));
+    const liked = await like.getAttribute('aria-selected');
+    if (liked === wasLiked) throw new Error('the like did not change the card');
+    return {
+      firstShown,
+      mounted: most.mounted,
+      screens: most.cardsHeight / most.viewport,
+      draws: after.__cardDraws - before.__cardDraws,
+      mountsOnLike: after.__cardMounts - before.__cardMounts,
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** In the page: every card now mounted, by its post number, as HTML, and the page's style rules. */
+const CARDS_HTML = `(() => {
+  const cards = {};
+  for (const like of document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')) {
+    let card = like;
+    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
+    const m = /Post (\\d+):/.exec(card.textContent || '');
+    if (m) cards[m[1]] = card.outerHTML;
+  }
+  const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
+  return { cards, css };
+})()`;
+
+/**
+ * Run in the page: scrolls the feed's list from the top down at `speed` px/s,
+ * one step per frame, until its end holds still; the frames drawn meanwhile
+ * and those that took over LONG_FRAME_MS. With `gaps`, it also counts the
+ * frames that showed rows not drawn yet, which costs a hit test a frame: that
+ * run is not timed.
+ */
+const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
+  const start = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
+  let el = start;
+  while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+  let last = 0, t0 = 0, frames = 0, long = 0, blank = 0, atEndSince = 0;
+  const box = el.getBoundingClientRect();
+  // A point of the list showing the list's own placeholder for rows not drawn (an empty box with a height).
+  const isGap = (y) => {
+    const hit = document.elementFromPoint(box.left + box.width / 2, y);
+    return hit !== null && el.contains(hit) && hit.childElementCount === 0 && (hit.textContent || '') === '' && /height/.test(hit.getAttribute('style') || '');
+  };
+  const frame = (t) => {
+    if (t0 === 0) { t0 = t; last = t; el.scrollTop = 0; return void requestAnimationFrame(frame); }
+    frames++;
+    if (t - last > ${LONG_FRAME_MS}) long++;
+    if (gaps && (isGap(box.top + 2) || isGap(box.bottom - 2))) blank++;
+    last = t;
+    el.scrollTop = Math.round(((t - t0) / 1000) * speed);
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (!atEnd) atEndSince = 0;
+    else if (atEndSince === 0) atEndSince = t;
+    if ((atEnd && t - atEndSince > 1000) || t - t0 > 120000) return resolve({ frames, long, blank, px: el.scrollTop });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface Frames {
+  frames: number;
+  long: number;
+  /** Frames that showed a part of the list with no row drawn yet. */
+  blank: number;
+  px: number;
+}
+
+/**
+ * Scrolling a feed of SCROLL_POSTS posts at 4× CPU: the app's list, and the
+ * same cards (the app's own HTML and style rules) as a static page.
+ */
+async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<{ app: Frames; still: Frames }> {
+  const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
+  const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
+  try {
+    // The cards' HTML, gathered a screen at a time before the CPU is slowed.
+    const cards: Record<string, string> = {};
+    let css = '';
+    const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
+    for (let screen = 0; Object.keys(cards).length < SCROLL_POSTS && screen < SCROLL_POSTS * 2; screen++) {
+      await scrollListTo(page, screen * viewport * 0.8);
+      await settle(page, 150);
+      const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
+      Object.assign(cards, got.cards);
+      css = got.css;
+    }
+    if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
+    await scrollListTo(page, 0);
+    await settle(page);
+    const slow = await page.context().newCDPSession(page);
+    await slow.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const app = (await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+    await scrollListTo(page, 0);
+    await settle(page);
+    app.blank = ((await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, true)`)) as Frames).blank;
+
+    const html =
+      `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${css}</style></head>` +
+      `<body style="margin:0"><div data-testid="soundboard-list" style="height:${viewport}px;overflow-y:auto;display:flex;flex-direction:column">` +
+      Array.from({ length: SCROLL_POSTS }, (_, i) => cards[String(i + 1)]).join('') +
+      '</div></body></html>';
+    const staticPage = await page.context().newPage();
+    await staticPage.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
+    await staticPage.route(/\/bench-static-cards$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
+    await staticPage.goto(`${new URL(appUrl).origin}/bench-static-cards`);
+    await staticPage.waitForTimeout(500);
+    const slowStatic = await page.context().newCDPSession(staticPage);
+    await slowStatic.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const still = (await staticPage.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+    return { app, still };
+  } finally {
+    await close();
+  }
+}
+
+function corsHeaders(): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Content-type, Accept, Authorization',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  };
+}
+
+export interface FeedWebFigures {
+  posts: number;
+  /** One entry per fresh page. */
+  runs: PageCounts[];
+  scroll: { app: Frames; still: Frames };
+}
+
+export async function runFeedWebBench(): Promise<FeedWebFigures> {
+  const work = mkdtempSync(join(tmpdir(), 'feed-web-bench-'));
+  const api = await startServer({ dbPath: ':memory:' });
+  try {
+    exportWeb(work, `${api.url}/api/`);
+    const web = await serveStatic(work);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+    try {
+      const login = await fetch(`${api.url}/api/login/google`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
+      }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
+      const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
+      const feed = feedPage(POSTS, `${web.url}/bench-avatars/`);
+      const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
+      const runs: PageCounts[] = [];
+      for (let i = 0; i < PAGES; i++) runs.push(await countOnce(browser, `${web.url}/`, store, feed, avatar));
+      const scroll = await scrollFrames(browser, `${web.url}/`, store, avatar);
+      return { posts: POSTS, runs, scroll };
+    } finally {
+      await browser.close();
+      await web.close();
+    }
+  } finally {
+    await api.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  runFeedWebBench().then(
+    (f) => console.log(JSON.stringify(f, null, 2)),
+    (e: unknown) => {
+      console.error(e);
+      process.exitCode = 1;
+    },
+  );
+}

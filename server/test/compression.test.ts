@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
+import { before, describe, test } from 'node:test';
+import { freshServer, snapshot } from './helpers';
+
+const { call, signIn, db } = freshServer();
+let token = '';
+before(async () => {
+  token = await signIn('jam_buddy');
+});
+
+/** The answer without its "time_ago" texts, which may move on between two requests. */
+const timeless = (text: string) => JSON.parse(text, (key, value) => (key === 'time_ago' ? undefined : value));
+
+describe('compressed answers', () => {
+  test('for each encoding the client accepts, the same answer in fewer bytes', async () => {
+    for (const url of ['/api/soundboard?page=1', '/api/artist?search[nickname]=&page=1', '/api/posts/1']) {
+      const plain = await call('GET', url, { token });
+      assert.equal(plain.headers['content-encoding'], undefined, url);
+      for (const [accept, encoding, decode] of [
+        ['gzip', 'gzip', gunzipSync],
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['deflate', 'deflate', inflateSync],
+        ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+      ] as const) {
+        const res = await call('GET', url, { token, headers: { 'accept-encoding': accept } });
+        assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
+        assert.match(String(res.headers.vary), /accept-encoding/i);
+        assert.ok(res.rawPayload.length * 2 < plain.rawPayload.length, `${url} ${accept}: ${res.rawPayload.length} of ${plain.rawPayload.length}`);
+        assert.deepEqual(timeless(decode(res.rawPayload).toString()), timeless(plain.body), `${url} ${accept}`);
+      }
+    }
+  });
+
+  test('small answers and pictures go as they are', async () => {
+    const like = await call('POST', '/api/like', { token, body: { soundboard_id: 1 }, headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(like.statusCode, 200);
+    assert.equal(like.headers['content-encoding'], undefined);
+    const png = await call('GET', '/api/media/avatars/42.png', { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(png.headers['content-encoding'], undefined);
+    assert.equal(png.headers['content-type'], 'image/png');
+  });
+
+  test('a compressed request body is not unpacked: refused, nothing written', async () => {
+    const before = snapshot(db);
+    const res = await call('POST', '/api/soundboard', {
+      token,
+      body: gzipSync(JSON.stringify({ description: 'zipped' })).toString('latin1'),
+      headers: { 'content-encoding': 'gzip' },
+    });
+    assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
+    assert.equal(typeof res.json().message, 'string');
+    assert.equal(snapshot(db), before);
+  });
+});
+
+describe('choosing the encoding', () => {
+  test('the heaviest weight wins, this server’s order breaks ties, weight 0 refuses', async () => {
+    const { chooseEncoding } = await import('../src/http/compressedAnswers');
+    for (const [header, want] of [
+      [undefined, undefined],
+      ['', undefined],
+      ['identity', undefined],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['BR;Q=0.9, gzip;q=0.8', 'br'],
+      ['br;q=0, gzip;q=0', undefined],
+      ['*', 'br'],
+      ['*;q=0, deflate', 'deflate'],
+      ['gzip;q=nonsense', 'gzip'],
+    ] as const) {
+      assert.equal(chooseEncoding(header), want, String(header));
+    }
+  });
+});
+
+describe('compressed answers kept by text', () => {
+  test('the same text is compressed once; a text that differs anywhere is compressed anew; the oldest give way', async () => {
+    const { CompressedAnswers } = await import('../src/http/compressedAnswers');
+    const answers = new CompressedAnswers(3);
+    const base = JSON.stringify({ data: Array.from({ length: 400 }, (_, i) => ({ id: i, liked: false })) });
+    // Differs in one character, where a sample of the text may well not look.
+    const other = base.replace('"id":137,"liked":false', '"id":137,"liked":fals3');
+    assert.equal(other.length, base.length);
+    const a = answers.encode(base, 'gzip');
+    assert.equal(answers.encode(base, 'gzip'), a, 'kept');
+    const b = answers.encode(other, 'gzip');
+    assert.notEqual(b, a);
+    assert.equal(gunzipSync(b).toString(), other);
+    assert.equal(gunzipSync(answers.encode(base, 'gzip')).toString(), base);
+    assert.equal(brotliDecompressSync(answers.encode(base, 'br')).toString(), base, 'each encoding its own');
+    answers.encode(`${base} `, 'gzip');
+    answers.encode(`${base}  `, 'gzip');
+    assert.notEqual(answers.encode(base, 'gzip'), a, 'given way to newer ones');
+  });
+});

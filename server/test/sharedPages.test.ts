@@ -1,0 +1,185 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { openDatabase } from '../src/db/openDatabase';
+import { envelope, pageWindow } from '../src/http/paging';
+import { timeAgo } from '../src/http/timeAgo';
+import { ArtistRecords } from '../src/records/artistRecords';
+import { SharedPages } from '../src/records/SharedPages';
+import { SoundboardRecords } from '../src/records/soundboardRecords';
+import { commentPageSize } from '../src/routes/commentRoutes';
+import { soundboardPageSize } from '../src/routes/soundboardRoutes';
+import { seedDatabase } from '../src/seed/seedDatabase';
+import { outsideWritesCheckMs, signedOutFeedKeepMs } from '../src/services';
+import { freshServer, memberId } from './helpers';
+
+// The lists are written from pieces that every viewer shares. Right after each
+// kind of write, every viewer's answer must be what reading every field from
+// the rows gives.
+
+const host = '127.0.0.1:8787';
+const base = `http://${host}`;
+
+/** Drops "time_ago" everywhere, after checking it against the moments around the answer. */
+function withoutTimes(value: unknown, from: number, to: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutTimes(v, from, to));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (key === 'time_ago') {
+      const created: string = (value as { created_at: string }).created_at;
+      const possible = new Set([timeAgo(created, to)]);
+      for (let t = from; t < to; t += 250) possible.add(timeAgo(created, t));
+      assert.ok(possible.has(item as string), `${item} for ${created}`);
+    } else out[key] = withoutTimes(item, from, to);
+  }
+  return out;
+}
+
+describe('shared pages answer as the rows do, right after every write', () => {
+  const { call, signIn, db } = freshServer();
+  const artists = new ArtistRecords(db);
+  const rows = new SoundboardRecords(db, artists);
+
+  const viewers: Array<[string, string | undefined, number | null]> = [['signed out', undefined, null]];
+  const expected = {
+    feed: (viewer: number | null, page: number) => {
+      const total = rows.countFeed();
+      const w = pageWindow(total, soundboardPageSize, page);
+      return { data: envelope(w, total, rows.feed(viewer, w.limit, w.offset, base)) };
+    },
+    mine: (viewer: number, page: number) => {
+      const total = rows.countForMember(viewer);
+      const w = pageWindow(total, soundboardPageSize, page);
+      return { data: envelope(w, total, rows.ofMember(viewer, viewer, w.limit, w.offset, base)) };
+    },
+    comments: (post: number, viewer: number | null, page: number) => {
+      const total = rows.countCommentsOf(post);
+      const w = pageWindow(total, commentPageSize, page);
+      return { data: envelope(w, total, rows.comments(post, viewer, w.limit, w.offset, base)) };
+    },
+  };
+
+  async function checkAll(label: string, posts: number[]): Promise<void> {
+    for (const [who, token, id] of viewers) {
+      const urls: Array<[string, (from: number) => unknown]> = [
+        ['/api/soundboard?page=1', () => expected.feed(id, 1)],
+        ['/api/soundboard?page=2', () => expected.feed(id, 2)],
+        ...posts.map((p): [string, () => unknown] => [`/api/comment/${p}?page=1`, () => expected.comments(p, id, 1)]),
+      ];
+      if (id !== null) urls.push(['/api/my_soundboard?type=personal&page=1', () => expected.mine(id, 1)]);
+      for (const [url, want] of urls) {
+        const from = Date.now();
+        const res = await call('GET', url, { token, headers: { host } });
+        const reference = want(from);
+        const to = Date.now();
+        // A signed-out feed page may be the bytes of an answer made a moment before.
+        const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
+        assert.equal(res.statusCode, 200, `${label}, ${who}, ${url}`);
+        // Compared as text, so that the order of the keys counts too.
+        assert.equal(
+          JSON.stringify(withoutTimes(res.json(), made, to)),
+          JSON.stringify(withoutTimes(reference, from, to)),
+          `${label}, ${who}, ${url}`,
+        );
+      }
+    }
+  }
+
+  test('likes, comments, posts, follows, profile saves and new members', async () => {
+    for (const nickname of ['jam_buddy', 'rockstar_dev', 'fresh_strings']) {
+      viewers.push([nickname, await signIn(nickname), memberId(db, nickname)]);
+    }
+    const [, jam, star, fresh] = viewers.map((v) => v[1]!);
+    const feed = async () => (await call('GET', '/api/soundboard?page=1', { headers: { host } })).json().data.data;
+    const top = (await feed())[0];
+    const commented = (await feed()).find((p: { comments: unknown[] }) => p.comments.length === 2);
+    await checkAll('at the start', [top.id, commented.id]); // and every piece is kept from here on
+
+    const steps: Array<[string, () => Promise<unknown>]> = [
+      ['a like', () => call('POST', '/api/like', { token: jam, body: { soundboard_id: top.id } })],
+      ['another member’s like', () => call('POST', '/api/like', { token: fresh, body: { soundboard_id: top.id } })],
+      ['an unlike', () => call('POST', '/api/like', { token: jam, body: { soundboard_id: top.id } })],
+      ['a comment', () => call('POST', '/api/comment', { token: fresh, body: { soundboard_id: commented.id, comment: 'new one' } })],
+      ['a follow of a post author', () => call('POST', '/api/follow', { token: fresh, body: { following_id: top.artist.id } })],
+      ['a follow of a commenter', () => call('POST', '/api/follow', { token: jam, body: { following_id: commented.comments[1].artist.id } })],
+      ['a post', () => call('POST', '/api/soundboard', { token: jam, body: { description: 'fresh off the amp' } })],
+      ['a profile save', async () => {
+        const me = (await call('GET', '/api/artist-details', { token: star })).json().data;
+        const skills = (await call('GET', '/api/skill')).json().data.data;
+        return call('PUT', `/api/artist/${me.id}`, {
+          token: star,
+          body: { ...me, nickname: 'rockstar_renamed', bio: 'new bio', skills: [skills[3]], primary_skill_id: skills[3].id },
+        });
+      }],
+      ['a new member posting and commenting', async () => {
+        const token = await signIn('brand_new_one');
+        await call('POST', '/api/soundboard', { token, body: { description: 'hello all' } });
+        const newest = (await feed())[0];
+        return call('POST', '/api/comment', { token, body: { soundboard_id: newest.id, comment: 'me again' } });
+      }],
+      ['an unfollow', () => call('POST', '/api/follow', { token: fresh, body: { following_id: top.artist.id } })],
+      ['a comment deleted', async () => {
+        const mine = (await call('GET', `/api/comment/${commented.id}?page=1`)).json().data.data[0];
+        return call('POST', `/api/delete-comment/${mine.id}`, { token: fresh, body: {} });
+      }],
+      ['a post deleted', async () => {
+        const mine = (await call('GET', '/api/my_soundboard?type=personal&page=1', { token: jam })).json().data.data[0];
+        return call('DELETE', `/api/soundboard/${mine.id}`, { token: jam });
+      }],
+    ];
+    for (const [label, write] of steps) {
+      const res = (await write()) as { statusCode: number; body: string };
+      assert.equal(res.statusCode, 200, `${label}: ${res.body}`);
+      const now = (await feed()).slice(0, 3).map((p: { id: number }) => p.id);
+      await checkAll(`after ${label}`, [top.id, commented.id, ...now]);
+    }
+  });
+
+  test('a write by another program is seen within the time it may go unseen', async () => {
+    const top = (await call('GET', '/api/soundboard?page=1', { headers: { host } })).json().data.data[0];
+    const writer = new Database(db.name);
+    writer.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)').run(top.id, memberId(db, 'jam_buddy'), new Date().toISOString());
+    writer.close();
+    await new Promise((resolve) => setTimeout(resolve, outsideWritesCheckMs + 10));
+    const again = (await call('GET', '/api/soundboard?page=1', { token: viewers[1]![1], headers: { host } })).json().data.data[0];
+    assert.deepEqual([again.likes, again.liked], [top.likes + 1, true]);
+  });
+});
+
+describe('a write forgets only what it changed', () => {
+  test('a like re-reads one post, a comment its previews too, a follow two artists; nothing else is read again', () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db);
+    const artists = new ArtistRecords(db);
+    const rows = new SoundboardRecords(db, artists);
+    const pages = new SharedPages(db, artists, rows);
+    const read = { posts: [] as number[][], previews: [] as number[][], artists: [] as number[][] };
+    const postRows = rows.postRows.bind(rows);
+    rows.postRows = (ids) => (read.posts.push(ids), postRows(ids));
+    const previewRows = rows.previewRows.bind(rows);
+    rows.previewRows = (ids) => (read.previews.push(ids), previewRows(ids));
+    const load = artists.load.bind(artists);
+    artists.load = (ids, viewer, b) => (read.artists.push([...ids]), load(ids, viewer, b));
+    const page = () => JSON.parse(pages.feedPage(1, 10, 2, base)).data.data as Array<{ id: number; artist_id: number }>;
+
+    const first = page();
+    assert.equal(read.posts.flat().length, 10);
+    read.posts.length = read.previews.length = read.artists.length = 0;
+    page();
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
+    pages.forgetLike(first[2]!.id, 2);
+    pages.feedPage(1, 10, 3, base);
+    assert.deepEqual(read, { posts: [[first[2]!.id]], previews: [], artists: [] }, 'a like: the post, not its comments');
+    read.posts.length = 0;
+    pages.forgetPost(first[3]!.id);
+    pages.feedPage(1, 10, 3, base);
+    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a comment: both');
+    read.posts.length = read.previews.length = 0;
+    pages.forgetFollow(first[0]!.artist_id, first[1]!.artist_id);
+    page();
+    assert.deepEqual(read.posts, []);
+    assert.deepEqual(read.artists.flat().sort(), [...new Set([first[0]!.artist_id, first[1]!.artist_id])].sort());
+    db.close();
+  });
+});
