@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { Artist } from '../models/Artist';
@@ -136,8 +136,7 @@ describe('a screen that goes away', () => {
     expect(held.request?.signal?.aborted).toBe(false);
     before(held);
     view.unmount();
-    await act(async () => {});
-    expect(outcomes).toEqual([{ kind: 'noAnswer', cause: 'aborted' }]);
+    await waitFor(() => expect(outcomes).toEqual([{ kind: 'noAnswer', cause: 'aborted' }]));
     expect(unreachable(outcomes[0])).toBe(false);
     expect(held.request?.signal?.aborted).toBe(true);
   });
