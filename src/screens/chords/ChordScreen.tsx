@@ -1,12 +1,13 @@
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { asJsonObject, readString } from '../../models/json';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
 import { request } from '../../services/request';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
+import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
 import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
@@ -18,7 +19,6 @@ import { ChordSheetView } from './ChordSheetView';
 import { useChordViewSettings } from './useChordViewSettings';
 
 const INSET = 8;
-const FAB_SIZE = 56;
 
 const realClock: Clock = {
   now: () => Date.now(),
@@ -135,14 +135,9 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
           />
         ) : null}
       </ScrollView>
-      <Pressable
-        onPress={_toggleScrolling}
-        accessibilityRole="button"
-        accessibilityLabel="Auto-scroll"
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-      >
+      <FloatingButton onPress={_toggleScrolling} label="Auto-scroll">
         {label === null ? <Icon name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
-      </Pressable>
+      </FloatingButton>
     </Page>
   );
 }
@@ -150,23 +145,6 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   // Room under the last line for the play button, so that the sheet can be read to its end.
-  content: { paddingHorizontal: INSET, paddingBottom: FAB_SIZE + 24 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: Constants.lightAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  pressed: { opacity: 0.8 },
+  content: { paddingHorizontal: INSET, paddingBottom: FLOATING_BUTTON_SIZE + 24 },
   fabText: textStyle(14, 500, Constants.lightBG),
 });

@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { Soundboard } from '../../models/Soundboard';
 import { NavigationService } from '../../services/NavigationService';
-import { Colors, Constants } from '../../util/const';
+import { Colors } from '../../util/const';
+import { FLOATING_BUTTON_MARGIN, FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
 import { useSnackBarClearance } from '../../widgets/SnackBar';
 
@@ -26,40 +26,12 @@ export function openProfile(artistId: number): void {
   NavigationService.instance().push('ViewProfile', { artistId });
 }
 
-const FAB_SIZE = 56;
-const FAB_MARGIN = 16;
-
 /** The round post button at the bottom right of a soundboard list; snack bars show above it. */
 export function PostButton({ onPress }: { onPress: () => void }) {
-  useSnackBarClearance(FAB_MARGIN + FAB_SIZE + 8, useIsFocused());
+  useSnackBarClearance(FLOATING_BUTTON_MARGIN + FLOATING_BUTTON_SIZE + 8, useIsFocused());
   return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-      accessibilityRole="button"
-      accessibilityLabel="New post"
-    >
+    <FloatingButton onPress={onPress} label="New post">
       <Icon name="add" size={24} color={Colors.onColour} />
-    </Pressable>
+    </FloatingButton>
   );
 }
-
-const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    right: FAB_MARGIN,
-    bottom: FAB_MARGIN,
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: Constants.lightAccent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabPressed: { opacity: 0.85 },
-});
