@@ -26,6 +26,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
+import { longestSeededSheet } from './seededBackend';
 
 const ROOT = path.resolve(__dirname, '..');
 const MEASURE_MS = 10_000;
@@ -103,22 +104,6 @@ async function startLocalBackend(port: number): Promise<Backend> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-async function longestSeededSheet(apiUrl: string): Promise<{ sheetTitle: string; rowTitle: string }> {
-  let best = { sheetTitle: '', rowTitle: '', size: -1 };
-  for (let page = 1, last = 1; page <= last; page++) {
-    const list = (await (await fetch(`${apiUrl}posts?search[post_title]=&page=${page}`)).json()) as {
-      last_page: number;
-      data: { id: number; post_title: string; title: string }[];
-    };
-    last = list.last_page;
-    for (const chord of list.data) {
-      const sheet = (await (await fetch(`${apiUrl}posts/${chord.id}`)).json()) as { post_content: string };
-      if (sheet.post_content.length > best.size) best = { sheetTitle: chord.post_title, rowTitle: chord.title, size: sheet.post_content.length };
-    }
-  }
-  return best;
 }
 
 /** Answers the chord search and one sheet, with the CORS headers a browser needs. */

@@ -16,6 +16,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { buildWeb, chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
+import { longestSeededSheet } from './seededBackend';
 
 const OPENINGS = 5;
 const TAPS = 3;
@@ -48,22 +49,6 @@ function bundleSizes(dist: string): { viewer: number; entry: number } {
   }
   if (viewer === 0) throw new Error('no lazily loaded bundle holds the chord viewer');
   return { viewer, entry };
-}
-
-async function longestSheet(apiUrl: string): Promise<{ title: string; postTitle: string }> {
-  let best = { title: '', postTitle: '', size: -1 };
-  for (let page = 1, last = 1; page <= last; page++) {
-    const list = (await (await fetch(`${apiUrl}posts?search[post_title]=&page=${page}`)).json()) as {
-      last_page: number;
-      data: { id: number; post_title: string; title: string }[];
-    };
-    last = list.last_page;
-    for (const chord of list.data) {
-      const sheet = (await (await fetch(`${apiUrl}posts/${chord.id}`)).json()) as { post_content: string };
-      if (sheet.post_content.length > best.size) best = { title: chord.title, postTitle: chord.post_title, size: sheet.post_content.length };
-    }
-  }
-  return best;
 }
 
 // Kept as text: the page runs it as written. Stamps the moment each sheet answer
@@ -132,15 +117,15 @@ export async function measureTranspose(): Promise<TransposeFigures> {
     const page = await context.newPage();
     await page.addInitScript(STAMP_ANSWERS);
 
-    const sheet = await longestSheet(apiUrl);
+    const sheet = await longestSeededSheet(apiUrl);
     await page.goto(site.url);
     await page.getByText('Skip Login >').click();
     await page.getByLabel('Chords', { exact: true }).click();
     await page.getByLabel('Search', { exact: true }).click();
-    await page.getByPlaceholder('Search...').fill(sheet.title);
-    await page.getByText(sheet.title, { exact: true }).first().waitFor();
+    await page.getByPlaceholder('Search...').fill(sheet.rowTitle);
+    await page.getByText(sheet.rowTitle, { exact: true }).first().waitFor();
     // A first opening loads the viewer's code and counts the sheet's lines; it is not timed.
-    await page.getByText(sheet.title, { exact: true }).first().click();
+    await page.getByText(sheet.rowTitle, { exact: true }).first().click();
     await page.getByTestId('chord-line').first().waitFor();
     await page.waitForTimeout(500);
     const lineCount = await page.getByTestId('chord-line').count();
@@ -149,10 +134,10 @@ export async function measureTranspose(): Promise<TransposeFigures> {
     const firstDrawMs: number[] = [];
     const redrawMs: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
-      await page.getByText(sheet.title, { exact: true }).first().waitFor();
+      await page.getByText(sheet.rowTitle, { exact: true }).first().waitFor();
       await page.waitForFunction(() => document.querySelector('[data-testid="chord-line"]') === null);
       await page.waitForTimeout(300);
-      firstDrawMs.push(await openAndTime(page, sheet.title, lineCount));
+      firstDrawMs.push(await openAndTime(page, sheet.rowTitle, lineCount));
       await page.waitForTimeout(500);
       for (let t = 0; t < TAPS; t++) {
         redrawMs.push(await transposeAndTime(page));
@@ -160,7 +145,7 @@ export async function measureTranspose(): Promise<TransposeFigures> {
       }
       await page.getByLabel('Back').last().click();
     }
-    return { sheet: sheet.postTitle, firstDrawMs, redrawMs, viewerGzip: sizes.viewer, entryGzip: sizes.entry };
+    return { sheet: sheet.sheetTitle, firstDrawMs, redrawMs, viewerGzip: sizes.viewer, entryGzip: sizes.entry };
   } finally {
     for (const cleanUp of cleanUps.reverse()) {
       try {

@@ -17,6 +17,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
+import { storedSignIn } from './seededBackend';
 import { pageText } from './decode';
 
 const ROOT = resolve(__dirname, '..');
@@ -369,12 +370,7 @@ export async function runFeedWebBench(): Promise<FeedWebFigures> {
     const web = await serveStatic(work);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
     try {
-      const login = await fetch(`${api.url}/api/login/google`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
-      }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
-      const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
+      const store = await storedSignIn(`${api.url}/api/`, 'rockstar_dev');
       const feed = feedPage(POSTS, `${web.url}/bench-avatars/`);
       const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
       const runs: PageCounts[] = [];

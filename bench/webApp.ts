@@ -13,6 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
+import { storedSignIn } from './seededBackend';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -164,12 +165,7 @@ export async function runWebBench(): Promise<WebFigures> {
     const bareWeb = await serveStatic(bareDir);
     try {
       // A returning member: the stored sign-in is confirmed, then the feed's first card shows.
-      const login = await fetch(`${api.url}/api/login/google`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ accessToken: 'dev:rockstar_dev' }),
-      }).then((r) => r.json() as Promise<{ data: { token: string; artist: unknown } }>);
-      const store = { token: login.data.token, user: JSON.stringify(login.data.artist) };
+      const store = await storedSignIn(`${api.url}/api/`, 'rockstar_dev');
       const targets: Target[] = [
         { url: `${appWeb.url}/`, selector: '[aria-label="Like"]', store },
         { url: bareWeb.url, selector: '[data-testid="bare-ready"]' },
