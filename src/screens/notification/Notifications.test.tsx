@@ -92,8 +92,8 @@ describe('Notifications', () => {
     await openTab();
     await screen.findByText('slash liked your soundboard 1');
     scrollList();
-    await waitFor(() => expect(notificationPaths()).toHaveLength(2));
-    await act(async () => {});
+    // The failed page says so, and its load has ended.
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
     scrollList();
     expect(await screen.findByText('slash liked your soundboard 2')).toBeOnTheScreen();
     expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=2']);
