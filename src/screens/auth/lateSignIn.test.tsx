@@ -27,11 +27,13 @@ function routeKeys(): string[] {
 }
 
 /**
- * Answers a sign-in and waits until its token is stored, the exchange's last
- * step: what the login screen does with the answer follows at once.
+ * Answers a sign-in and waits until every exchange has had its answer and the
+ * token is stored, the exchange's last step: what the login screen does with
+ * the answer follows at once.
  */
 async function signInCompletes(deferred: Deferred) {
   deferred.answer(200, loginAnswer);
+  await waitFor(() => expect(http().settled('POST', 'login/google')).toBe(true));
   await waitFor(() => expect(secureStoreFake.values.get('token')).toBe('backend-token'));
 }
 
