@@ -37,12 +37,6 @@ export default tseslint.config(
     },
   },
   {
-    // The web list mirrors its screen's scroll handler in a ref written during
-    // render; left for its own change to move it to useLatest.
-    files: ['src/platform/FlashList.web.ts'],
-    rules: { 'react-hooks/refs': 'off' },
-  },
-  {
     // Colours come from the palette in src/util/const.ts, by what they are for.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/util/const.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

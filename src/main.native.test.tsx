@@ -69,11 +69,10 @@ async function until(check: () => void, timeoutMs = 15000): Promise<void> {
 }
 
 /** Starts the app as index.ts does and draws what it registers. */
-async function launch() {
+function launch() {
   let Root: React.ComponentType | null = null;
   app.main((component) => (Root = component));
   app.rtl.render(app.React.createElement(Root!));
-  await app.rtl.act(async () => {});
 }
 
 function storeSignIn() {
@@ -88,8 +87,11 @@ function storeSignIn() {
 describe(`start-up on ${Platform.OS}`, () => {
   it('first launch: registers the device, asks once for notifications without the settings fallback, then for location, and shows the login screen', async () => {
     const { rtl, native, oneSignal } = app;
-    await launch();
+    launch();
     await until(() => expect(native.mockLocation.asked).toBe(1));
+    await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen());
+    // The early requests and the root's stored sign-in each end at their read of an empty keychain.
+    await until(() => expect(native.mockKeychain.options).toHaveLength(2));
     // The observers right after initialize; the in-focus display and the prompt follow, in either order.
     expect(oneSignal.names().slice(0, 5)).toEqual([
       'setLogLevel',
@@ -102,13 +104,12 @@ describe(`start-up on ${Platform.OS}`, () => {
     expect(oneSignal.calls).toContainEqual(['initialize', APP_ID]);
     expect(oneSignal.calls).toContainEqual(['requestPermission', false]);
     expect(app.http.http().requests).toEqual([]);
-    expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(native.mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
   });
 
   it('a restored sign-in: shows the main screen and tags the device with the member, after initialize', async () => {
     storeSignIn();
-    await launch();
+    launch();
     await until(() => expect(app.rtl.screen.getByText('Soundboards')).toBeOnTheScreen());
     expect(app.http.http().requests[0].headers.Authorization).toBe('Bearer tok');
     expect(app.oneSignal.tags.get('artist_id')).toBe('42');
@@ -119,7 +120,7 @@ describe(`start-up on ${Platform.OS}`, () => {
     const { rtl } = app;
     storeSignIn();
     (app.facebook.AccessToken.getCurrentAccessToken as jest.Mock).mockResolvedValue({ accessToken: 'fb' });
-    await launch();
+    launch();
     await until(() => expect(rtl.screen.getByText('Soundboards')).toBeOnTheScreen());
     rtl.fireEvent.press(rtl.screen.getByLabelText('Profile'));
     await until(() => expect(rtl.screen.getByText('Logout')).toBeOnTheScreen());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppRoot, main, MyApp, sendStartupRequestsEarly } from './main';
@@ -14,35 +14,42 @@ import { postJson } from './test/soundboardFixtures';
 
 const storedUser = artistJson({ id: 42, nickname: 'stored' });
 
-async function start() {
+function start() {
   render(
     <AppRoot>
       <MyApp />
     </AppRoot>,
   );
-  await act(async () => {});
 }
+
+/** Whether the root's stored sign-in task has read `key` from the store. */
+const readFromStore = (key: string) => secureStoreFake.reads.includes(key);
 
 describe('start-up', () => {
   it('on first launch runs the push set-up and both permission prompts, asks nothing of the backend and shows the login screen', async () => {
-    await start();
-    expect(pushFake.names()).toEqual([
-      'setLogLevel',
-      'setSubscriptionObserver',
-      'setPermissionObserver',
-      'init',
-      'setInFocusDisplayNotification',
-      'requiresUserPrivacyConsent',
-    ]);
+    start();
+    await waitFor(() =>
+      expect(pushFake.names()).toEqual([
+        'setLogLevel',
+        'setSubscriptionObserver',
+        'setPermissionObserver',
+        'init',
+        'setInFocusDisplayNotification',
+        'requiresUserPrivacyConsent',
+      ]),
+    );
     expect(pushFake.calls.find((c) => c[0] === 'init')).toEqual(['init', '11111111-2222-4333-8444-555555555555', { autoPrompt: false, inAppLaunchUrl: true }]);
     expect(pushFake.calls[0]).toEqual(['setLogLevel', 2, 2]);
-    expect(permissionsFake.asked).toEqual(['notification', 'location']);
+    await waitFor(() => expect(permissionsFake.asked).toEqual(['notification', 'location']));
+    // An empty store ends the stored sign-in at its first read.
+    await waitFor(() => expect(readFromStore('token')).toBe(true));
     expect(http().requests).toEqual([]);
     expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
   });
 
   it('writes the observer changes to the debug log', async () => {
-    await start();
+    start();
+    await waitFor(() => expect(pushFake.permissionObserver).not.toBeNull());
     pushFake.subscriptionObserver?.({ current: { optedIn: true } });
     pushFake.permissionObserver?.(true);
     expect(logLines).toContain('SUBSCRIPTION STATE CHANGED: {"current":{"optedIn":true}}');
@@ -51,7 +58,8 @@ describe('start-up', () => {
 
   it('restores nothing from a token without a user', async () => {
     secureStoreFake.values.set('token', 'tok');
-    await start();
+    start();
+    await waitFor(() => expect(readFromStore('user')).toBe(true));
     expect(http().requests).toEqual([]);
     expect(ApiService.instance().token).toBeNull();
   });
@@ -59,7 +67,7 @@ describe('start-up', () => {
   it('shows the main screen once the stored sign-in is confirmed, and tags the device with the member', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
     http().on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42, nickname: 'fresh' }) } });
-    await start();
+    start();
     await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
     expect(screen.queryByText('Skip Login >')).toBeNull();
     expect(http().requests[0].headers.Authorization).toBe('Bearer tok');
@@ -70,9 +78,8 @@ describe('start-up', () => {
   it('keeps the login screen on a 401 while the client keeps the stored user and token', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
     http().on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } });
-    await start();
-    await waitFor(() => expect(http().requests).toHaveLength(1));
-    await act(async () => {});
+    start();
+    await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));
     expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
     expect(ApiService.instance().token).toBe('tok');
     expect(ApiService.instance().currentUser?.nickname).toBe('stored');
@@ -80,9 +87,10 @@ describe('start-up', () => {
 
   it('survives a stored user that is not JSON: only the restore ends', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', 'not json');
-    await start();
+    start();
+    await waitFor(() => expect(logLines.filter((l) => l.startsWith('stored sign-in failed: SyntaxError'))).toHaveLength(1));
     expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
-    expect(permissionsFake.asked).toEqual(['notification', 'location']);
+    await waitFor(() => expect(permissionsFake.asked).toEqual(['notification', 'location']));
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
   });
@@ -97,7 +105,7 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
       .on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42 }) } })
       .on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
     await sendStartupRequestsEarly();
-    await start();
+    start();
     await waitFor(() => expect(screen.getByText('Sent ahead')).toBeOnTheScreen());
     expect(http().paths().sort()).toEqual(['artist-details', FEED]);
     expect(http().requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
@@ -108,8 +116,8 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     ['a token without a user', { token: 'tok' }],
   ])('are not sent from %s', async (_case, stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) secureStoreFake.values.set(key, value);
+    // Sent ahead, the requests would go out before this resolves.
     await sendStartupRequestsEarly();
-    await act(async () => {});
     expect(http().requests).toEqual([]);
   });
 
@@ -120,7 +128,9 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
       .on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } })
       .on('GET', FEED, () => ({ status: 200, body: page([postJson(1, { description: `Answer ${++feedAnswers}` })]) }));
     await sendStartupRequestsEarly();
-    await start();
+    start();
+    // The refused check has dropped the early feed page.
+    await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(screen.getByText('Answer 2')).toBeOnTheScreen());
     expect(http().paths().filter((p) => p === FEED)).toHaveLength(2);

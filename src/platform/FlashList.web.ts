@@ -2,8 +2,10 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { createElement, useCallback, useRef, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { Dimensions, FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useLatest } from '../util/useLatest';
 
 export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -59,14 +61,13 @@ export function webListProps<T>(
 export function FlashList<T>(props: FlatListProps<T> & { minRowHeight?: (item: T) => number }) {
   const height = Dimensions.get('window').height;
   const [leftTop, setLeftTop] = useState(false);
-  const screenOnScroll = useRef(props.onScroll);
-  screenOnScroll.current = props.onScroll;
+  const screenOnScroll = useLatest(props.onScroll);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (e.nativeEvent.contentOffset.y > height) setLeftTop(true);
       screenOnScroll.current?.(e);
     },
-    [height],
+    [height, screenOnScroll],
   );
   return createElement(FlatList<T>, { ...webListProps(props, height, leftTop), onScroll });
 }

@@ -1,22 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { http, page } from '../test/http';
-import { artistJson, mountScreen } from '../test/render';
+import { artistJson, mountScreen, showTab } from '../test/render';
 
 const TABS = ['Home', 'Artists', 'Chords', 'Notifications', 'Profile'];
-const settle = () => act(async () => {});
 
 function answerEverything(signedIn = false) {
   http()
     .on('GET', 'artist-details', signedIn ? { status: 200, body: { data: artistJson() } } : { status: 401, body: { message: 'Unauthenticated.' } })
     .on('GET', /^posts\?/, { status: 200, body: { current_page: 1, last_page: 1, data: [] } })
     .on('GET', /.*/, { status: 200, body: page([]) });
-}
-
-async function showTab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
-  await settle();
 }
 
 describe('MainScreen', () => {
@@ -59,10 +52,9 @@ describe('MainScreen', () => {
     await showTab('Chords');
     // Entering and leaving search mode redraws the page's app bar.
     fireEvent.press(screen.getByLabelText('Search'));
-    await settle();
+    expect(await screen.findByPlaceholderText('Search...')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Clear search'));
-    await settle();
-    expect(screen.getByText('Seach Chords')).toBeOnTheScreen();
+    expect(await screen.findByText('Seach Chords')).toBeOnTheScreen();
     expect(screen.queryAllByLabelText('Back')).toEqual([]);
   });
 });

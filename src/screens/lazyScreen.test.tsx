@@ -15,7 +15,7 @@ describe('lazyScreen', () => {
     await act(() => Screen.preload());
     render(<Screen name="one" />);
     // Drawn in the first render: nothing left to wait for.
-    expect(screen.getByText('sheet one')).toBeTruthy();
+    expect(screen.getByText('sheet one')).toBeOnTheScreen();
     await act(() => Screen.preload());
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -26,7 +26,7 @@ describe('lazyScreen', () => {
     render(<Screen name="two" />);
     expect(screen.queryByText('sheet two')).toBeNull();
     await act(async () => arrive(Sheet));
-    expect(await screen.findByText('sheet two')).toBeTruthy();
+    expect(await screen.findByText('sheet two')).toBeOnTheScreen();
   });
 
   it('tries a failed load again on the next preload', async () => {
@@ -35,6 +35,6 @@ describe('lazyScreen', () => {
     await expect(Screen.preload()).rejects.toThrow('offline');
     await act(() => Screen.preload());
     render(<Screen name="three" />);
-    expect(screen.getByText('sheet three')).toBeTruthy();
+    expect(screen.getByText('sheet three')).toBeOnTheScreen();
   });
 });

@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService } from '../services/NavigationService';
 import { http, page } from '../test/http';
-import { artistJson, mountScreen, routeNames } from '../test/render';
+import { artistJson, mountScreen, routeNames, showTab } from '../test/render';
 import { postJson } from '../test/soundboardFixtures';
 
 // What the pages under a pushed screen keep: a push and a Back must not make
 // them load again, except where a page reloads on purpose (the own profile
 // after its editor).
 
-const settle = () => act(async () => {});
 const count = (path: string) => http().sent('GET', path).length;
 
 function answerEverything() {
@@ -25,24 +24,17 @@ function answerEverything() {
     .on('GET', /.*/, { status: 200, body: page([]) });
 }
 
-async function showTab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
-  await settle();
-}
-
 async function back() {
   await act(async () => NavigationService.instance().navigatorKey.goBack());
   await waitFor(() => expect(routeNames()).toEqual(['main']));
-  await settle();
 }
 
 describe('pages under a pushed screen', () => {
   it.each([
-    ['My Soundboards, without a reload', () => fireEvent.press(screen.getByText('My Soundboards')), 'MySoundboard', 0],
-    ['the followers list, without a reload', () => fireEvent.press(screen.getByText('following')), 'FollowersList', 0],
-    ['the profile editor, reloading once after it', () => fireEvent.press(screen.getByLabelText('Edit profile')), 'EditProfile', 1],
-  ])('Back to the own profile from %s', async (_what, open, route, reloads) => {
+    ['My Soundboards, without a reload', () => fireEvent.press(screen.getByText('My Soundboards')), 'MySoundboard', 'my_soundboard?type=personal&page=1', 0],
+    ['the followers list, without a reload', () => fireEvent.press(screen.getByText('following')), 'FollowersList', /search\[following\]=42/, 0],
+    ['the profile editor, reloading once after it', () => fireEvent.press(screen.getByLabelText('Edit profile')), 'EditProfile', 'artist/42', 1],
+  ])('Back to the own profile from %s', async (_what, open, route, ownLoad, reloads) => {
     answerEverything();
     await mountScreen({ user: artistJson() });
     await showTab('Profile');
@@ -51,7 +43,8 @@ describe('pages under a pushed screen', () => {
 
     open();
     await waitFor(() => expect(routeNames()).toEqual(['main', route]));
-    await settle();
+    // The pushed screen has loaded what it shows.
+    await waitFor(() => expect(http().settled('GET', ownLoad)).toBe(true));
     // Covered, the page is still there with everything it had loaded.
     expect(screen.getByText('My Soundboards', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(count('artist-details')).toBe(before);
@@ -74,7 +67,7 @@ describe('pages under a pushed screen', () => {
 
     fireEvent.press(screen.getAllByLabelText('Comments')[0]);
     await waitFor(() => expect(routeNames()).toEqual(['main', 'CommentsPage']));
-    await settle();
+    await waitFor(() => expect(http().settled('GET', 'comment/1?page=1')).toBe(true));
     await back();
     expect(screen.getByText('Post number 1')).toBeOnTheScreen();
 
@@ -82,7 +75,7 @@ describe('pages under a pushed screen', () => {
     await showTab('Artists');
     fireEvent.press(screen.getByText('carlos'));
     await waitFor(() => expect(routeNames()).toEqual(['main', 'ViewProfile']));
-    await settle();
+    await waitFor(() => expect(http().settled('GET', 'artist/9')).toBe(true));
     await back();
     expect(screen.getByLabelText('Artists').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('carlos')).toBeOnTheScreen();

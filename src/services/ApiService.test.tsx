@@ -11,7 +11,6 @@ import { NavigationService } from './NavigationService';
 import { StorageService } from './StorageService';
 
 const BASE = 'https://api.example.test/api/';
-const flush = () => act(async () => {});
 
 describe('ApiService wire conventions', () => {
   it('joins the path to the base URL and sends two headers without a token, three with one', async () => {
@@ -58,13 +57,12 @@ describe('ApiService wire conventions', () => {
     const old = ApiService.instance();
     old.token = 't';
     await old.logout();
-    await flush();
+    await waitFor(() => expect([...secureStoreFake.values.keys()]).toEqual([]));
     const fresh = ApiService.instance();
     expect(fresh).not.toBe(old);
     expect(fresh.token).toBeNull();
     await fresh.get('artist-details');
     expect(http().requests[0].headers).not.toHaveProperty('Authorization');
-    expect([...secureStoreFake.values.keys()]).toEqual([]);
   });
 });
 
@@ -94,14 +92,14 @@ describe('requests sent ahead', () => {
     ['the client holds another token', (api: ApiService) => (api.token = 'other')],
     ['the answer is older than its time limit', (_api: ApiService) => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + PREFETCH_TTL_MS + 1)],
     ['the early answers were dropped', (api: ApiService) => api.dropPrefetched()],
-    ['the answer was taken through take()', (api: ApiService) => expect(api.take(PATH)?.body).toBe('first')],
-  ])('are not used when %s', async (_case, change) => {
+    // take() hands out only an answer that has arrived: it is asked until then.
+    ['the answer was taken through take()', (api: ApiService) => waitFor(() => expect(api.take(PATH)?.body).toBe('first'))],
+  ])('are not used when %s', async (_case, change: (api: ApiService) => unknown) => {
     numberedAnswers();
     const api = ApiService.instance();
     api.prefetch([PATH], 'tok');
     api.token = 'tok';
-    await flush();
-    change(api);
+    await change(api);
     expect((await api.get(PATH)).body).toBe('second');
     expect(http().requests).toHaveLength(2);
   });
@@ -120,8 +118,7 @@ describe('requests sent ahead', () => {
     api.prefetch([PATH], null);
     expect(api.take(PATH)).toBeNull();
     deferred.answer(200, 'early');
-    await flush();
-    expect(api.take(PATH)).toEqual({ status: 200, body: 'early' });
+    await waitFor(() => expect(api.take(PATH)).toEqual({ status: 200, body: 'early' }));
     expect(api.take(PATH)).toBeNull();
     http().on('GET', PATH, { status: 200, body: 'afresh' });
     expect(await api.get(PATH)).toEqual({ status: 200, body: 'afresh' });
@@ -147,14 +144,14 @@ describe('login exchange', () => {
     http().on('POST', 'login/google', { status: 200, body: { message: 'Welcome', data: { token: 'tok', provider: 'google', artist } } });
     const api = ApiService.instance();
     const response = await api.socialLogin('google', 'provider-token');
-    await flush();
     expect(response.status).toBe(200);
     expect(http().requests[0].body).toBe('{"accessToken":"provider-token"}');
     expect(api.token).toBe('tok');
     expect(api.currentUser?.id).toBe(5);
     expect(pushFake.tags.get('artist_id')).toBe('5');
-    expect(secureStoreFake.values.get('token')).toBe('tok');
-    expect(JSON.parse(secureStoreFake.values.get('user')!)).toEqual(artist);
+    // The store is written behind the answer.
+    await waitFor(() => expect(secureStoreFake.values.get('token')).toBe('tok'));
+    await waitFor(() => expect(JSON.parse(secureStoreFake.values.get('user') ?? 'null')).toEqual(artist));
     expect((await api.getLoggedInUser())?.toJson()).toEqual(api.currentUser?.toJson());
   });
 
@@ -164,8 +161,8 @@ describe('login exchange', () => {
     ['a body that is not JSON', '<html>500</html>'],
   ])('fails on %s and stores nothing', async (_what, body) => {
     http().on('POST', 'login/facebook', { status: 500, body });
+    // Refused before anything is kept: the store writes would have started by now.
     await expect(ApiService.instance().socialLogin('facebook', 'x')).rejects.toThrow();
-    await flush();
     expect(secureStoreFake.values.size).toBe(0);
     expect(ApiService.instance().currentUser).toBeNull();
   });

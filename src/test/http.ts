@@ -10,6 +10,8 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The request's abort signal: `signal.aborted` tells whether the app gave it up. */
   signal: AbortSignal | undefined;
+  /** Whether the transport has handed the app its answer (or its failure). */
+  settled: boolean;
 }
 
 /** An answer: a status with a body (objects are sent as JSON text), or a transport error. */
@@ -127,22 +129,37 @@ export class ScriptedHttp {
       headers: { ...((init.headers as Record<string, string>) ?? {}) },
       body: typeof init.body === 'string' ? init.body : undefined,
       signal: init.signal ?? undefined,
+      settled: false,
     };
     this.requests.push(req);
-    const index = this.rules.findIndex((r) => r.method === req.method && matches(r.match, req.path));
-    if (index < 0) {
-      this.unmatched.push(req);
-      throw new TypeError(`no scripted answer for ${req.method} ${req.path}`);
+    try {
+      const index = this.rules.findIndex((r) => r.method === req.method && matches(r.match, req.path));
+      if (index < 0) {
+        this.unmatched.push(req);
+        throw new TypeError(`no scripted answer for ${req.method} ${req.path}`);
+      }
+      const rule = this.rules[index];
+      if (rule.once) this.rules.splice(index, 1);
+      const pending = typeof rule.answer === 'function' ? rule.answer(req) : rule.answer;
+      // Like a real fetch, an aborted request fails at once, whatever its answer.
+      const answer = await untilAborted(Promise.resolve(pending), req.signal);
+      if ('error' in answer) throw answer.error;
+      const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+      return { status: answer.status, text: async () => text };
+    } finally {
+      req.settled = true;
     }
-    const rule = this.rules[index];
-    if (rule.once) this.rules.splice(index, 1);
-    const pending = typeof rule.answer === 'function' ? rule.answer(req) : rule.answer;
-    // Like a real fetch, an aborted request fails at once, whatever its answer.
-    const answer = await untilAborted(Promise.resolve(pending), req.signal);
-    if ('error' in answer) throw answer.error;
-    const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { status: answer.status, text: async () => text };
   };
+
+  /**
+   * Whether every request of a method to matching paths has been sent and has
+   * had its answer or failure delivered: what the app then does with it runs
+   * on in promise callbacks, which a waitFor lets finish before it returns.
+   */
+  settled(method: string, match: Matcher): boolean {
+    const sent = this.sent(method, match);
+    return sent.length > 0 && sent.every((r) => r.settled);
+  }
 }
 
 let current: ScriptedHttp | null = null;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -62,6 +62,16 @@ export async function mountScreen<K extends keyof RootStackParamList = 'main'>(o
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   return { ...utils, navigation, screen };
+}
+
+/**
+ * Taps a tab of the main screen and waits until it is the selected one. The
+ * page is drawn with that selection (pages that are not shown are hidden
+ * from queries), and its first requests are already on their way.
+ */
+export async function showTab(label: string): Promise<void> {
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
 }
 
 /** The names of the root stack's routes, bottom first. */

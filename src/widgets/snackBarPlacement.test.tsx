@@ -3,25 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '../services/NavigationService';
 import { http, page } from '../test/http';
-import { artistJson, mountScreen, routeNames } from '../test/render';
+import { artistJson, mountScreen, routeNames, showTab } from '../test/render';
 import { showSnackBar } from './SnackBar';
 
 // A snack bar sits above what the shown screen keeps at the bottom: the tab
 // bar (48) and, on the soundboard lists, the post button (16 + 56 + 8).
-
-const settle = () => act(async () => {});
 
 /** The bottom offset of the snack bar's frame. */
 function snackBottom(): number {
   let node = screen.getByText('Hello').parent;
   while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
   return (StyleSheet.flatten(node?.props.style)?.bottom as number | undefined) ?? NaN;
-}
-
-async function showTab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
-  await settle();
 }
 
 describe('snack bar placement', () => {
@@ -35,22 +27,19 @@ describe('snack bar placement', () => {
     expect(snackBottom()).toBe(48 + 80);
 
     await showTab('Chords');
-    expect(snackBottom()).toBe(48);
+    await waitFor(() => expect(snackBottom()).toBe(48));
 
     await showTab('Profile');
     fireEvent.press(await screen.findByText('My Soundboards'));
     await waitFor(() => expect(routeNames()).toEqual(['main', 'MySoundboard']));
-    await settle();
-    expect(snackBottom()).toBe(80);
+    await waitFor(() => expect(snackBottom()).toBe(80));
 
     await act(async () => NavigationService.instance().navigatorKey.navigate('EditProfile', {}));
-    await settle();
-    expect(snackBottom()).toBe(0);
+    await waitFor(() => expect(snackBottom()).toBe(0));
 
     await act(async () => NavigationService.instance().navigatorKey.goBack());
     await act(async () => NavigationService.instance().navigatorKey.goBack());
-    await settle();
     expect(routeNames()).toEqual(['main']);
-    expect(snackBottom()).toBe(48);
+    await waitFor(() => expect(snackBottom()).toBe(48));
   });
 });

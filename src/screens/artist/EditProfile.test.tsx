@@ -19,7 +19,8 @@ async function openEditor(profileAnswer: Answer = { status: 200, body: { data: m
   });
   await waitFor(() => expect(http().sent('GET', 'artist/42')).toHaveLength(1));
   await screen.findByText('Leeds');
-  await act(async () => {});
+  // Both loads have ended, whatever their answers.
+  await waitFor(() => expect(http().settled('GET', 'skill') && http().settled('GET', 'artist/42')).toBe(true));
   return { result: result! };
 }
 
@@ -29,6 +30,7 @@ describe('EditProfile', () => {
     snack = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => {});
   });
   afterEach(() => snack.mockRestore());
+  const failedUpdates = () => snack.mock.calls.filter(([message]) => message === 'Failed to update').length;
 
   it('saves the whole record with the nickname in "name" and "nickname", shows the message for 3 s and returns "update"', async () => {
     const { result } = await openEditor();
@@ -136,8 +138,7 @@ describe('EditProfile', () => {
       fireEvent.changeText(screen.getByLabelText('Bio'), 'Purple haze');
       http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
       fireEvent.press(screen.getByLabelText('Save'));
-      await waitFor(() => expect(http().sent('PUT')).toHaveLength(1));
-      await act(async () => {});
+      await waitFor(() => expect(failedUpdates()).toBe(1));
       expect(JSON.stringify(member.toJson())).toBe(before);
       fireEvent.press(screen.getByLabelText('Location'));
       await waitFor(() => expect(routeNames()).toEqual(['main', 'EditProfile', 'SelectCity']));
@@ -149,7 +150,7 @@ describe('EditProfile', () => {
       expect(screen.getByText('York')).toBeOnTheScreen();
       http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
       fireEvent.press(screen.getByLabelText('Save'));
-      await waitFor(() => expect(http().sent('PUT')).toHaveLength(2));
+      await waitFor(() => expect(failedUpdates()).toBe(2));
       expect(JSON.parse(http().sent('PUT')[1].body!)).toMatchObject({ nickname: 'hendrix', bio: 'Purple haze', city_id: 9 });
       expect(ApiService.instance().currentUser).toBe(member);
       expect(JSON.stringify(member.toJson())).toBe(before);

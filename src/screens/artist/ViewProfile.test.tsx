@@ -71,7 +71,7 @@ describe('ViewProfile', () => {
     http().once('POST', 'follow', answer);
     fireEvent.press(screen.getByLabelText('Follow'));
     expect(heart()).toBe(true);
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('POST', 'follow')).toBe(true));
     expect(heart()).toBe(following);
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.queryByText('Sorry')).toBeNull();

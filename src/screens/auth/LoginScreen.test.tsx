@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginBloc, SignInCancelled, SignInFailed } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
@@ -14,7 +14,6 @@ const loginAnswer = (nickname: string) => ({
   message: 'Login successful',
   data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname }) },
 });
-const settle = () => act(async () => {});
 
 describe('LoginBloc', () => {
   it.each([
@@ -64,10 +63,9 @@ describe('LoginBloc', () => {
     facebookFake.current = 'fb';
     secureStoreFake.values.set('token', 't').set('user', '{}');
     await loginBloc().logout();
-    await settle();
     expect(googleFake.calls).toEqual(['isSignedIn', 'disconnect']);
     expect(facebookFake.calls).toEqual(['currentAccessToken', 'logOut']);
-    expect(secureStoreFake.values.size).toBe(0);
+    await waitFor(() => expect(secureStoreFake.values.size).toBe(0));
   });
 
   it('logout removes the member tag, so the device stops receiving their pushes', async () => {
@@ -80,10 +78,9 @@ describe('LoginBloc', () => {
   it('logout with neither provider signed in still deletes the stored sign-in', async () => {
     secureStoreFake.values.set('token', 't').set('user', '{}');
     await loginBloc().logout();
-    await settle();
     expect(googleFake.calls).toEqual(['isSignedIn']);
     expect(facebookFake.calls).toEqual(['currentAccessToken']);
-    expect(secureStoreFake.values.size).toBe(0);
+    await waitFor(() => expect(secureStoreFake.values.size).toBe(0));
   });
 });
 
@@ -127,10 +124,9 @@ describe('LoginScreen', () => {
     arrange();
     await mountScreen({ route: '/login', user: null });
     fireEvent.press(screen.getByText(button));
-    await settle();
-    await settle();
+    // The log line is the sign-in's end: it stands where the main screen would be shown.
+    await waitFor(() => expect(logLines.filter((l) => l.startsWith(logged))).toHaveLength(1));
     expect(routeNames()).toEqual(['/login']);
     expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
-    expect(logLines.filter((l) => l.startsWith(logged))).toHaveLength(1);
   });
 });

@@ -6,14 +6,13 @@ import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { http, page, type Deferred } from '../../test/http';
-import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { artistJson, mountScreen, routeNames, showTab } from '../../test/render';
 
 // A sign-in may complete after its login screen has gone: the user skipped
 // while the provider was still answering, tapped a button twice, or the
 // stored sign-in was confirmed meanwhile. Only the login screen that started
 // the sign-in is ever replaced, and only once.
 
-const settle = () => act(async () => {});
 const loginAnswer = { message: 'Login successful', data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname: 'late' }) } };
 
 function answerPages() {
@@ -23,20 +22,24 @@ function answerPages() {
     .on('GET', /.*/, { status: 200, body: page([]) });
 }
 
-async function chooseTab(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
-  await settle();
-}
-
 function routeKeys(): string[] {
   return NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.key) ?? [];
 }
 
+/**
+ * Answers a sign-in and waits until every exchange has had its answer and the
+ * token is stored, the exchange's last step: what the login screen does with
+ * the answer follows at once.
+ */
+async function signInCompletes(deferred: Deferred) {
+  deferred.answer(200, loginAnswer);
+  await waitFor(() => expect(http().settled('POST', 'login/google')).toBe(true));
+  await waitFor(() => expect(secureStoreFake.values.get('token')).toBe('backend-token'));
+}
+
 /** After the late answer the stack, its route keys and the chosen tab are as they were. */
 async function answerLate(deferred: Deferred, before: { names: string[]; keys: string[] }) {
-  await act(async () => deferred.answer(200, loginAnswer));
-  await settle();
+  await signInCompletes(deferred);
   expect(routeNames()).toEqual(before.names);
   expect(routeKeys()).toEqual(before.keys);
   expect(screen.getByLabelText('Chords').props.accessibilityState?.selected).toBe(true);
@@ -55,7 +58,7 @@ describe('a sign-in that completes after its login screen has gone', () => {
     leave();
     if (taps === 2) await act(async () => attempts[0].answer(200, loginAnswer));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
-    await chooseTab('Chords');
+    await showTab('Chords');
     await answerLate(attempts[taps - 1], { names: ['main'], keys: routeKeys() });
     expect(ApiService.instance().currentUser?.nickname).toBe('late');
   });
@@ -69,12 +72,11 @@ describe('a sign-in that completes after its login screen has gone', () => {
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     // A second login screen, reached from the profile tab, is its own.
-    await chooseTab('Profile');
+    await showTab('Profile');
     fireEvent.press(await screen.findByText('Logout'));
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
     const keys = routeKeys();
-    await act(async () => attempt.answer(200, loginAnswer));
-    await settle();
+    await signInCompletes(attempt);
     expect(routeKeys()).toEqual(keys);
     expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
   });
@@ -89,12 +91,11 @@ describe('a sign-in that completes after its login screen has gone', () => {
         <MyApp />
       </AppRoot>,
     );
-    await settle();
-    fireEvent.press(screen.getByText('Sign In With Google'));
+    fireEvent.press(await screen.findByText('Sign In With Google'));
     await waitFor(() => expect(attempt.pending).toBe(true));
     await act(async () => check.answer(200, { data: artistJson() }));
     await waitFor(() => expect(screen.getByText('Soundboards')).toBeOnTheScreen());
-    await chooseTab('Chords');
+    await showTab('Chords');
     await answerLate(attempt, { names: ['home'], keys: routeKeys() });
   });
 });

@@ -36,6 +36,9 @@ function type(text: string) {
   for (let i = 1; i <= text.length; i++) fireEvent.changeText(field, text.slice(0, i));
 }
 
+// The test owns the clock: the list batches its render-window updates on a
+// timer, which would otherwise fire after a test's last step, outside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('ChordList', () => {
@@ -50,7 +53,6 @@ describe('ChordList', () => {
   });
 
   it('sends "am" once, 1 second after the last key, and then holds only that answer\'s rows', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     http()
       .on('GET', path(''), { status: 200, body: flat([chord(1, 'G'), chord(2, 'C')], 1, 3) })
       .on('GET', path('am'), { status: 200, body: flat([chord(3, 'Am'), chord(4, 'Am7')], 1, 1) });
@@ -67,7 +69,6 @@ describe('ChordList', () => {
   });
 
   it('sends a query with "&", "#" and spaces as one query value', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     http()
       .on('GET', path(''), { status: 200, body: flat([chord(1, 'G')]) })
       .on('GET', path('a%26b%20%231'), { status: 200, body: flat([chord(2, 'Am')]) });
@@ -103,7 +104,7 @@ describe('ChordList', () => {
     expect(sheet.request).not.toBeNull();
     await screen.findByLabelText('Auto-scroll');
     await act(async () => sheet.answer(200, { ...record, post_content: '<p>Em C D</p>' }));
-    expect(await screen.findByText('Em C D')).toBeTruthy();
+    expect(await screen.findByText('Em C D')).toBeOnTheScreen();
     expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
     expect(logLines).toContain(`posts/${record.id}`);
   });
@@ -122,7 +123,6 @@ describe('ChordList', () => {
   });
 
   it('pages a new query even after the last query reached its last page', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     http()
       .once('GET', path(''), { status: 200, body: flat([chord(1, 'G')], 1, 1) })
       .once('GET', path('a'), { status: 200, body: flat([chord(2, 'Am')], 1, 2) })
@@ -139,7 +139,6 @@ describe('ChordList', () => {
   });
 
   it('drops an answer to an older query that arrives after the newer one', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     const first = http().defer('GET', path(''));
     http().on('GET', path('em'), { status: 200, body: flat([chord(2, 'Em')], 1, 1) });
     await openTab();
@@ -159,7 +158,7 @@ describe('ChordList', () => {
     await screen.findByText('G');
     scrollToEnd();
     await waitFor(() => expect(chordPaths()).toHaveLength(2));
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', path('', 2))).toBe(true));
     expect(titles()).toEqual(['G']);
     scrollToEnd();
     expect(await screen.findByText('C')).toBeOnTheScreen();
@@ -173,14 +172,12 @@ describe('ChordList', () => {
     await openTab();
     await screen.findByText('G');
     scrollToEnd();
-    await waitFor(() => expect(chordPaths()).toHaveLength(2));
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', path('', 2))).toBe(true));
     expect(titles()).toEqual(['G']);
     expect(screen.queryByText('Server Error')).toBeNull();
   });
 
   it('reloads page 1 of every sheet when search mode ends', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     http()
       .once('GET', path(''), { status: 200, body: flat([chord(1, 'G')], 1, 1) })
       .once('GET', path('c'), { status: 200, body: flat([chord(2, 'C')], 1, 1) })

@@ -65,8 +65,8 @@ describe('ChordScreen', () => {
   ])('stays blank under the title after %s, saying "Can\'t reach the server" %i time(s)', async (_name, answer, notices) => {
     http().on('GET', 'posts/17', answer as never);
     await mountScreen({ route: 'ChordScreen', params: { id: 17, title: 'Wonderwall (Oasis)' }, user: null });
-    await waitFor(() => expect(http().requests).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', 'posts/17')).toBe(true));
+    expect(http().requests).toHaveLength(1);
     expect(screen.getByText('Wonderwall (Oasis)')).toBeOnTheScreen();
     expect(screen.queryByText('Not found')).toBeNull();
     expect(screen.queryByText('Chord sheet not found')).toBeNull();

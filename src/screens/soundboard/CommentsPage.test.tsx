@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { NavigationService } from '../../services/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
@@ -33,7 +32,7 @@ describe('CommentsPage: the list', () => {
     await act(async () => first.answer(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
-    expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+    expect(screen.getByTestId('comment-list').props.inverted).toBe(true);
     expect(screen.getAllByText('carlos')).toHaveLength(2);
     expect(screen.getAllByText('5 minutes ago')).toHaveLength(1);
     expect(field()).toBeOnTheScreen();
@@ -116,12 +115,11 @@ describe('CommentsPage: sending', () => {
     await open();
     await screen.findByText('Comment number 1');
     fireEvent.press(sendButton());
-    await act(async () => {});
-    expect(http().sent('POST')).toEqual([]);
     fireEvent.changeText(field(), '  ');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(http().sent('POST', 'comment')).toHaveLength(1));
-    expect(JSON.parse(http().sent('POST', 'comment')[0].body!).comment).toBe('  ');
+    // A send for the empty field would have gone out ahead of this one.
+    await waitFor(() => expect(http().settled('POST', 'comment')).toBe(true));
+    expect(http().sent('POST').map((r) => JSON.parse(r.body!).comment)).toEqual(['  ']);
   });
 
   it.each([
@@ -186,7 +184,7 @@ describe('CommentsPage: deleting', () => {
     await screen.findByText('Mine 2');
     fireEvent(screen.getByText('Mine 2'), 'longPress');
     fireEvent.press(screen.getByText('Yes'));
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('POST', 'delete-comment/2')).toBe(true));
     expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { ApiService, REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { type Deferred, http, page } from '../../test/http';
+import { logLines } from '../../test/log';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
 import { SNACK_BAR_DURATION } from '../../widgets/SnackBar';
@@ -32,10 +34,16 @@ function scrollFeedToEnd() {
   fireEvent.scroll(screen.getByTestId('soundboard-list'), scrolledToEnd());
 }
 
-function pullToRefresh() {
-  const control = screen.UNSAFE_getByType(RefreshControl);
-  act(() => control.props.onRefresh());
+/** The feed's refresh control, as its list carries it. */
+function refreshControl(): RefreshControlProps {
+  return (screen.getByTestId('soundboard-list').props.refreshControl as ReactElement<RefreshControlProps>).props;
 }
+
+function pullToRefresh() {
+  act(() => refreshControl().onRefresh?.());
+}
+
+const refreshing = () => refreshControl().refreshing;
 
 const shownPosts = () => screen.queryAllByText(/^Post number \d+$/).map((t) => t.props.children);
 
@@ -143,10 +151,10 @@ describe('Home: pull-to-refresh', () => {
     const again = http().defer('GET', feed(1));
     pullToRefresh();
     expect(shownPosts()).toEqual([]);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(refreshing()).toBe(true);
     await act(async () => again.answer(200, page([postJson(10), postJson(1)], 1, 3)));
     expect(shownPosts()).toEqual(['Post number 10', 'Post number 1']);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshing()).toBe(false);
 
     http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
     scrollFeedToEnd();
@@ -175,12 +183,13 @@ describe('Home: pull-to-refresh', () => {
     pullToRefresh();
     await act(async () => failing.fail());
     expect(shownPosts()).toEqual([]);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refreshing()).toBe(false);
     expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     http().once('GET', feed(1), { error: new TypeError('Network request failed') });
     pullToRefresh();
-    await act(async () => {});
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(http().sent('GET', feed(1))).toHaveLength(3));
+    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    expect(refreshing()).toBe(false);
     expect(screen.getAllByText(UNREACHABLE)).toHaveLength(1);
     // Nothing waits behind the notice: when it goes, no second one follows.
     await act(async () => new Promise((done) => setTimeout(done, SNACK_BAR_DURATION + 50)));
@@ -199,9 +208,9 @@ describe('Home: pull-to-refresh', () => {
       http().defer('GET', feed(1));
       pullToRefresh();
       await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1));
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      expect(refreshing()).toBe(true);
       await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(refreshing()).toBe(false);
       expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
@@ -276,7 +285,7 @@ describe('Home: likes', () => {
     await screen.findByText('Post number 1');
     fireEvent.press(likeOf('Post number 1').button);
     expect(likeOf('Post number 1').selected()).toBe(true);
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('POST', 'like')).toBe(true));
     expect(likeOf('Post number 1').count()).toBe(likes);
     expect(likeOf('Post number 1').selected()).toBe(liked);
     expect(screen.queryByText('Sorry')).toBeNull();
@@ -397,7 +406,7 @@ describe('Home: a first page fetched ahead', () => {
       .once('GET', feed(2), { status: 200, body: page([postJson(3)], 2, 2) });
     signIn(me);
     ApiService.instance().prefetch([feed(1)], 'test-token');
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
     const mounted = mountScreen({ user: me });
     // Drawn with the first frame, before any answer could have been awaited.
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
@@ -415,7 +424,7 @@ describe('Home: a first page fetched ahead', () => {
       .once('GET', feed(1), { status: 200, body: page([postJson(9), postJson(1)], 1, 1) });
     signIn(me);
     ApiService.instance().prefetch([feed(1)], 'test-token');
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
     await mountScreen({ user: me });
     expect(shownPosts()).toEqual(['Post number 1']);
     pullToRefresh();
@@ -431,9 +440,9 @@ describe('Home: a first page fetched ahead', () => {
     http().once('GET', feed(1), answer);
     signIn(me);
     ApiService.instance().prefetch([feed(1)], 'test-token');
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
     await mountScreen({ user: me });
-    await act(async () => {});
+    await waitFor(() => expect(logLines).toContain(`${feed(1)} (fetched ahead)`));
     expect(shownPosts()).toEqual([]);
     expect(http().paths('GET')).toEqual([feed(1)]);
     expect(ApiService.instance().take(feed(1))).toBeNull();

@@ -55,7 +55,7 @@ describe('MySoundboard', () => {
 
   it('shows an empty screen with the post button for a member without posts; the button opens the compose screen', async () => {
     await open([]);
-    await act(async () => {});
+    await waitFor(() => expect(http().settled('GET', mine(1))).toBe(true));
     expect(shownPosts()).toEqual([]);
     fireEvent.press(screen.getByLabelText('New post'));
     await waitFor(() => expect(topRoute().name).toBe('PostSoundboard'));

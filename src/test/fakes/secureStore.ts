@@ -1,10 +1,13 @@
 // An in-memory secure store. `secureStoreFake.values` is the stored state.
 export const secureStoreFake = {
   values: new Map<string, string>(),
+  /** The keys read, in order. */
+  reads: [] as string[],
   /** When set, every call fails with this error. */
   failure: null as Error | null,
   reset() {
     this.values.clear();
+    this.reads = [];
     this.failure = null;
   },
 };
@@ -14,6 +17,7 @@ function check() {
 }
 
 export async function getItem(key: string): Promise<string | null> {
+  secureStoreFake.reads.push(key);
   check();
   return secureStoreFake.values.get(key) ?? null;
 }
