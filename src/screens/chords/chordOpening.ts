@@ -27,23 +27,23 @@ export function chordScreenComponent(): React.ComponentType<ScreenProps<'ChordSc
   return screen;
 }
 
-/** The HTML view, as the viewer draws a sheet with. */
-export type SheetView = React.ComponentType<{ html: string; contentWidth?: number }>;
+/** A sample of the viewer's parts, drawn once unseen ahead of the first sheet. */
+export type ViewerSample = React.ComponentType<{ width: number }>;
 
-let preloading: Promise<SheetView | null> | null = null;
+let preloading: Promise<ViewerSample | null> | null = null;
 
 /**
- * Fetches the viewer's code ahead of the first open, once; resolves with the
- * HTML view it draws sheets with when it is there. Where the
+ * Fetches the viewer's code ahead of the first open, once; resolves with a
+ * sample of its parts to draw unseen when it is there. Where the
  * code is bundled there is nothing to fetch, and it resolves with null.
  */
-export function preloadChordScreen(): Promise<SheetView | null> {
+export function preloadChordScreen(): Promise<ViewerSample | null> {
   const component = chordScreenComponent() as Partial<LazyScreen<object>>;
   if (component.preload === undefined) return Promise.resolve(null);
   preloading ??= component
     .preload()
     .then(() => import('./chordViewerCode'))
-    .then((m) => m.HtmlView)
+    .then((m) => m.ChordViewerSample)
     .catch((e: unknown) => {
       log('chord viewer code not loaded:', String(e));
       preloading = null;
