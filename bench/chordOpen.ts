@@ -98,7 +98,6 @@ export async function runChordOpenBench(): Promise<ChordOpenFigures> {
     try {
       const runs: { first: number; second: number }[] = [];
       for (let i = 0; i < PAGES; i++) runs.push(await onePage(browser, `${web.url}/`));
-      if (process.env.CHORD_OPEN_RUNS) console.error(JSON.stringify(runs));
       return {
         firstMs: median(runs.map((r) => r.first)),
         secondMs: median(runs.map((r) => r.second)),

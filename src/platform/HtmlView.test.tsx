@@ -57,6 +57,12 @@ describe('HtmlView', () => {
     expect(screen.getByText('four')).toBeOnTheScreen();
   });
 
+  it('breaks lines at <br>, with no empty line for one that ends a block', () => {
+    render(<HtmlView html="<p>one<br>two <br/> three<br></p><p>four<br><br></p>" />);
+    expect(screen.getByText(/^one/).props.children).toEqual(['one', '\n', 'two', '\n', 'three']);
+    expect(screen.getByText(/^four/).props.children).toEqual(['four', '\n']);
+  });
+
   it('keeps the white space of a <pre> block, less the line break after its tag', () => {
     render(<HtmlView html={'<pre>\nG     C\n  la  la</pre>'} />);
     const block = screen.getByText(/^G/);

@@ -217,6 +217,8 @@ function drawFlow(nodes: readonly HtmlNode[], look: Look, ctx: Context, header =
   const endRun = () => {
     if (run === null) return;
     run.trimEnd();
+    // A line break that ends a block starts no line of its own.
+    if (parts.length > 1 && parts[parts.length - 1] === '\n') parts.pop();
     if (run.visible || look.pre) {
       out.push(
         <Text key={out.length} style={textStyleOf(look)} accessibilityRole={header ? 'header' : undefined}>
