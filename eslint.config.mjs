@@ -29,7 +29,7 @@ export default tseslint.config(
           paths: [
             'expo-secure-store', 'react-native-onesignal', 'expo-location', '@react-native-google-signin/google-signin',
             'react-native-fbsdk-next', 'expo-keep-awake', 'expo-screen-orientation', 'expo-status-bar',
-            'expo-navigation-bar', 'react-native-render-html', '@shopify/flash-list', 'expo-font', 'expo-image',
+            'expo-navigation-bar', '@shopify/flash-list', 'expo-font', 'expo-image',
           ],
           patterns: ['@expo-google-fonts/*'],
         },

@@ -13,25 +13,39 @@ import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
-const PAGES = 7;
+const PAGES = 15;
 
-/** In the page: the tap's time is taken by a listener that sees it first. */
+/**
+ * In the page: the tap's time is taken by a listener that sees it first, and
+ * from then on every frame checks for the sheet's text, so that every open is
+ * timed by the same code in the page, whatever the test driver does.
+ */
 const WATCH_TAPS = `(() => {
-  document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true });
+  const shown = () => {
+    const sheet = document.querySelector('[data-testid="chord-sheet"]');
+    if (!sheet || (sheet.innerText || '').trim().length === 0) return false;
+    const box = sheet.getBoundingClientRect();
+    return box.height > 0 && box.top < window.innerHeight;
+  };
+  document.addEventListener('click', () => {
+    const tapAt = performance.now();
+    const tap = (window.__taps = (window.__taps || 0) + 1);
+    window.__sheetShownAfter = undefined;
+    const check = () => {
+      if (window.__taps !== tap) return;
+      if (shown()) window.__sheetShownAfter = performance.now() - tapAt;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true });
 })();`;
 
-/** In the page, every frame: ms from the last tap once the sheet shows text; false until then. */
-const SHEET_SHOWN = `(() => {
-  const sheet = document.querySelector('[data-testid="chord-sheet"]');
-  if (!sheet || (sheet.innerText || '').trim().length === 0) return false;
-  const box = sheet.getBoundingClientRect();
-  return box.height > 0 && box.top < window.innerHeight ? performance.now() - window.__tapAt : false;
-})()`;
+/** Ms from the tap to the sheet's text, once the page has seen it. */
+const SHOWN_AFTER = '(() => window.__sheetShownAfter)()';
 
 async function openAndTime(page: Page, rowText: string): Promise<number> {
   await page.getByText(rowText, { exact: true }).first().click();
-  const ms = (await (await page.waitForFunction(SHEET_SHOWN, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
-  return ms;
+  return (await (await page.waitForFunction(SHOWN_AFTER, undefined, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number;
 }
 
 async function onePage(browser: Browser, appUrl: string): Promise<{ first: number; second: number }> {
@@ -45,6 +59,9 @@ async function onePage(browser: Browser, appUrl: string): Promise<{ first: numbe
     const row = page.getByTestId('chord-list').locator('[role="button"]').first();
     await row.waitFor({ timeout: 30_000 });
     const rowText = (await row.locator('div').first().innerText()).trim();
+    // The driver's first wait in the page's own world sets up its script there:
+    // done now, so that it does not land inside the first open alone.
+    await page.waitForFunction('true', undefined, { polling: 'raf' });
     // A member reads the list for a moment before choosing a sheet.
     await page.waitForTimeout(1000);
     const first = await openAndTime(page, rowText);

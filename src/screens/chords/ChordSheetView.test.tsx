@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Image, ScrollView, StyleSheet, type TextStyle } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { preferencesFake } from '../../test/fakes/preferences';
@@ -25,10 +25,29 @@ async function openViewer(sheet: { id: number; post_content: string } = SHEET) {
 
 const lines = () => screen.getAllByTestId('chord-line').map((line) => line.props.children as string);
 const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(node.props.style).fontSize;
-const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
-const captions = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.accessibilityLabel as string);
+const boxPictures = () => screen.getAllByLabelText(/ chord$/);
+const pictures = () => boxPictures().map((image) => (image.props.source as { uri: string }).uri);
+const captions = () => boxPictures().map((image) => image.props.accessibilityLabel as string);
 
 beforeEach(() => forgetTextSizeForTests());
+
+describe('chord sheet', () => {
+  it('draws the heading, the note and its link around the chord boxes and the blocks, in order', async () => {
+    await openViewer({
+      id: 20,
+      post_content:
+        '<h2>Road Song</h2><p><em>Traditional</em>, key of <strong>G</strong>. <a href="https://example.test">About this song</a></p>' +
+        `<p><img src="${BASE}/G.png" alt="G chord"/></p><h4>Verse</h4><pre>G\nla</pre><script>alert(1)</script>`,
+    });
+    expect(screen.getByRole('header', { name: 'Road Song' })).toBeOnTheScreen();
+    expect(screen.getByText('Traditional, key of G. About this song')).toBeOnTheScreen();
+    expect(screen.getByRole('link')).toHaveTextContent('About this song');
+    expect(captions()).toEqual(['G chord']);
+    expect(screen.getByRole('header', { name: 'Verse' })).toBeOnTheScreen();
+    expect(lines()).toEqual(['G', 'la']);
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+});
 
 describe('chord viewer controls', () => {
   it('transposes the chord lines and the chord boxes and leaves the lyrics as they are', async () => {
@@ -66,8 +85,7 @@ describe('chord viewer controls', () => {
   it('leaves out a chord box whose picture the backend cannot draw', async () => {
     await openViewer();
     fireEvent.press(screen.getByLabelText('Transpose up'));
-    const images = screen.UNSAFE_getAllByType(Image);
-    act(() => images[2]!.props.onError());
+    fireEvent(boxPictures()[2]!, 'error');
     expect(captions()).toEqual(['Ab chord', 'Db chord']);
     expect(screen.getAllByText('Eb/G')).toHaveLength(1);
   });
@@ -95,7 +113,7 @@ describe('chord viewer controls', () => {
 
   // Lines of this many characters fit a block at about 12.5 px, between the floor and the base size.
   const shrinking = () => Math.round((Dimensions.get('window').width - 16) / 0.6 / 12.5);
-  const horizontalScrolls = () => screen.UNSAFE_queryAllByType(ScrollView).filter((view) => view.props.horizontal);
+  const horizontalScrolls = () => screen.queryAllByTestId('chord-block-sideways');
 
   it('shrinks a sheet with long lines until its widest line fits', async () => {
     const chars = shrinking();

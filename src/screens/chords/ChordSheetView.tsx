@@ -5,7 +5,7 @@ import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
 import { blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
-import { blockLines, chordBoxesOf, pictureFor, preLines, textOf, type ChordBox, type DomNode } from './sheetText';
+import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines, textOf, type ChordBox } from './sheetText';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const LINE_HEIGHT = 1.35;
@@ -54,7 +54,8 @@ export function ChordSheetView({ html, width, screenHeight, textSize, semitones 
     if (measured > 0) setCharWidth(measured);
   }, []);
   const { fontSize, scrolls } = blockTextSize(textSize, widest, width, charWidth);
-  const boxWidth = chordBoxWidth(boxCount(html), width, screenHeight / 3, CAPTION_HEIGHT);
+  const pictures = useMemo(() => pictureCount(html), [html]);
+  const boxWidth = chordBoxWidth(pictures, width, screenHeight / 3, CAPTION_HEIGHT);
   const look = useMemo(() => ({ key, semitones, fontSize, scrolls, boxWidth }), [key, semitones, fontSize, scrolls, boxWidth]);
   const baseStyle = useMemo(() => ({ fontSize: textSize }), [textSize]);
   return (
@@ -67,18 +68,14 @@ export function ChordSheetView({ html, width, screenHeight, textSize, semitones 
   );
 }
 
-const boxCount = (html: string) => (html.match(/<img\b/gi) ?? []).length;
-
-const PreRenderer: BlockRenderer = ({ tnode }) => <ChordBlock text={textOf(tnode.domNode as DomNode | null)} />;
-
-const ParagraphRenderer: BlockRenderer = (props) => {
-  const { TDefaultRenderer, tnode } = props;
-  const boxes = chordBoxesOf(tnode.domNode as DomNode | null);
-  if (boxes === null) return <TDefaultRenderer {...props} />;
-  return <ChordBoxRow boxes={boxes} />;
+// The blocks, line by line; a paragraph of chord pictures, as a row of boxes.
+const renderers: Record<string, BlockRenderer> = {
+  pre: (pre) => <ChordBlock text={textOf(pre)} />,
+  p: (paragraph) => {
+    const boxes = chordBoxesOf(paragraph);
+    return boxes === null ? undefined : <ChordBoxRow boxes={boxes} />;
+  },
 };
-
-const renderers = { pre: PreRenderer, p: ParagraphRenderer };
 
 /** One chords-over-lyrics block, one text per line, chord lines in the accent colour. */
 const ChordBlock = memo(function ChordBlock({ text }: { text: string }) {
@@ -98,7 +95,7 @@ const ChordBlock = memo(function ChordBlock({ text }: { text: string }) {
   return (
     <View style={styles.block} testID="chord-block">
       {scrolls ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator>
+        <ScrollView horizontal showsHorizontalScrollIndicator testID="chord-block-sideways">
           {body}
         </ScrollView>
       ) : (

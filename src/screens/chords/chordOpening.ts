@@ -17,7 +17,7 @@ let screen: React.ComponentType<ScreenProps<'ChordScreen'>> | null = null;
 
 /**
  * The viewer's component. The web build loads its code (and the HTML
- * renderer's) apart from the start-up bundle; the phones have it bundled.
+ * view's) apart from the start-up bundle; the phones have it bundled.
  */
 export function chordScreenComponent(): React.ComponentType<ScreenProps<'ChordScreen'>> {
   screen ??=
@@ -27,26 +27,23 @@ export function chordScreenComponent(): React.ComponentType<ScreenProps<'ChordSc
   return screen;
 }
 
-/** The HTML renderer's view, as the viewer draws a sheet with. */
-export type SheetView = React.ComponentType<{ html: string; contentWidth?: number }>;
+/** A sample of the viewer's parts, drawn once unseen ahead of the first sheet. */
+export type ViewerSample = React.ComponentType<{ width: number }>;
 
-let preloading: Promise<SheetView | null> | null = null;
+let preloading: Promise<ViewerSample | null> | null = null;
 
 /**
- * Fetches the viewer's code ahead of the first open, once, and runs the HTML
- * renderer's; resolves with the renderer's view when it is there. Where the
+ * Fetches the viewer's code ahead of the first open, once; resolves with a
+ * sample of its parts to draw unseen when it is there. Where the
  * code is bundled there is nothing to fetch, and it resolves with null.
  */
-export function preloadChordScreen(): Promise<SheetView | null> {
+export function preloadChordScreen(): Promise<ViewerSample | null> {
   const component = chordScreenComponent() as Partial<LazyScreen<object>>;
   if (component.preload === undefined) return Promise.resolve(null);
   preloading ??= component
     .preload()
     .then(() => import('./chordViewerCode'))
-    .then((m) => {
-      m.warmHtmlView();
-      return m.HtmlView;
-    })
+    .then((m) => m.ChordViewerSample)
     .catch((e: unknown) => {
       log('chord viewer code not loaded:', String(e));
       preloading = null;

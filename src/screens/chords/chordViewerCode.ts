@@ -1,5 +1,5 @@
 // The chord viewer's code, in one module so that the web build loads it as
-// one bundle of its own: the viewer, and the HTML renderer's view that it
-// draws sheets with (run ahead of the first sheet by the chord list).
+// one bundle of its own: the viewer, and a sample of its parts that the chord
+// list draws once, unseen, ahead of the first sheet.
 export { ChordScreen } from './ChordScreen';
-export { HtmlView, warmHtmlView } from '../../platform/HtmlView';
+export { ChordViewerSample } from './ChordViewerSample';

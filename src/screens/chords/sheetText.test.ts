@@ -1,7 +1,8 @@
-import { blockLines, chordBoxesOf, pictureFor, preLines, textOf, type DomNode } from './sheetText';
+import { parseHtml, type HtmlElement } from '../../platform/parseHtml';
+import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines } from './sheetText';
 
-const text = (data: string): DomNode => ({ type: 'text', data });
-const img = (src: string, alt = ''): DomNode => ({ type: 'tag', name: 'img', attribs: { src, alt } });
+/** The one element of a fragment. */
+const element = (html: string) => parseHtml(html)[0] as HtmlElement;
 
 describe('sheet text', () => {
   it('reads every line of every block, entities decoded and markup dropped', () => {
@@ -12,15 +13,18 @@ describe('sheet text', () => {
     expect(preLines('<p>no blocks</p>')).toEqual([]);
   });
 
+  it('reads only blocks that are really there: not one in a script or a comment, and one nested in a box', () => {
+    expect(preLines('<script>"<pre>G</pre>"</script><!-- <pre>C</pre> --><div><pre>Am</pre></div>')).toEqual(['Am']);
+  });
+
+  it('counts the pictures of a sheet, wherever they are', () => {
+    expect(pictureCount('<p><img src="a.png"><img src="b.png"></p><div><p><img src="c.png"/></p></div>')).toBe(3);
+    expect(pictureCount('<p>none</p>')).toBe(0);
+  });
+
   it('splits a block into its lines, keeping blank lines inside it', () => {
     expect(blockLines('\nG\n\nlyric\n')).toEqual(['G', '', 'lyric']);
     expect(blockLines('a\r\nb')).toEqual(['a', 'b']);
-  });
-
-  it('joins a parsed element back into text', () => {
-    const pre: DomNode = { type: 'tag', name: 'pre', children: [text('G  C\nla '), { type: 'tag', name: 'b', children: [text('la')] }, { type: 'tag', name: 'br' }, text('end')] };
-    expect(textOf(pre)).toBe('G  C\nla la\nend');
-    expect(textOf(null)).toBe('');
   });
 });
 
@@ -28,11 +32,7 @@ describe('chord box paragraphs', () => {
   const base = 'http://127.0.0.1:8787/api/media/chords';
 
   it('finds the chords of a paragraph of chord pictures, by file name or by alt text', () => {
-    const p: DomNode = {
-      type: 'tag',
-      name: 'p',
-      children: [img(`${base}/G.png`, 'G chord'), text(' '), img(`${base}/F%23m7b5.png`), text('\n'), img('https://cdn.test/pic1.png', 'Dsus4 chord')],
-    };
+    const p = element(`<p><img src="${base}/G.png" alt="G chord"> <img src="${base}/F%23m7b5.png">\n<img src="https://cdn.test/pic1.png" alt="Dsus4 chord"></p>`);
     expect(chordBoxesOf(p)).toEqual([
       { src: `${base}/G.png`, chord: 'G', named: true },
       { src: `${base}/F%23m7b5.png`, chord: 'F#m7b5', named: true },
@@ -41,12 +41,13 @@ describe('chord box paragraphs', () => {
   });
 
   it.each([
-    ['a paragraph of text', { type: 'tag', name: 'p', children: [text('Play it slow')] }],
-    ['text beside a picture', { type: 'tag', name: 'p', children: [img(`${base}/G.png`), text(' and more')] }],
-    ['a photo that is no chord', { type: 'tag', name: 'p', children: [img('https://cdn.test/band.jpg', 'the band')] }],
-    ['an empty paragraph', { type: 'tag', name: 'p', children: [] }],
-  ] as [string, DomNode][])('leaves %s alone', (_name, p) => {
-    expect(chordBoxesOf(p)).toBeNull();
+    ['a paragraph of text', '<p>Play it slow</p>'],
+    ['text beside a picture', `<p><img src="${base}/G.png"> and more</p>`],
+    ['a picture in a link', `<p><a href="x"><img src="${base}/G.png"></a></p>`],
+    ['a photo that is no chord', '<p><img src="https://cdn.test/band.jpg" alt="the band"></p>'],
+    ['an empty paragraph', '<p></p>'],
+  ])('leaves %s alone', (_name, html) => {
+    expect(chordBoxesOf(element(html))).toBeNull();
   });
 
   it('asks for the picture of another chord by its name, and for none where the file is not named after its chord', () => {

@@ -1,47 +1,37 @@
 // The text of a sheet's chords-over-lyrics blocks, read from its HTML: the
 // viewer needs all of it before it draws any block, for the sheet's key and
 // its widest line.
+import { parsedHtml, textOf, type HtmlElement, type HtmlNode } from '../../platform/parseHtml';
 import { parseChord } from './chordNames';
 
-const PRE = /<pre\b[^>]*>([\s\S]*?)<\/pre\s*>/gi;
-const ENTITY = /&(#\d+|#x[0-9a-f]+|amp|lt|gt|quot|apos|nbsp);/gi;
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-function decode(text: string): string {
-  return text.replace(ENTITY, (whole, name: string) => {
-    const lower = name.toLowerCase();
-    if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
-    if (lower.startsWith('#')) return String.fromCodePoint(parseInt(lower.slice(1), 10));
-    return NAMED[lower] ?? whole;
-  });
-}
+export { textOf };
 
 /** Splits a block's text into lines, without the line break an HTML parser drops after `<pre>`. */
 export const blockLines = (text: string): string[] => text.replace(/^\r?\n/, '').replace(/\r\n/g, '\n').replace(/\n$/, '').split('\n');
 
+function collectPre(nodes: readonly HtmlNode[], into: HtmlElement[]): HtmlElement[] {
+  for (const node of nodes) {
+    if (node.type !== 'tag') continue;
+    if (node.name === 'pre') into.push(node);
+    else collectPre(node.children, into);
+  }
+  return into;
+}
+
+/** The sheet's `<pre>` blocks, in order. */
+export const preBlocks = (html: string): HtmlElement[] => collectPre(parsedHtml(html), []);
+
 /** Every line of every `<pre>` block of the sheet, in order. */
-export function preLines(html: string): string[] {
-  const lines: string[] = [];
-  for (const m of html.matchAll(PRE)) lines.push(...blockLines(decode(m[1]!.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, ''))));
-  return lines;
+export const preLines = (html: string): string[] => preBlocks(html).flatMap((pre) => blockLines(textOf(pre)));
+
+function countPictures(nodes: readonly HtmlNode[]): number {
+  let count = 0;
+  for (const node of nodes) if (node.type === 'tag') count += node.name === 'img' ? 1 : countPictures(node.children);
+  return count;
 }
 
-/** A DOM node as the HTML renderer's parser gives it. */
-export interface DomNode {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: DomNode[];
-}
-
-/** The text of a parsed element, with `<br>` as a line break. */
-export function textOf(node: DomNode | null | undefined): string {
-  if (!node) return '';
-  if (node.type === 'text') return node.data ?? '';
-  if (node.name === 'br') return '\n';
-  return (node.children ?? []).map(textOf).join('');
-}
+/** How many pictures the sheet has. */
+export const pictureCount = (html: string): number => countPictures(parsedHtml(html));
 
 /** One chord box picture: its address and the chord it shows. */
 export interface ChordBox {
@@ -70,13 +60,13 @@ function chordOfPicture(src: string, alt: string): { chord: string; named: boole
  * The chord boxes of a paragraph that holds nothing but pictures of chords,
  * or null for any other paragraph.
  */
-export function chordBoxesOf(paragraph: DomNode | null | undefined): ChordBox[] | null {
+export function chordBoxesOf(paragraph: HtmlElement): ChordBox[] | null {
   const boxes: ChordBox[] = [];
-  for (const child of paragraph?.children ?? []) {
-    if (child.type === 'text' && (child.data ?? '').trim() === '') continue;
-    if (child.name !== 'img') return null;
-    const src = child.attribs?.src ?? '';
-    const chord = chordOfPicture(src, child.attribs?.alt ?? '');
+  for (const child of paragraph.children) {
+    if (child.type === 'text' && child.data.trim() === '') continue;
+    if (child.type !== 'tag' || child.name !== 'img') return null;
+    const src = child.attribs.src ?? '';
+    const chord = chordOfPicture(src, child.attribs.alt ?? '');
     if (chord === null) return null;
     boxes.push({ src, ...chord });
   }
