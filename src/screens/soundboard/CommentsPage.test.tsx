@@ -16,6 +16,11 @@ async function open(user: typeof me | null = me) {
   return mountScreen({ route: 'CommentsPage', params: { soundboardId: 1 }, user });
 }
 
+// The test owns the clock: the list batches its render-window updates on a
+// timer, which would otherwise fire after a test's last step, outside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => jest.useRealTimers());
+
 /** The comment texts in list order: the first is drawn lowest, next to the composer. */
 const listed = () => screen.queryAllByText(/^(Comment number|Mine|Hello) \d+$/).map((t) => t.props.children);
 
