@@ -161,7 +161,7 @@ describe('a write forgets only what it changed', () => {
     rows.previewRows = (ids) => (read.previews.push(ids), previewRows(ids));
     const load = artists.load.bind(artists);
     artists.load = (ids, viewer, b) => (read.artists.push([...ids]), load(ids, viewer, b));
-    const page = () => JSON.parse(pages.feedPage(1, 10, 2, base)).data.data as Array<{ id: number; artist_id: number }>;
+    const page = () => JSON.parse(pages.feedPage(1, 10, 2, base).toString()).data.data as Array<{ id: number; artist_id: number }>;
 
     const first = page();
     assert.equal(read.posts.flat().length, 10);

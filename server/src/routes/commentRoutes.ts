@@ -33,8 +33,8 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
       const postId = Number(request.params.postId);
       if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
       const page = pageNumber(request.query.page);
-      const text = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
-      return answers.send(request, reply, text);
+      const answer = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      return answers.send(request, reply, answer);
     },
   );
 

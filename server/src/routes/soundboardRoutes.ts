@@ -28,15 +28,14 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
     if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
-    // Signed out, every visitor sees the same page: keep it whole, as text and as bytes.
+    // Signed out, every visitor sees the same page: keep it whole (it keeps its bytes and gzip form once made).
     const key = `${page} ${request.base}`;
     let kept = feedCache.get(key);
     if (kept === undefined) {
-      const text = pages.feedPage(page, soundboardPageSize, null, request.base);
-      kept = { text, bytes: Buffer.from(text) };
+      kept = pages.feedPage(page, soundboardPageSize, null, request.base);
       feedCache.set(key, kept);
     }
-    return answers.send(request, reply, kept.text, kept.bytes);
+    return answers.send(request, reply, kept);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
@@ -51,8 +50,8 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     },
     async (request, reply) => {
       const viewer = requireViewer(request);
-      const text = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
-      return answers.send(request, reply, text);
+      const answer = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
+      return answers.send(request, reply, answer);
     },
   );
 
