@@ -138,8 +138,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   // Any write may change what a signed-out feed page shows; it runs before its answer is sent.
   // (The shared pieces are forgotten by the writes themselves, each just what it changed.)
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
+    done(null, payload);
   });
 
   // Answers go compressed to clients that accept it (the lists through `answers`, which

@@ -17,6 +17,15 @@ const compressors: Record<Encoding, (text: Buffer) => Buffer> = {
   deflate: (text) => zlib.deflateSync(text, zlibOptions),
 };
 
+/**
+ * Route options for the lists that `CompressedAnswers` sends: the compression
+ * plugin need not look at them (it would leave them alone anyway).
+ */
+export const compressedHere = { compress: false } as const;
+
+/** Route options for answers always far below `compressFrom`: the plugin need not look at them either. */
+export const tooSmallToCompress = { compress: false } as const;
+
 /** Answers shorter than this go as they are. */
 export const compressFrom = 1024;
 

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/HttpError';
 import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
+import { compressedHere, tooSmallToCompress } from '../http/compressedAnswers';
 import type { Services } from '../services';
 
 export const soundboardPageSize = 10;
@@ -24,7 +25,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   );
   const deletePost = db.prepare('DELETE FROM posts WHERE id = ?');
 
-  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
+  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery }, ...compressedHere }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
     if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
@@ -41,6 +42,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.get<{ Querystring: PageQuery & { type?: string } }>(
     '/api/my_soundboard',
     {
+      ...compressedHere,
       schema: {
         querystring: {
           type: 'object',
@@ -75,6 +77,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.post<{ Body: { soundboard_id: number } }>(
     '/api/like',
     {
+      ...tooSmallToCompress,
       schema: {
         body: { type: 'object', required: ['soundboard_id'], properties: { soundboard_id: idNumber } },
       },
