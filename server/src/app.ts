@@ -90,17 +90,18 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     services.feedCache.clear();
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     checkOutsideWrites();
     request.base = baseUrlOf(request, publicUrl);
-    // A stale token on the login exchange must not stop a fresh sign-in.
-    if (request.url.startsWith('/api/login/')) return;
     const header = request.headers.authorization;
-    if (header === undefined) return;
-    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
-    const viewer = match === null ? undefined : services.sessions.viewerOf(match[1]!);
-    if (viewer === undefined) request.badToken = true;
-    else request.viewer = viewer;
+    // A stale token on the login exchange must not stop a fresh sign-in.
+    if (header !== undefined && !request.url.startsWith('/api/login/')) {
+      const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
+      const viewer = match === null ? undefined : services.sessions.viewerOf(match[1]!);
+      if (viewer === undefined) request.badToken = true;
+      else request.viewer = viewer;
+    }
+    done();
   });
 
   // An empty body with a JSON content type (the app sends the JSON headers on every
@@ -138,8 +139,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   // Any write may change what a signed-out feed page shows; it runs before its answer is sent.
   // (The shared pieces are forgotten by the writes themselves, each just what it changed.)
-  app.addHook('onSend', async (request) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
+    done(null, payload);
   });
 
   // Answers go compressed to clients that accept it (the lists through `answers`, which

@@ -5,6 +5,7 @@ import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
 import { CompressedAnswers } from './http/compressedAnswers';
+import type { AnswerPieces } from './http/AnswerPieces';
 import { PageCache } from './http/PageCache';
 import { Sessions } from './auth/Sessions';
 
@@ -19,7 +20,7 @@ export interface Services {
   /** The lists every viewer shares, from kept pieces that writes forget one by one. */
   pages: SharedPages;
   /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
-  feedCache: PageCache<{ text: string; bytes: Buffer }>;
+  feedCache: PageCache<AnswerPieces>;
   /** Compressed forms of recent list answers, shared by every viewer who got the same text. */
   answers: CompressedAnswers;
 }
@@ -61,7 +62,7 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache<{ text: string; bytes: Buffer }>(keep ? signedOutFeedKeepMs : 0),
+    feedCache: new PageCache<AnswerPieces>(keep ? signedOutFeedKeepMs : 0),
     answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -76,23 +76,26 @@ describe('choosing the encoding', () => {
   });
 });
 
-describe('compressed answers kept by text', () => {
-  test('the same text is compressed once; a text that differs anywhere is compressed anew; the oldest give way', async () => {
+describe('compressed answers kept by their pieces', () => {
+  test('the same pieces and texts are compressed once; any other text or piece is compressed anew; the oldest give way', async () => {
     const { CompressedAnswers } = await import('../src/http/compressedAnswers');
+    const { AnswerPieces, SharedText } = await import('../src/http/AnswerPieces');
     const answers = new CompressedAnswers(3);
-    const base = JSON.stringify({ data: Array.from({ length: 400 }, (_, i) => ({ id: i, liked: false })) });
-    // Differs in one character, where a sample of the text may well not look.
-    const other = base.replace('"id":137,"liked":false', '"id":137,"liked":fals3');
-    assert.equal(other.length, base.length);
-    const a = answers.encode(base, 'gzip');
-    assert.equal(answers.encode(base, 'gzip'), a, 'kept');
-    const b = answers.encode(other, 'gzip');
+    const post = new SharedText(JSON.stringify({ id: 1, description: 'Gitarre üben, jeden Tag 🎸'.repeat(40) }).slice(0, -1));
+    const end = new SharedText('}');
+    const page = (liked: string, piece = post) => new AnswerPieces().text('[').shared(piece).text(`,"liked":${liked}`).shared(end).text(']');
+    const a = answers.encode(page('false'), 'gzip');
+    assert.equal(answers.encode(page('false'), 'gzip'), a, 'kept');
+    const b = answers.encode(page('true'), 'gzip');
     assert.notEqual(b, a);
-    assert.equal(gunzipSync(b).toString(), other);
-    assert.equal(gunzipSync(answers.encode(base, 'gzip')).toString(), base);
-    assert.equal(brotliDecompressSync(answers.encode(base, 'br')).toString(), base, 'each encoding its own');
-    answers.encode(`${base} `, 'gzip');
-    answers.encode(`${base}  `, 'gzip');
-    assert.notEqual(answers.encode(base, 'gzip'), a, 'given way to newer ones');
+    assert.equal(gunzipSync(b).toString(), page('true').toString());
+    assert.equal(gunzipSync(a).toString(), page('false').toString());
+    // The same text in a piece made anew (after a write forgot the old one) is another answer.
+    const again = new SharedText(post.bytes.toString());
+    assert.notEqual(answers.encode(page('false', again), 'gzip'), a);
+    assert.equal(brotliDecompressSync(answers.encode(page('false'), 'br')).toString(), page('false').toString(), 'each encoding its own');
+    answers.encode(page('null'), 'gzip');
+    answers.encode(page('0'), 'gzip');
+    assert.notEqual(answers.encode(page('false'), 'gzip'), a, 'given way to newer ones');
   });
 });

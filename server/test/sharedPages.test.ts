@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openDatabase } from '../src/db/openDatabase';
 import { envelope, pageWindow } from '../src/http/paging';
 import { timeAgo } from '../src/http/timeAgo';
@@ -16,6 +17,8 @@ import { freshServer, memberId } from './helpers';
 // The lists are written from pieces that every viewer shares. Right after each
 // kind of write, every viewer's answer must be what reading every field from
 // the rows gives.
+
+const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
 
 const host = '127.0.0.1:8787';
 const base = `http://${host}`;
@@ -69,19 +72,23 @@ describe('shared pages answer as the rows do, right after every write', () => {
       ];
       if (id !== null) urls.push(['/api/my_soundboard?type=personal&page=1', () => expected.mine(id, 1)]);
       for (const [url, want] of urls) {
-        const from = Date.now();
-        const res = await call('GET', url, { token, headers: { host } });
-        const reference = want(from);
-        const to = Date.now();
-        // A signed-out feed page may be the bytes of an answer made a moment before.
-        const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
-        assert.equal(res.statusCode, 200, `${label}, ${who}, ${url}`);
-        // Compared as text, so that the order of the keys counts too.
-        assert.equal(
-          JSON.stringify(withoutTimes(res.json(), made, to)),
-          JSON.stringify(withoutTimes(reference, from, to)),
-          `${label}, ${who}, ${url}`,
-        );
+        // As it is, and compressed: a compressed answer is kept for the pieces it was made
+        // of, so it must be the same text for every viewer who is given it.
+        for (const accept of [undefined, 'gzip, deflate, br', 'gzip']) {
+          const from = Date.now();
+          const res = await call('GET', url, { token, headers: accept === undefined ? { host } : { host, 'accept-encoding': accept } });
+          const reference = want(from);
+          const to = Date.now();
+          // A signed-out feed page may be the bytes of an answer made a moment before.
+          const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
+          const where = `${label}, ${who}, ${url}, ${accept ?? 'not compressed'}`;
+          assert.equal(res.statusCode, 200, where);
+          const encoding = res.headers['content-encoding'];
+          if (accept !== undefined && url === '/api/soundboard?page=1') assert.ok(encoding !== undefined, `${where}: compressed`);
+          const text = encoding === undefined ? res.body : decoders[encoding as keyof typeof decoders](res.rawPayload).toString();
+          // Compared as text, so that the order of the keys counts too.
+          assert.equal(JSON.stringify(withoutTimes(JSON.parse(text), made, to)), JSON.stringify(withoutTimes(reference, from, to)), where);
+        }
       }
     }
   }
@@ -161,7 +168,7 @@ describe('a write forgets only what it changed', () => {
     rows.previewRows = (ids) => (read.previews.push(ids), previewRows(ids));
     const load = artists.load.bind(artists);
     artists.load = (ids, viewer, b) => (read.artists.push([...ids]), load(ids, viewer, b));
-    const page = () => JSON.parse(pages.feedPage(1, 10, 2, base)).data.data as Array<{ id: number; artist_id: number }>;
+    const page = () => JSON.parse(pages.feedPage(1, 10, 2, base).toString()).data.data as Array<{ id: number; artist_id: number }>;
 
     const first = page();
     assert.equal(read.posts.flat().length, 10);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
+import type { AnswerPieces } from './AnswerPieces';
 
 export type Encoding = 'br' | 'gzip' | 'deflate';
 
@@ -15,6 +16,18 @@ const compressors: Record<Encoding, (text: Buffer) => Buffer> = {
   gzip: (text) => zlib.gzipSync(text, zlibOptions),
   deflate: (text) => zlib.deflateSync(text, zlibOptions),
 };
+
+/**
+ * Route options for the lists that `CompressedAnswers` sends: the compression
+ * plugin need not look at them (it would leave them alone anyway).
+ */
+export const compressedHere = { compress: false } as const;
+
+/** Route options for answers always far below `compressFrom`: the plugin need not look at them either. */
+export const tooSmallToCompress = { compress: false } as const;
+
+/** Answers shorter than this go as they are. */
+export const compressFrom = 1024;
 
 /**
  * The encoding to answer in for an Accept-Encoding header: the one with the
@@ -43,70 +56,40 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 }
 
 /**
- * The length and a hash of 256 characters spread over the text: cheap to take,
- * and different for most different answers (those it misses share a bucket).
- */
-function fingerprint(text: string): string {
-  const step = Math.max(1, Math.floor(text.length / 256));
-  let hash = 0;
-  for (let i = step >> 1; i < text.length; i += step) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return `${text.length} ${hash}`;
-}
-
-/**
- * Compressed forms of recent answers, found by their exact text. Many viewers
- * get the very same page (the same posts, and none of them liked or followed),
- * so most answers are compressed once for all of them; any change in the text,
- * a like count or a "time_ago", makes it another answer.
+ * Compressed forms of recent list answers, found by the pieces they are made
+ * of (`AnswerPieces.key`). Many viewers get the very same page (the same posts,
+ * and none of them liked or followed), so most answers are compressed once for
+ * all of them and are not even written out again; any change in a piece, a
+ * like count or a "time_ago", makes it another answer.
  */
 export class CompressedAnswers {
-  /** Entries by a cheap fingerprint of the text; the text itself decides. */
-  private readonly kept = new Map<string, Array<{ text: string; body: Buffer }>>();
-  private count = 0;
+  private readonly kept = new Map<string, Buffer>();
 
-  constructor(private readonly limit = 500) {}
+  constructor(private readonly limit = 1000) {}
 
-  encode(text: string, encoding: Encoding): Buffer {
-    const key = `${encoding} ${fingerprint(text)}`;
-    const bucket = this.kept.get(key);
-    const hit = bucket?.find((entry) => entry.text === text);
-    if (hit !== undefined) return hit.body;
-    const body = compressors[encoding](Buffer.from(text));
+  encode(answer: AnswerPieces, encoding: Encoding): Buffer {
+    const key = `${encoding} ${answer.key()}`;
+    const hit = this.kept.get(key);
+    if (hit !== undefined) return hit;
+    const body = compressors[encoding](answer.bytes());
     if (this.limit > 0) {
-      if (this.count >= this.limit) this.dropOldest();
-      if (bucket === undefined) this.kept.set(key, [{ text, body }]);
-      else {
-        // Answers that differ only where the fingerprint does not look: a few of them, the latest.
-        if (bucket.length >= 8) {
-          bucket.shift();
-          this.count--;
-        }
-        bucket.push({ text, body });
-      }
-      this.count++;
+      if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
+      this.kept.set(key, body);
     }
     return body;
   }
 
-  private dropOldest(): void {
-    const [key, bucket] = this.kept.entries().next().value!;
-    bucket.shift();
-    if (bucket.length === 0) this.kept.delete(key);
-    this.count--;
-  }
-
   /**
-   * Sends a JSON answer (`bytes`, when given, is its UTF-8 form), compressed when
-   * the client accepts it and it is big enough to gain; the compression plugin
-   * leaves an encoded answer alone.
+   * Sends a JSON list answer, compressed when the client accepts it and it is
+   * big enough to gain; the compression plugin leaves an encoded answer alone.
    */
-  send(request: FastifyRequest, reply: FastifyReply, text: string, bytes?: Buffer): FastifyReply {
+  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces): FastifyReply {
     reply.type('application/json; charset=utf-8');
-    const encoding = text.length >= 1024 ? chooseEncoding(request.headers['accept-encoding']) : undefined;
-    if (encoding === undefined) return reply.send(bytes ?? text);
+    const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(request.headers['accept-encoding']) : undefined;
+    if (encoding === undefined) return reply.send(answer.bytes());
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     reply.header('Content-Encoding', encoding);
-    return reply.send(this.encode(text, encoding));
+    return reply.send(this.encode(answer, encoding));
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Which browser origins may call the API: a list of exact origins, a test, or the loopback default. */
 export type AllowedOrigins = 'loopback' | readonly string[] | ((origin: string) => boolean);
@@ -19,18 +19,22 @@ export function originTest(allowed: AllowedOrigins): (origin: string) => boolean
 export function registerCors(app: FastifyInstance, allowed: AllowedOrigins): void {
   const isAllowed = originTest(allowed);
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (origin === undefined) return;
+    if (origin !== undefined) allow(origin, request.method, reply);
+    done();
+  });
+
+  function allow(origin: string, method: string, reply: FastifyReply): void {
     reply.header('Vary', 'Origin');
     if (!isAllowed(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
-    if (request.method === 'OPTIONS') {
+    if (method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
       reply.header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization');
       reply.header('Access-Control-Max-Age', '600');
     }
-  });
+  }
 
   // Every path may be preflighted; the answer carries only the headers set above.
   app.options('/*', async (_request, reply) => {

@@ -5,11 +5,24 @@
  */
 export function parseQuerystring(text: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = Object.create(null);
-  for (const [key, value] of new URLSearchParams(text)) {
+  // Most queries are a page number: with nothing escaped, splitting reads them as URLSearchParams would.
+  const pairs = /^\?|[%+]/.test(text) ? new URLSearchParams(text) : plainPairs(text);
+  for (const [key, value] of pairs) {
     const seen = out[key];
     if (seen === undefined) out[key] = value;
     else if (Array.isArray(seen)) seen.push(value);
     else out[key] = [seen, value];
   }
   return out;
+}
+
+/** The pairs of a query string that holds no escapes ("%") and no "+": as URLSearchParams gives them. */
+function plainPairs(text: string): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const item of text.split('&')) {
+    if (item === '') continue;
+    const at = item.indexOf('=');
+    pairs.push(at === -1 ? [item, ''] : [item.slice(0, at), item.slice(at + 1)]);
+  }
+  return pairs;
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
+import { SharedText, AnswerPieces } from '../http/AnswerPieces';
 import { timeSince } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecords } from './soundboardRecords';
@@ -18,18 +19,18 @@ import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecord
 const gapValue = '\udc00';
 const gap = JSON.stringify(gapValue);
 
-function split(text: string, gaps: number): string[] {
+function split(text: string, gaps: number): SharedText[] {
   const parts = text.split(gap);
   if (parts.length !== gaps + 1) throw new Error(`expected ${gaps} gaps in a written record, found ${parts.length - 1}`);
-  return parts;
+  return parts.map((part) => new SharedText(part));
 }
 
 /** An artist, written with one gap: "isFollowing". */
-type ArtistPiece = readonly [string, string];
+type ArtistPiece = readonly [SharedText, SharedText];
 
 /** A comment, written with gaps for "time_ago" and its author. */
 interface CommentPiece {
-  parts: string[];
+  parts: SharedText[];
   authorId: number;
   createdAt: number;
 }
@@ -37,7 +38,7 @@ interface CommentPiece {
 /** A post, written with gaps for "liked", its preview comments, "time_ago" and its author. */
 interface PostPiece {
   id: number;
-  parts: string[];
+  parts: SharedText[];
   authorId: number;
   createdAt: number;
   comments: CommentPiece[];
@@ -109,8 +110,8 @@ export class SharedPages {
     );
   }
 
-  /** The answer to "soundboard?page=" for this viewer, as JSON text. */
-  feedPage(page: number, pageSize: number, viewerId: number | null, base: string): string {
+  /** The answer to "soundboard?page=" for this viewer. */
+  feedPage(page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces {
     const { total, ids } = this.list(`feed ${page}`, () => {
       const n = this.soundboards.countFeed();
       const w = pageWindow(n, pageSize, page);
@@ -119,8 +120,8 @@ export class SharedPages {
     return this.postList(pageWindow(total, pageSize, page), total, ids, viewerId, base);
   }
 
-  /** The answer to "my_soundboard?type=personal&page=" for the member, as JSON text. */
-  memberPage(memberId: number, page: number, pageSize: number, base: string): string {
+  /** The answer to "my_soundboard?type=personal&page=" for the member. */
+  memberPage(memberId: number, page: number, pageSize: number, base: string): AnswerPieces {
     const { total, ids } = this.list(`member ${memberId} ${page}`, () => {
       const n = this.soundboards.countForMember(memberId);
       const w = pageWindow(n, pageSize, page);
@@ -129,8 +130,8 @@ export class SharedPages {
     return this.postList(pageWindow(total, pageSize, page), total, ids, memberId, base);
   }
 
-  /** The answer to "comment/<post>?page=" for this viewer, as JSON text. */
-  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): string {
+  /** The answer to "comment/<post>?page=" for this viewer. */
+  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces {
     const { total, ids } = this.list(`comments ${postId} ${page}`, () => {
       const n = this.soundboards.countCommentsOf(postId);
       const w = pageWindow(n, pageSize, page);
@@ -139,7 +140,7 @@ export class SharedPages {
     const window = pageWindow(total, pageSize, page);
     const comments = this.commentPieces(ids);
     const viewing = this.viewing(viewerId, [], comments.map((c) => c.authorId), base);
-    return wrap(window, total, comments.map((c) => renderComment(c, viewing)));
+    return wrap(window, total, comments, (out, c) => renderComment(out, c, viewing));
   }
 
   /** Forgets what is kept of a post: after a comment on it, or its removal. */
@@ -197,7 +198,7 @@ export class SharedPages {
     this.lists.clear();
   }
 
-  private postList(window: PageWindow, total: number, ids: number[], viewerId: number | null, base: string): string {
+  private postList(window: PageWindow, total: number, ids: number[], viewerId: number | null, base: string): AnswerPieces {
     const posts = this.postPieces(ids);
     const authors: number[] = [];
     for (const p of posts) {
@@ -205,7 +206,7 @@ export class SharedPages {
       for (const c of p.comments) authors.push(c.authorId);
     }
     const viewing = this.viewing(viewerId, ids, authors, base);
-    return wrap(window, total, posts.map((p) => renderPost(p, viewing)));
+    return wrap(window, total, posts, (out, p) => renderPost(out, p, viewing));
   }
 
   private viewing(viewerId: number | null, postIds: number[], authorIds: number[], base: string): Viewing {
@@ -329,35 +330,40 @@ function artistPiece(artist: ArtistJson): ArtistPiece {
   return split(JSON.stringify(json), 1) as unknown as ArtistPiece;
 }
 
-function renderArtist(id: number, viewing: Viewing): string {
+function renderArtist(out: AnswerPieces, id: number, viewing: Viewing): void {
   const piece = viewing.artists.get(id);
-  return piece === undefined ? 'null' : piece[0] + String(viewing.following.has(id)) + piece[1];
+  if (piece === undefined) out.text('null');
+  else out.shared(piece[0]).text(String(viewing.following.has(id))).shared(piece[1]);
 }
 
-function renderComment(c: CommentPiece, viewing: Viewing): string {
-  const [a, b, end] = c.parts as [string, string, string];
-  return a + JSON.stringify(timeSince(c.createdAt, viewing.now)) + b + renderArtist(c.authorId, viewing) + end;
+function renderComment(out: AnswerPieces, c: CommentPiece, viewing: Viewing): void {
+  const [a, b, end] = c.parts as [SharedText, SharedText, SharedText];
+  out.shared(a).text(JSON.stringify(timeSince(c.createdAt, viewing.now))).shared(b);
+  renderArtist(out, c.authorId, viewing);
+  out.shared(end);
 }
 
-function renderPost(p: PostPiece, viewing: Viewing): string {
-  const [a, b, c, d, end] = p.parts as [string, string, string, string, string];
-  return (
-    a +
-    String(viewing.liked.has(p.id)) +
-    b +
-    `[${p.comments.map((comment) => renderComment(comment, viewing)).join(',')}]` +
-    c +
-    JSON.stringify(timeSince(p.createdAt, viewing.now)) +
-    d +
-    renderArtist(p.authorId, viewing) +
-    end
-  );
+function renderPost(out: AnswerPieces, p: PostPiece, viewing: Viewing): void {
+  const [a, b, c, d, end] = p.parts as [SharedText, SharedText, SharedText, SharedText, SharedText];
+  out.shared(a).text(String(viewing.liked.has(p.id))).shared(b).text('[');
+  p.comments.forEach((comment, i) => {
+    if (i > 0) out.text(',');
+    renderComment(out, comment, viewing);
+  });
+  out.text(']').shared(c).text(JSON.stringify(timeSince(p.createdAt, viewing.now))).shared(d);
+  renderArtist(out, p.authorId, viewing);
+  out.shared(end);
 }
 
-/** The paged envelope under "data" (the keys of `envelope`, in its order), around items already written. */
-function wrap(window: PageWindow, total: number, items: string[]): string {
-  return (
+/** The paged envelope under "data" (the keys of `envelope`, in its order), around items written by `items`. */
+function wrap<T>(window: PageWindow, total: number, list: T[], item: (out: AnswerPieces, value: T) => void): AnswerPieces {
+  const out = new AnswerPieces().text(
     `{"data":{"current_page":${window.currentPage},"last_page":${window.lastPage},` +
-    `"per_page":${window.limit},"total":${total},"data":[${items.join(',')}]}}`
+      `"per_page":${window.limit},"total":${total},"data":[`,
   );
+  list.forEach((value, i) => {
+    if (i > 0) out.text(',');
+    item(out, value);
+  });
+  return out.text(']}}');
 }

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/HttpError';
 import { hasControlOrFormat, isBlank } from '../http/texts';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
+import { tooSmallToCompress } from '../http/compressedAnswers';
 import { ArtistSearch, type ArtistFilter } from '../records/ArtistSearch';
 import type { Services } from '../services';
 import { profileBody, type ProfileBody } from './profileBody';
@@ -154,6 +155,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
   app.post<{ Body: { following_id: number } }>(
     '/api/follow',
     {
+      ...tooSmallToCompress,
       schema: {
         body: { type: 'object', required: ['following_id'], properties: { following_id: idNumber } },
       },

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/HttpError';
 import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, idText, pageQuery, type IdParams, type PageQuery } from '../http/schemas';
+import { compressedHere } from '../http/compressedAnswers';
 import type { Services } from '../services';
 
 export const commentPageSize = 10;
@@ -24,6 +25,7 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
   app.get<{ Params: { postId: string }; Querystring: PageQuery }>(
     '/api/comment/:postId',
     {
+      ...compressedHere,
       schema: {
         params: { type: 'object', required: ['postId'], properties: { postId: idText } },
         querystring: pageQuery,
@@ -33,8 +35,8 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
       const postId = Number(request.params.postId);
       if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
       const page = pageNumber(request.query.page);
-      const text = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
-      return answers.send(request, reply, text);
+      const answer = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      return answers.send(request, reply, answer);
     },
   );
 

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/HttpError';
 import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
+import { compressedHere, tooSmallToCompress } from '../http/compressedAnswers';
 import type { Services } from '../services';
 
 export const soundboardPageSize = 10;
@@ -24,24 +25,24 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   );
   const deletePost = db.prepare('DELETE FROM posts WHERE id = ?');
 
-  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request, reply) => {
+  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery }, ...compressedHere }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     const viewerId = request.viewer?.id ?? null;
     if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
-    // Signed out, every visitor sees the same page: keep it whole, as text and as bytes.
+    // Signed out, every visitor sees the same page: keep it whole (it keeps its bytes and gzip form once made).
     const key = `${page} ${request.base}`;
     let kept = feedCache.get(key);
     if (kept === undefined) {
-      const text = pages.feedPage(page, soundboardPageSize, null, request.base);
-      kept = { text, bytes: Buffer.from(text) };
+      kept = pages.feedPage(page, soundboardPageSize, null, request.base);
       feedCache.set(key, kept);
     }
-    return answers.send(request, reply, kept.text, kept.bytes);
+    return answers.send(request, reply, kept);
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
     '/api/my_soundboard',
     {
+      ...compressedHere,
       schema: {
         querystring: {
           type: 'object',
@@ -51,8 +52,8 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     },
     async (request, reply) => {
       const viewer = requireViewer(request);
-      const text = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
-      return answers.send(request, reply, text);
+      const answer = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
+      return answers.send(request, reply, answer);
     },
   );
 
@@ -76,6 +77,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
   app.post<{ Body: { soundboard_id: number } }>(
     '/api/like',
     {
+      ...tooSmallToCompress,
       schema: {
         body: { type: 'object', required: ['soundboard_id'], properties: { soundboard_id: idNumber } },
       },

@@ -1,0 +1,97 @@
+// An answer written from pieces that many answers share, with a few small texts
+// of its own between them (a viewer's "liked", the "time_ago" of the moment).
+// The pieces are kept as UTF-8 bytes, so that the answer's bytes are copied
+// together rather than built as one long string and encoded again; and the
+// sequence of pieces and texts names the answer exactly, so that its compressed
+// form is found again without writing the answer out at all.
+
+let lastSerial = 0;
+
+/** Text that many answers share, kept as UTF-8. It never changes: a changed text is another piece. */
+export class SharedText {
+  readonly bytes: Buffer;
+  /** Unique in this process, for naming answers made of it. */
+  readonly serial = ++lastSerial;
+
+  constructor(text: string) {
+    this.bytes = Buffer.from(text);
+  }
+}
+
+/**
+ * One answer being written: shared pieces and texts of its own, in order. Its
+ * bytes are put together once, when first asked for.
+ */
+export class AnswerPieces {
+  private readonly parts: Array<SharedText | string> = [];
+  private own = '';
+  private utf8: Buffer | undefined;
+  private name: string | undefined;
+
+  /** Appends a shared piece. */
+  shared(piece: SharedText): this {
+    if (this.own !== '') {
+      this.parts.push(this.own);
+      this.own = '';
+    }
+    this.parts.push(piece);
+    return this;
+  }
+
+  /**
+   * Appends text of this answer's own: JSON written here (values, punctuation,
+   * escaped strings), which never holds U+0000 or U+0001 as such.
+   */
+  text(text: string): this {
+    this.own += text;
+    return this;
+  }
+
+  private close(): void {
+    if (this.own !== '') {
+      this.parts.push(this.own);
+      this.own = '';
+    }
+  }
+
+  /**
+   * A name for the answer's text: two answers with the same name have the same
+   * bytes. Each shared piece stands as its serial between U+0000 and U+0001,
+   * which JSON text never holds unescaped.
+   */
+  key(): string {
+    if (this.name !== undefined) return this.name;
+    this.close();
+    let name = '';
+    for (const part of this.parts) name += typeof part === 'string' ? part : `\u0000${part.serial}\u0001`;
+    this.name = name;
+    return name;
+  }
+
+  /** The length of the answer's UTF-8 bytes. */
+  byteLength(): number {
+    if (this.utf8 !== undefined) return this.utf8.length;
+    this.close();
+    let length = 0;
+    for (const part of this.parts) length += typeof part === 'string' ? Buffer.byteLength(part) : part.bytes.length;
+    return length;
+  }
+
+  /** The whole answer as UTF-8. */
+  bytes(): Buffer {
+    if (this.utf8 !== undefined) return this.utf8;
+    const out = Buffer.allocUnsafe(this.byteLength());
+    let at = 0;
+    for (const part of this.parts) {
+      if (typeof part === 'string') at += out.write(part, at);
+      else at += part.bytes.copy(out, at);
+    }
+    this.utf8 = out;
+    return out;
+  }
+
+  /** The whole answer as text. */
+  toString(): string {
+    return this.bytes().toString();
+  }
+}
