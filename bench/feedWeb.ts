@@ -315,16 +315,27 @@ async function scrollFrames(browser: Browser, appUrl: string, store: Record<stri
   const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
   try {
-    // The cards' HTML, gathered a screen at a time before the CPU is slowed.
+    // The cards' HTML, gathered most of a screen at a time before the CPU is
+    // slowed; a card the list had not drawn yet when its part went by is
+    // picked up by a pass in shorter steps.
     const cards: Record<string, string> = {};
     let css = '';
     const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
-    for (let screen = 0; Object.keys(cards).length < SCROLL_POSTS && screen < SCROLL_POSTS * 2; screen++) {
-      await scrollListTo(page, screen * viewport * 0.8);
-      await settle(page, 150);
-      const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
-      Object.assign(cards, got.cards);
-      css = got.css;
+    for (const step of [0.8, 0.4, 0.2]) {
+      // The list measures its end as it draws, so a step it cannot reach yet is
+      // tried again; one it still cannot reach after many tries is past the end.
+      for (let y = 0, tries = 0; Object.keys(cards).length < SCROLL_POSTS && tries < 20; ) {
+        const reached = await scrollListTo(page, y);
+        await settle(page, 150);
+        const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
+        Object.assign(cards, got.cards);
+        css = got.css;
+        if (reached) {
+          y += step * viewport;
+          tries = 0;
+        } else tries++;
+      }
+      if (Object.keys(cards).length >= SCROLL_POSTS) break;
     }
     if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
     const html =
