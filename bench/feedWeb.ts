@@ -31,8 +31,10 @@ const SCREENS_DOWN = 40;
 const SCROLL_POSTS = 200;
 const SCROLL_PX_PER_S = 2000;
 const LONG_FRAME_MS = 50;
-/** Passes of the app's list and of the static cards, taking turns. */
+/** Quiet rounds of one pass of the app's list and one of the static cards (see scrollingFigure). */
 const SCROLL_ROUNDS = 5;
+/** Rounds run at most while looking for quiet ones. */
+const SCROLL_ROUNDS_MAX = 9;
 /** The least long-frame share the static cards count for (see scrollingFigure). */
 export const LONG_FRAME_FLOOR = 0.005;
 
@@ -351,7 +353,7 @@ async function scrollFrames(browser: Browser, appUrl: string, store: Record<stri
 
     for (const p of [page, staticPage]) await (await page.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const rounds: { app: Frames; still: Frames }[] = [];
-    for (let round = 0; round < SCROLL_ROUNDS; round++) {
+    for (let round = 0; rounds.filter(isQuiet).length < SCROLL_ROUNDS && round < SCROLL_ROUNDS_MAX; round++) {
       await page.bringToFront();
       await scrollListTo(page, 0);
       await settle(page);
@@ -393,12 +395,15 @@ export interface ScrollFrames {
  * The app's frames carry real work (a card drawn as it comes into view), so
  * other programs busy on the machine push them over 50 ms far more often
  * than the static page's: a pass during such a burst can show ten times the
- * long frames of a quiet one. The median of SCROLL_ROUNDS rounds sets aside
- * up to two such passes, where a sum would carry them.
+ * long frames of a quiet one. Rounds whose static pass shows such a burst are
+ * set aside and run again (up to SCROLL_ROUNDS_MAX in all), and the median of
+ * the SCROLL_ROUNDS quiet ones sets aside up to two bursts that reached only
+ * the app's pass, where a sum would carry them. The figure is the median of
+ * the quiet rounds' ratios; with none, it is not a number.
  */
-export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; app: Frames; still: Frames; floor: number } {
-  const share = (f: Frames) => f.long / Math.max(f.frames, 1);
-  const ratios = s.rounds.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
+export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; quiet: number; app: Frames; still: Frames; floor: number } {
+  const quiet = s.rounds.filter(isQuiet);
+  const ratios = quiet.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
   const sum = (side: 'app' | 'still'): Frames =>
     s.rounds.reduce((a, r) => ({ frames: a.frames + r[side].frames, long: a.long + r[side].long, blank: 0, px: a.px + r[side].px }), {
       frames: 0,
@@ -406,7 +411,26 @@ export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: numbe
       blank: 0,
       px: 0,
     });
-  return { ratio: median(ratios), ratios, app: { ...sum('app'), blank: s.blank }, still: sum('still'), floor: LONG_FRAME_FLOOR };
+  return {
+    ratio: quiet.length > 0 ? median(ratios) : Number.NaN,
+    ratios,
+    quiet: quiet.length,
+    app: { ...sum('app'), blank: s.blank },
+    still: sum('still'),
+    floor: LONG_FRAME_FLOOR,
+  };
+}
+
+const share = (f: Frames) => f.long / Math.max(f.frames, 1);
+
+/**
+ * A round whose static pass kept within the floor. When the static page
+ * itself drops frames beyond it, the machine was busy with other work during
+ * the round (the page does almost nothing a frame), and the app's pass beside
+ * it says more about that work than about the list.
+ */
+function isQuiet(r: { still: Frames }): boolean {
+  return share(r.still) <= LONG_FRAME_FLOOR;
 }
 
 function median(values: number[]): number {

@@ -48,8 +48,9 @@ async function main(): Promise<void> {
         `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
       const scroll = scrollingFigure(w.scroll);
       const { app, still } = scroll;
-      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML, median of rounds', scroll.ratio, '≤ 2', scroll.ratio <= 2,
-        `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.long}/${r.still.long}`).join(', ')}, ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
+      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML, median of quiet rounds', scroll.ratio, '≤ 2',
+        scroll.quiet >= 3 && scroll.ratio <= 2,
+        `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.long}/${r.still.long}`).join(', ')}; ${scroll.quiet} quiet, their ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
           `${app.long} of ${app.frames} vs ${still.long} of ${still.frames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
           `${app.blank} frames showed rows not drawn yet`);
       // The phones' list, in Jest with fixed 100-px rows in a mocked window.
