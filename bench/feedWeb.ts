@@ -8,6 +8,8 @@
 //   - the cards drawn when one post is liked (React's commits, read through
 //     the developer-tools hook that React calls in every build).
 // Each count is taken in several fresh pages; every page must give the same.
+// It also scrolls a feed of 200 posts at 4× CPU and counts the frames over
+// 50 ms, against the same cards as a static page (see scrollingFigure).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +31,12 @@ const SCREENS_DOWN = 40;
 const SCROLL_POSTS = 200;
 const SCROLL_PX_PER_S = 2000;
 const LONG_FRAME_MS = 50;
+/** Quiet rounds of one pass of the app's list and one of the static cards (see scrollingFigure). */
+const SCROLL_ROUNDS = 5;
+/** Rounds run at most while looking for quiet ones. */
+const SCROLL_ROUNDS_MAX = 9;
+/** The least long-frame share the static cards count for (see scrollingFigure). */
+export const LONG_FRAME_FLOOR = 0.005;
 
 function exportWeb(outDir: string, apiUrl: string): void {
   execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -301,33 +309,37 @@ interface Frames {
 
 /**
  * Scrolling a feed of SCROLL_POSTS posts at 4× CPU: the app's list, and the
- * same cards (the app's own HTML and style rules) as a static page.
+ * same cards (the app's own HTML and style rules) as a static page, in
+ * SCROLL_ROUNDS rounds of one pass each, taking turns so that a change in the
+ * machine's load weighs on both alike (see scrollingFigure).
  */
-async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<{ app: Frames; still: Frames }> {
+async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<ScrollFrames> {
   const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
   try {
-    // The cards' HTML, gathered a screen at a time before the CPU is slowed.
+    // The cards' HTML, gathered most of a screen at a time before the CPU is
+    // slowed; a card the list had not drawn yet when its part went by is
+    // picked up by a pass in shorter steps.
     const cards: Record<string, string> = {};
     let css = '';
     const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
-    for (let screen = 0; Object.keys(cards).length < SCROLL_POSTS && screen < SCROLL_POSTS * 2; screen++) {
-      await scrollListTo(page, screen * viewport * 0.8);
-      await settle(page, 150);
-      const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
-      Object.assign(cards, got.cards);
-      css = got.css;
+    for (const step of [0.8, 0.4, 0.2]) {
+      // The list measures its end as it draws, so a step it cannot reach yet is
+      // tried again; one it still cannot reach after many tries is past the end.
+      for (let y = 0, tries = 0; Object.keys(cards).length < SCROLL_POSTS && tries < 20; ) {
+        const reached = await scrollListTo(page, y);
+        await settle(page, 150);
+        const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
+        Object.assign(cards, got.cards);
+        css = got.css;
+        if (reached) {
+          y += step * viewport;
+          tries = 0;
+        } else tries++;
+      }
+      if (Object.keys(cards).length >= SCROLL_POSTS) break;
     }
     if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
-    await scrollListTo(page, 0);
-    await settle(page);
-    const slow = await page.context().newCDPSession(page);
-    await slow.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const app = (await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
-    await scrollListTo(page, 0);
-    await settle(page);
-    app.blank = ((await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, true)`)) as Frames).blank;
-
     const html =
       `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${css}</style></head>` +
       `<body style="margin:0"><div data-testid="soundboard-list" style="height:${viewport}px;overflow-y:auto;display:flex;flex-direction:column">` +
@@ -338,13 +350,93 @@ async function scrollFrames(browser: Browser, appUrl: string, store: Record<stri
     await staticPage.route(/\/bench-static-cards$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
     await staticPage.goto(`${new URL(appUrl).origin}/bench-static-cards`);
     await staticPage.waitForTimeout(500);
-    const slowStatic = await page.context().newCDPSession(staticPage);
-    await slowStatic.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const still = (await staticPage.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
-    return { app, still };
+
+    for (const p of [page, staticPage]) await (await page.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const rounds: { app: Frames; still: Frames }[] = [];
+    for (let round = 0; rounds.filter(isQuiet).length < SCROLL_ROUNDS && round < SCROLL_ROUNDS_MAX; round++) {
+      await page.bringToFront();
+      await scrollListTo(page, 0);
+      await settle(page);
+      const app = (await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+      await staticPage.bringToFront();
+      await scrollListTo(staticPage, 0);
+      await staticPage.waitForTimeout(300);
+      const still = (await staticPage.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+      rounds.push({ app, still });
+    }
+    // Looking for unfilled rows costs a hit test a frame: counted in a pass of its own, not timed.
+    await page.bringToFront();
+    await scrollListTo(page, 0);
+    await settle(page);
+    const blank = ((await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, true)`)) as Frames).blank;
+    return { rounds, blank };
   } finally {
     await close();
   }
+}
+
+export interface ScrollFrames {
+  rounds: { app: Frames; still: Frames }[];
+  /** Frames of the app's list that showed rows not drawn yet, in one more pass. */
+  blank: number;
+}
+
+/**
+ * The long-frame share of the app's list over the static cards', round by
+ * round, and the median of those ratios.
+ *
+ * A static page at 4× CPU has almost no long frames, and a share of (nearly)
+ * zero is no baseline: one long frame more or less would swing the ratio
+ * without bound. So the static side's share counts as at least
+ * LONG_FRAME_FLOOR (half a per cent of its frames, about 7 of a pass's
+ * 1,400): the goal of 2 then holds when the app's long frames are at most
+ * twice the static page's, or twice the floor when the static page has fewer.
+ *
+ * The app's frames carry real work (a card drawn as it comes into view), so
+ * other programs busy on the machine push them over 50 ms far more often
+ * than the static page's: a pass during such a burst can show ten times the
+ * long frames of a quiet one. Rounds whose static pass shows such a burst are
+ * set aside and run again (up to SCROLL_ROUNDS_MAX in all), and the median of
+ * the SCROLL_ROUNDS quiet ones sets aside up to two bursts that reached only
+ * the app's pass, where a sum would carry them. The figure is the median of
+ * the quiet rounds' ratios; with none, it is not a number.
+ */
+export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; quiet: number; app: Frames; still: Frames; floor: number } {
+  const quiet = s.rounds.filter(isQuiet);
+  const ratios = quiet.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
+  const sum = (side: 'app' | 'still'): Frames =>
+    s.rounds.reduce((a, r) => ({ frames: a.frames + r[side].frames, long: a.long + r[side].long, blank: 0, px: a.px + r[side].px }), {
+      frames: 0,
+      long: 0,
+      blank: 0,
+      px: 0,
+    });
+  return {
+    ratio: quiet.length > 0 ? median(ratios) : Number.NaN,
+    ratios,
+    quiet: quiet.length,
+    app: { ...sum('app'), blank: s.blank },
+    still: sum('still'),
+    floor: LONG_FRAME_FLOOR,
+  };
+}
+
+const share = (f: Frames) => f.long / Math.max(f.frames, 1);
+
+/**
+ * A round whose static pass kept within the floor. When the static page
+ * itself drops frames beyond it, the machine was busy with other work during
+ * the round (the page does almost nothing a frame), and the app's pass beside
+ * it says more about that work than about the list.
+ */
+function isQuiet(r: { still: Frames }): boolean {
+  return share(r.still) <= LONG_FRAME_FLOOR;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function corsHeaders(): Record<string, string> {
@@ -359,7 +451,7 @@ export interface FeedWebFigures {
   posts: number;
   /** One entry per fresh page. */
   runs: PageCounts[];
-  scroll: { app: Frames; still: Frames };
+  scroll: ScrollFrames;
 }
 
 export async function runFeedWebBench(): Promise<FeedWebFigures> {

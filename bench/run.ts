@@ -6,7 +6,7 @@ import { runChordOpenBench } from './chordOpen';
 import { measureTranspose, summarise } from './chordTranspose';
 import { runDecodeBench, runDecodeBenchIn } from './decode';
 import { runFeedCardsBench } from './feedCards';
-import { runFeedWebBench } from './feedWeb';
+import { runFeedWebBench, scrollingFigure } from './feedWeb';
 import { runWebBench } from './webApp';
 
 function line(name: string, value: number, goal: string, ok: boolean, detail = ''): void {
@@ -46,12 +46,13 @@ async function main(): Promise<void> {
         alike && first.screens <= 3, `${first.mounted} cards at rest from post ${first.firstShown}; ${pages}`);
       line('web feed cards drawn again when one post is liked (browser)', first.draws, '= 1', alike && first.draws === 1,
         `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
-      const share = (f: { frames: number; long: number }) => f.long / Math.max(f.frames, 1);
-      const { app, still } = w.scroll;
-      // A static page with no long frame counts as one, so that the ratio stays finite.
-      const frames = share(app) / Math.max(share(still), 1 / Math.max(still.frames, 1));
-      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML', frames, '≤ 2', frames <= 2,
-        `${app.long} of ${app.frames} vs ${still.long} of ${still.frames}; ${app.blank} frames showed rows not drawn yet`);
+      const scroll = scrollingFigure(w.scroll);
+      const { app, still } = scroll;
+      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML, median of quiet rounds', scroll.ratio, '≤ 2',
+        scroll.quiet >= 3 && scroll.ratio <= 2,
+        `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.long}/${r.still.long}`).join(', ')}; ${scroll.quiet} quiet, their ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
+          `${app.long} of ${app.frames} vs ${still.long} of ${still.frames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
+          `${app.blank} frames showed rows not drawn yet`);
       // The phones' list, in Jest with fixed 100-px rows in a mocked window.
       const f = runFeedCardsBench();
       const screens = f.mountedCards / f.cardsPerScreen;

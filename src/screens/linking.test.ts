@@ -22,6 +22,9 @@ describe('screen addresses', () => {
     ['/chords/5?title=Blue%20%26%20Gold', [['home'], ['ChordScreen', { id: 5, title: 'Blue & Gold' }]]],
     // Screens that need what the screen below handed them, and addresses that name nothing.
     ['/', [['home']]],
+    ['', [['home']]],
+    ['/?utm_source=mail', [['home']]],
+    ['/#top', [['home']]],
     ['/login', [['home']]],
     ['/followers?tabIndex=1', [['home']]],
     ['/profile/edit', [['home']]],

@@ -69,6 +69,11 @@ export function pathFromState(state: AnyState, options?: Options): string {
 /** The screens to show for an address: the home, and the address's screen on top when it can stand alone. */
 export function stateFromPath(path: string, options?: Options): ReturnType<typeof defaultStateFromPath> {
   const home = { routes: [{ name: 'home' }] };
+  // The app's own address, the one every start but a reload of a pushed
+  // screen has: answered without the navigator's matcher, which builds a
+  // pattern for every screen first (a few milliseconds before the first
+  // screen can be drawn).
+  if (/^\/?([?#].*)?$/.test(path)) return home;
   let parsed: ReturnType<typeof defaultStateFromPath>;
   try {
     parsed = defaultStateFromPath(path, options);
