@@ -2,17 +2,16 @@
 // the web build in headless chromium at 390×844 against the local backend:
 // from the tap on a row of the chord list to the sheet's text on screen. The
 // first open of a page load is the one that may wait for the viewer's code.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
+import { exportApp } from './exportApp';
 
-const ROOT = resolve(__dirname, '..');
 const PAGES = 15;
 
 /**
@@ -88,11 +87,7 @@ export async function runChordOpenBench(): Promise<ChordOpenFigures> {
   const work = mkdtempSync(join(tmpdir(), 'chord-open-bench-'));
   const api = await startServer({ dbPath: ':memory:' });
   try {
-    execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', work], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_URL: `${api.url}/api/`, CI: '1' },
-    });
+    exportApp('web', work, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
     const web = await serveStatic(work);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
     try {

@@ -10,10 +10,9 @@
 // Each count is taken in several fresh pages; every page must give the same.
 // It also scrolls a feed of 200 posts at 4× CPU and counts the frames over
 // 50 ms, against the same cards as a static page (see scrollingFigure).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -21,8 +20,8 @@ import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
 import { pageText } from './decode';
+import { exportApp, ROOT } from './exportApp';
 
-const ROOT = resolve(__dirname, '..');
 const POSTS = 2000;
 const PAGES = 3;
 /** How far down the list the cards are counted, in screens. */
@@ -38,13 +37,6 @@ const SCROLL_ROUNDS_MAX = 9;
 /** The least long-frame share the static cards count for (see scrollingFigure). */
 export const LONG_FRAME_FLOOR = 0.005;
 
-function exportWeb(outDir: string, apiUrl: string): void {
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, CI: '1' },
-  });
-}
 
 /** The feed's page of `posts` posts, every fourth one with a long text. */
 export function feedPage(posts: number, avatarBase: string): string {
@@ -458,7 +450,7 @@ export async function runFeedWebBench(): Promise<FeedWebFigures> {
   const work = mkdtempSync(join(tmpdir(), 'feed-web-bench-'));
   const api = await startServer({ dbPath: ':memory:' });
   try {
-    exportWeb(work, `${api.url}/api/`);
+    exportApp('web', work, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
     const web = await serveStatic(work);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
     try {

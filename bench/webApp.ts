@@ -3,10 +3,9 @@
 // bare app's first text, in headless chromium against the local backend.
 // Both are built with the app's bundler options, and the first card counts
 // as shown once its text is drawn in its own fonts.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
@@ -14,16 +13,9 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import { exportApp, ROOT } from './exportApp';
 
-const ROOT = resolve(__dirname, '..');
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}): void {
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, CI: '1' },
-  });
-}
 
 /**
  * Gzipped sizes of the scripts the page loads before the app starts (those
@@ -159,8 +151,8 @@ export async function runWebBench(): Promise<WebFigures> {
   try {
     const appDir = join(work, 'app');
     const bareDir = join(work, 'bare');
-    exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
-    exportWeb(join(ROOT, 'bench', 'bare'), bareDir);
+    exportApp('web', appDir, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
+    exportApp('web', bareDir, {}, join(ROOT, 'bench', 'bare'));
     const appWeb = await serveStatic(appDir);
     const bareWeb = await serveStatic(bareDir);
     try {
