@@ -1,3 +1,5 @@
+import type { Outcome } from '../services/request';
+
 /** How one toggle request ended. */
 export type ToggleResult<S> =
   /** The backend answered 200 with the state that now holds. */
@@ -6,6 +8,16 @@ export type ToggleResult<S> =
   | 'applied'
   /** A non-200 answer or none at all: the toggle did not take effect. */
   | 'failed';
+
+/**
+ * How a toggle request's outcome counts for its run: a 200 answer took
+ * effect, with the state it reports when it reports one; an answer whose body
+ * could not be read took effect too; anything else did not.
+ */
+export function toggleResult<S>(outcome: Outcome<S | null>): ToggleResult<S> {
+  if (outcome.kind === 'ok') return outcome.value === null ? 'applied' : { state: outcome.value };
+  return outcome.kind === 'unreadable' ? 'applied' : 'failed';
+}
 
 /**
  * Settles the toggle requests (like, follow) sent for each item. Taps shown at

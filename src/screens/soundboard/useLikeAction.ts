@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Soundboard } from '../../models/Soundboard';
 import { request } from '../../services/request';
-import { ToggleRuns, type ToggleResult } from '../../util/ToggleRuns';
+import { toggleResult, ToggleRuns } from '../../util/ToggleRuns';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { useLatest } from '../../util/useLatest';
 
@@ -63,10 +63,7 @@ export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: 
       const send = async () => {
         const outcome = await request.post('like', { soundboard_id: post.id }, readLikeState, { signal: signal() });
         if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
-        let result: ToggleResult<LikeState> = 'failed';
-        if (outcome.kind === 'ok') result = outcome.value === null ? 'applied' : { state: outcome.value };
-        else if (outcome.kind === 'unreadable') result = 'applied';
-        const state = settle(result);
+        const state = settle(toggleResult(outcome));
         if (state === null) return;
         const list = current.current;
         const at = positionOf(list, index, post);
