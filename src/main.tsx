@@ -1,5 +1,5 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import React, { useLayoutEffect, useState } from 'react';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,9 @@ import { useAppFonts } from './platform/fonts';
 import { requestLocationPermission, requestNotificationPermission } from './platform/permissions';
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
+import type { RootStackParamList } from './routes';
 import { linking } from './screens/linking';
+import { withMainTabs } from './screens/mainTabs';
 import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
 import { ApiService } from './services/ApiService';
@@ -37,11 +39,43 @@ function readConfirmedMember(answer: unknown): Artist {
   return readData(Artist.fromJson)(answer);
 }
 
+/** Resolves once the navigator has drawn its first screens and takes actions. */
+function navigatorReady(navigator: NavigationContainerRefWithCurrent<RootStackParamList>): Promise<void> {
+  if (navigator.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigator.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** A flag kept outside React, read with useSyncExternalStore. */
+function createFlag(value: boolean) {
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: boolean) {
+      if (next === value) return;
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
 /** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
 export function MyApp() {
   // The navigator this root mounts, fixed for the root's life.
   const [navigatorKey] = useState(() => NavigationService.instance().navigatorKey);
-  const [signedIn, setSignedIn] = useState(false);
+  // The signed-in flag is kept as the navigator keeps its state, outside
+  // React, so that a change of both made together is drawn in one render
+  // (see _getProfile).
+  const [signedInFlag] = useState(() => createFlag(false));
+  const signedIn = useSyncExternalStore(signedInFlag.subscribe, signedInFlag.get, signedInFlag.get);
   const signal = useScreenSignal();
   const fontsReady = useAppFonts();
 
@@ -74,7 +108,16 @@ export function MyApp() {
       const user = outcome.value;
       ApiService.instance().currentUser = user;
       if (user.id !== null) push.sendTag('artist_id', String(user.id));
-      setSignedIn(true);
+      // The main screen is drawn once the navigator is in place (a quick
+      // answer comes while the login screen is still being drawn), and the
+      // home is given the main screen's tab state in that same render: its
+      // tab navigator then finds its state in place, and the root stack is
+      // not drawn a second time for it.
+      await navigatorReady(navigatorKey);
+      if (signal().aborted) return;
+      const withTabs = withMainTabs(navigatorKey.getRootState());
+      if (withTabs !== null) navigatorKey.resetRoot(withTabs);
+      signedInFlag.set(true);
     };
 
     const _initStorageToken = async () => {
@@ -95,7 +138,7 @@ export function MyApp() {
     ] as const) {
       task().catch((e: unknown) => log(`${name} failed:`, String(e)));
     }
-  }, [signal]);
+  }, [signal, navigatorKey, signedInFlag]);
 
   // Phones wait the few milliseconds the bundled fonts take; on the web the hook is ready at once.
   if (!fontsReady) return null;

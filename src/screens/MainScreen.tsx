@@ -11,16 +11,9 @@ import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
 import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
+import { FIRST_TAB, type MainTabParamList } from './mainTabs';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
-
-export type MainTabParamList = {
-  Home: undefined;
-  ArtistList: undefined;
-  ChordList: undefined;
-  Notifications: undefined;
-  Profile: undefined;
-};
 
 const Tab = createMaterialTopTabNavigator<MainTabParamList>();
 
@@ -71,7 +64,7 @@ export function MainScreen() {
 
   return (
     <Tab.Navigator
-      initialRouteName="Home"
+      initialRouteName={FIRST_TAB}
       tabBarPosition="bottom"
       tabBar={(props) => <IconTabBar {...props} />}
       screenLayout={tabPageLayout}
