@@ -89,6 +89,14 @@ export function stateFromPath(path: string, options?: Options): ReturnType<typeo
   return { index: 1, routes: [{ name: 'home' }, { name: top.name, params }] };
 }
 
+/**
+ * Works out the address of screen `name` once, ahead of its first push: the
+ * first address of a pushed screen builds the patterns of every screen.
+ */
+export function prepareAddress<Name extends keyof RootStackParamList>(name: Name, params: RootStackParamList[Name]): void {
+  pathFromState({ routes: [{ name, params: params as object | undefined }] } as AnyState, config);
+}
+
 /** Browser history for the root stack; phones have their own Back and no addresses. */
 export const linking: LinkingOptions<RootStackParamList> | undefined =
   Platform.OS === 'web'

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { prepareScreenLock } from '../../platform/wakeLock';
 import { Constants, textStyle } from '../../util/const';
+import { prepareAddress } from '../linking';
 import { ChordControls } from './ChordControls';
 import { ChordSheetView } from './ChordSheetView';
 import type { ChordViewSettings } from './useChordViewSettings';
@@ -22,9 +24,15 @@ const SETTINGS: ChordViewSettings = { textSize: 14, smaller: noop, larger: noop,
  * The viewer's parts drawn with a short sheet: drawn once, unseen, ahead of
  * the first sheet, it runs their code and brings in what they draw with
  * (their styles, the chord names' tables, the fonts and faces they use), so
- * that none of that waits between the first tap and the sheet.
+ * that none of that waits between the first tap and the sheet. It also loads
+ * the wake lock's code and works out a sheet's address, which the first open
+ * would otherwise do between the tap and the text.
  */
 export function ChordViewerSample({ width }: { width: number }) {
+  useEffect(() => {
+    prepareScreenLock();
+    prepareAddress('ChordScreen', { id: 1, title: null });
+  }, []);
   return (
     <View>
       <ChordControls settings={SETTINGS} />
