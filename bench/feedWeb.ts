@@ -96,7 +96,7 @@ const COMMIT_WATCH = `(() => {
 })();`;
 
 /** Waits until React has committed nothing for `quietMs` (the list's batched drawing has ended). */
-async function settle(page: Page, quietMs = 700): Promise<void> {
+export async function settle(page: Page, quietMs = 700): Promise<void> {
   await page.waitForFunction(
     (quiet) => {
       const w = window as unknown as { __lastCommit: number };
@@ -141,7 +141,7 @@ interface ListState {
 }
 
 /** Scrolls the list to `to`; false while the list is still too short to reach it (its end is measured as it is drawn). */
-async function scrollListTo(page: Page, to: number): Promise<boolean> {
+export async function scrollListTo(page: Page, to: number): Promise<boolean> {
   return page.evaluate((target) => {
     const like = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
     let scroller = like?.parentElement ?? null;
@@ -167,7 +167,7 @@ const FIRST_SHOWN = `(() => {
 })()`;
 
 /** A fresh phone-sized page showing the feed answered with `feed`, once it has settled. */
-async function openFeed(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<{ page: Page; close: () => Promise<void> }> {
+export async function openFeed(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(COMMIT_WATCH);
@@ -264,7 +264,7 @@ const CARDS_HTML = `(() => {
  * frames that showed rows not drawn yet, which costs a hit test a frame: that
  * run is not timed.
  */
-const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
+export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
   const start = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
   let el = start;
   while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
@@ -300,6 +300,40 @@ interface Frames {
 }
 
 /**
+ * The feed's first SCROLL_POSTS cards as a static page: the app's own HTML and
+ * style rules, gathered most of a screen at a time; a card the list had not
+ * drawn yet when its part went by is picked up by a pass in shorter steps.
+ */
+export async function staticCards(page: Page): Promise<{ html: string; viewport: number }> {
+  const cards: Record<string, string> = {};
+  let css = '';
+  const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
+  for (const step of [0.8, 0.4, 0.2]) {
+    // The list measures its end as it draws, so a step it cannot reach yet is
+    // tried again; one it still cannot reach after many tries is past the end.
+    for (let y = 0, tries = 0; Object.keys(cards).length < SCROLL_POSTS && tries < 20; ) {
+      const reached = await scrollListTo(page, y);
+      await settle(page, 150);
+      const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
+      Object.assign(cards, got.cards);
+      css = got.css;
+      if (reached) {
+        y += step * viewport;
+        tries = 0;
+      } else tries++;
+    }
+    if (Object.keys(cards).length >= SCROLL_POSTS) break;
+  }
+  if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
+  const html =
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${css}</style></head>` +
+    `<body style="margin:0"><div data-testid="soundboard-list" style="height:${viewport}px;overflow-y:auto;display:flex;flex-direction:column">` +
+    Array.from({ length: SCROLL_POSTS }, (_, i) => cards[String(i + 1)]).join('') +
+    '</div></body></html>';
+  return { html, viewport };
+}
+
+/**
  * Scrolling a feed of SCROLL_POSTS posts at 4× CPU: the app's list, and the
  * same cards (the app's own HTML and style rules) as a static page, in
  * SCROLL_ROUNDS rounds of one pass each, taking turns so that a change in the
@@ -309,34 +343,7 @@ async function scrollFrames(browser: Browser, appUrl: string, store: Record<stri
   const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
   try {
-    // The cards' HTML, gathered most of a screen at a time before the CPU is
-    // slowed; a card the list had not drawn yet when its part went by is
-    // picked up by a pass in shorter steps.
-    const cards: Record<string, string> = {};
-    let css = '';
-    const viewport = ((await page.evaluate(LIST_STATE)) as ListState).viewport;
-    for (const step of [0.8, 0.4, 0.2]) {
-      // The list measures its end as it draws, so a step it cannot reach yet is
-      // tried again; one it still cannot reach after many tries is past the end.
-      for (let y = 0, tries = 0; Object.keys(cards).length < SCROLL_POSTS && tries < 20; ) {
-        const reached = await scrollListTo(page, y);
-        await settle(page, 150);
-        const got = (await page.evaluate(CARDS_HTML)) as { cards: Record<string, string>; css: string };
-        Object.assign(cards, got.cards);
-        css = got.css;
-        if (reached) {
-          y += step * viewport;
-          tries = 0;
-        } else tries++;
-      }
-      if (Object.keys(cards).length >= SCROLL_POSTS) break;
-    }
-    if (Object.keys(cards).length < SCROLL_POSTS) throw new Error(`only ${Object.keys(cards).length} cards gathered`);
-    const html =
-      `<!DOCTYPE html><html><head><meta charset="utf-8"><style>${css}</style></head>` +
-      `<body style="margin:0"><div data-testid="soundboard-list" style="height:${viewport}px;overflow-y:auto;display:flex;flex-direction:column">` +
-      Array.from({ length: SCROLL_POSTS }, (_, i) => cards[String(i + 1)]).join('') +
-      '</div></body></html>';
+    const { html } = await staticCards(page);
     const staticPage = await page.context().newPage();
     await staticPage.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
     await staticPage.route(/\/bench-static-cards$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));

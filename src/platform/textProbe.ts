@@ -7,3 +7,8 @@ export type LinesOf = (candidate: string) => number;
 export function withTextProbe<T>(_element: unknown, _lineHeight: number, _lay: (linesOf: LinesOf) => T): T | null {
   return null;
 }
+
+/** Phones tell a box's width through its layout event; there is nothing to watch here. */
+export function watchWidth(_element: unknown, _onWidth: (width: number) => void): (() => void) | null {
+  return null;
+}

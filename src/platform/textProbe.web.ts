@@ -27,3 +27,30 @@ export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (lin
     probe.remove();
   }
 }
+
+const widthHandlers = new WeakMap<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * Calls `onWidth` with `element`'s width (rounded) when it is first laid out
+ * and whenever it changes, until the returned function is called. The
+ * browser tells it after laying the page out and before drawing it, so what
+ * the handler reads of the layout then costs no layout of its own (the
+ * toolkit's layout event instead reads it after a timer, by when other
+ * changes have made it stale). null when `element` is not an element.
+ */
+export function watchWidth(element: unknown, onWidth: (width: number) => void): (() => void) | null {
+  if (!(element instanceof Element)) return null;
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      widthHandlers.get(entry.target)?.(Math.round(box?.inlineSize ?? entry.contentRect.width));
+    }
+  });
+  widthHandlers.set(element, onWidth);
+  widthObserver.observe(element);
+  return () => {
+    widthHandlers.delete(element);
+    widthObserver?.unobserve(element);
+  };
+}

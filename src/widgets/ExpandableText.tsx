@@ -1,8 +1,9 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
 import { useFontsVersion } from '../platform/fonts';
-import { type LinesOf, withTextProbe } from '../platform/textProbe';
+import { type LinesOf, watchWidth, withTextProbe } from '../platform/textProbe';
+import { useLatest } from '../util/useLatest';
 import { Colors, textStyle } from '../util/const';
 import { wrapLongWords } from './textWrap';
 
@@ -10,6 +11,12 @@ export const READ_MORE = '... read more';
 export const READ_LESS = ' read less';
 
 const FONT_SIZE = 14;
+/**
+ * The browser lays text out synchronously: there the whole text is laid out
+ * unseen from the first draw, and measured (with every candidate cut, through
+ * a probe) as soon as the box's width is known, in one go.
+ */
+const WEB = Platform.OS === 'web';
 /** Every line of the text has this height, so a laid-out height tells the number of lines. */
 const EXPANDABLE_LINE_HEIGHT = 20;
 
@@ -88,12 +95,16 @@ export function ExpandableText({ text, trimLines }: Props) {
   // Until a new font's measurement answers, the cut measured before it stays on screen.
   const shownFit = width !== null && width > 0 && fit !== null && fit.text === text && fit.width === width ? fit : null;
   const measured = shownFit !== null && shownFit.fonts === fonts;
-  const current: Trial | null = measured || width === null || width <= 0
+  const fresh = (at: number): Trial => ({ text, width: at, fonts, length: null, lo: 0, hi: text.length });
+  const current: Trial | null = measured
     ? null
-    : trial !== null && trial.text === text && trial.width === width && trial.fonts === fonts
-      ? trial
-      : { text, width, fonts, length: null, lo: 0, hi: text.length };
-
+    : width === null || width <= 0
+      ? WEB
+        ? fresh(0)
+        : null
+      : trial !== null && trial.text === text && trial.width === width && trial.fonts === fonts
+        ? trial
+        : fresh(width);
   const report = useCallback(
     (laidOut: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => {
       if (laidOut.length === null) {
@@ -121,6 +132,40 @@ export function ExpandableText({ text, trimLines }: Props) {
     [trimLines],
   );
 
+  const box = useRef<View>(null);
+  const measure = useRef<Text>(null);
+  /** On the web: lays the whole text out at `at` and finds the cut now; false when there is nothing to measure yet. */
+  const measureNow = useCallback(
+    (at: number, whole: string, fontsNow: number): boolean => {
+      const element = measure.current as unknown as HTMLElement | null;
+      if (at <= 0 || element === null || element.textContent !== whole) return false;
+      const height = element.offsetHeight;
+      if (height <= 0) return false;
+      report(
+        { text: whole, width: at, fonts: fontsNow, length: null, lo: 0, hi: whole.length },
+        Math.round(height / EXPANDABLE_LINE_HEIGHT),
+        (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search),
+      );
+      return true;
+    },
+    [report],
+  );
+  const state = useLatest({ text, fonts, fit });
+  useLayoutEffect(() => {
+    if (!WEB) return undefined;
+    const stop = watchWidth(box.current, (at) => {
+      if (at <= 0) return;
+      setWidth(at);
+      const { text: whole, fonts: fontsNow, fit: known } = state.current;
+      if (known === null || known.text !== whole || known.width !== at || known.fonts !== fontsNow) measureNow(at, whole, fontsNow);
+    });
+    return stop ?? undefined;
+  }, [state, measureNow]);
+  // A new text or new fonts at a width already known are measured as they are drawn.
+  useLayoutEffect(() => {
+    if (WEB && current !== null && current.length === null && width !== null && width > 0) measureNow(width, text, fonts);
+  });
+
   let shown: React.ReactNode;
   if (shownFit === null) {
     // Until the layout has answered: the start of the text on the collapsed lines.
@@ -143,9 +188,9 @@ export function ExpandableText({ text, trimLines }: Props) {
   }
 
   return (
-    <View testID="expandable-text" style={styles.box} onLayout={onLayout}>
+    <View ref={box} testID="expandable-text" style={styles.box} onLayout={WEB ? undefined : onLayout}>
       {shown}
-      {current !== null ? <Measure key={candidateOf(current)} trial={current} onLines={report} /> : null}
+      {current !== null ? <Measure key={candidateOf(current)} ref={measure} trial={current} onLines={report} /> : null}
     </View>
   );
 }
@@ -155,13 +200,10 @@ function next(trial: Trial): Trial {
 }
 
 /** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
-function Measure({
-  trial,
-  onLines,
-}: {
+const Measure = React.forwardRef<Text, {
   trial: Trial;
   onLines: (trial: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => void;
-}) {
+}>(function Measure({ trial, onLines }, ref) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
   const onTextLayout = useCallback(
@@ -186,10 +228,12 @@ function Measure({
   );
   return (
     <Text
+      ref={ref}
       testID="expandable-text-measure"
       style={[styles.text, styles.measure]}
-      onTextLayout={Platform.OS === 'web' ? undefined : onTextLayout}
-      onLayout={Platform.OS === 'web' ? onLayout : undefined}
+      onTextLayout={WEB ? undefined : onTextLayout}
+      // The whole text is measured by ExpandableText itself; a start is laid out only where the probe failed.
+      onLayout={WEB && trial.length !== null ? onLayout : undefined}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
@@ -197,7 +241,7 @@ function Measure({
       {candidateOf(trial)}
     </Text>
   );
-}
+});
 
 const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
 
