@@ -269,6 +269,7 @@ export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
   let el = start;
   while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
   let last = 0, t0 = 0, frames = 0, long = 0, blank = 0, atEndSince = 0;
+  const times = [];
   const box = el.getBoundingClientRect();
   // A point of the list showing the list's own placeholder for rows not drawn (an empty box with a height).
   const isGap = (y) => {
@@ -279,13 +280,18 @@ export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
     if (t0 === 0) { t0 = t; last = t; el.scrollTop = 0; return void requestAnimationFrame(frame); }
     frames++;
     if (t - last > ${LONG_FRAME_MS}) long++;
+    times.push(t - last);
     if (gaps && (isGap(box.top + 2) || isGap(box.bottom - 2))) blank++;
     last = t;
     el.scrollTop = Math.round(((t - t0) / 1000) * speed);
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     if (!atEnd) atEndSince = 0;
     else if (atEndSince === 0) atEndSince = t;
-    if ((atEnd && t - atEndSince > 1000) || t - t0 > 120000) return resolve({ frames, long, blank, px: el.scrollTop });
+    if ((atEnd && t - atEndSince > 1000) || t - t0 > 120000) {
+      times.sort((a, b) => a - b);
+      const at = (p) => times[Math.min(times.length - 1, Math.floor((times.length - 1) * p))];
+      return resolve({ frames, long, blank, px: el.scrollTop, p50: at(0.5), p90: at(0.9), p99: at(0.99), max: times[times.length - 1] });
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -297,6 +303,11 @@ interface Frames {
   /** Frames that showed a part of the list with no row drawn yet. */
   blank: number;
   px: number;
+  /** Frame times in ms: the median, the 90th and 99th percentiles and the longest. */
+  p50: number;
+  p90: number;
+  p99: number;
+  max: number;
 }
 
 /**
@@ -404,18 +415,32 @@ export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: numbe
   const quiet = s.rounds.filter(isQuiet);
   const ratios = quiet.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
   const sum = (side: 'app' | 'still'): Frames =>
-    s.rounds.reduce((a, r) => ({ frames: a.frames + r[side].frames, long: a.long + r[side].long, blank: 0, px: a.px + r[side].px }), {
-      frames: 0,
-      long: 0,
-      blank: 0,
-      px: 0,
-    });
+    s.rounds.reduce(
+      (a, r) => ({
+        frames: a.frames + r[side].frames,
+        long: a.long + r[side].long,
+        blank: 0,
+        px: a.px + r[side].px,
+        // Over the rounds: the medians of their percentiles, and the longest frame of all.
+        p50: 0,
+        p90: 0,
+        p99: 0,
+        max: Math.max(a.max, r[side].max),
+      }),
+      { frames: 0, long: 0, blank: 0, px: 0, p50: 0, p90: 0, p99: 0, max: 0 },
+    );
+  const withPercentiles = (side: 'app' | 'still'): Frames => ({
+    ...sum(side),
+    p50: median(s.rounds.map((r) => r[side].p50)),
+    p90: median(s.rounds.map((r) => r[side].p90)),
+    p99: median(s.rounds.map((r) => r[side].p99)),
+  });
   return {
     ratio: quiet.length > 0 ? median(ratios) : Number.NaN,
     ratios,
     quiet: quiet.length,
-    app: { ...sum('app'), blank: s.blank },
-    still: sum('still'),
+    app: { ...withPercentiles('app'), blank: s.blank },
+    still: withPercentiles('still'),
     floor: LONG_FRAME_FLOOR,
   };
 }

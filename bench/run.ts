@@ -52,6 +52,7 @@ async function main(): Promise<void> {
         scroll.quiet >= 3 && scroll.ratio <= 2,
         `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.long}/${r.still.long}`).join(', ')}; ${scroll.quiet} quiet, their ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
           `${app.long} of ${app.frames} vs ${still.long} of ${still.frames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
+          `frame ms p50/p90/p99/max, app ${[app.p50, app.p90, app.p99, app.max].map((v) => v.toFixed(0)).join('/')} vs static ${[still.p50, still.p90, still.p99, still.max].map((v) => v.toFixed(0)).join('/')}; ` +
           `${app.blank} frames showed rows not drawn yet`);
       // The phones' list, in Jest with fixed 100-px rows in a mocked window.
       const f = runFeedCardsBench();
