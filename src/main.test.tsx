@@ -98,6 +98,10 @@ describe('start-up', () => {
 
 describe('a returning member\'s first requests, sent as the app starts', () => {
   const FEED = 'soundboard?page=1';
+  // The feed's list finishes its layout on a later frame: with the clock owned
+  // by the test, that frame only runs inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it('are each sent once: the check confirms the member and the feed shows the early page', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
