@@ -13,6 +13,11 @@ async function open(tabIndex: number) {
   await mountScreen({ route: 'FollowersList', params: { artist: who, tabIndex }, user: artistJson() });
 }
 
+// The test owns the clock: the list batches its render-window updates on a
+// timer, which would otherwise fire after a test's last step, outside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('FollowersList', () => {
   it('opens on "following" with its spinner until the first answer, then the rows', async () => {
     const answer = http().defer('GET', path('following', 1));
@@ -74,7 +79,6 @@ describe('FollowersList', () => {
   });
 
   it('reloads the current tab only for a query, and with the empty filter when cleared', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
     http()
       .once('GET', path('following', 1), { status: 200, body: page([row(1, 'ann')]) })
       .once('GET', path('follower', 1), { status: 200, body: page([row(2, 'ben')]) })
@@ -96,7 +100,6 @@ describe('FollowersList', () => {
     fireEvent.press(tab('following'));
     expect(screen.getByText('ann')).toBeOnTheScreen();
     expect(http().unmatched).toHaveLength(0);
-    jest.useRealTimers();
   });
 
   it('clears the spinner when the load fails', async () => {
