@@ -11,7 +11,7 @@ import { SoundboardRecords } from '../src/records/soundboardRecords';
 import { commentPageSize } from '../src/routes/commentRoutes';
 import { soundboardPageSize } from '../src/routes/soundboardRoutes';
 import { seedDatabase } from '../src/seed/seedDatabase';
-import { outsideWritesCheckMs, signedOutFeedKeepMs } from '../src/services';
+import { outsideWritesCheckMs } from '../src/services';
 import { freshServer, memberId } from './helpers';
 
 // The lists are written from pieces that every viewer shares. Right after each
@@ -79,15 +79,13 @@ describe('shared pages answer as the rows do, right after every write', () => {
           const res = await call('GET', url, { token, headers: accept === undefined ? { host } : { host, 'accept-encoding': accept } });
           const reference = want(from);
           const to = Date.now();
-          // A signed-out feed page may be the bytes of an answer made a moment before.
-          const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
           const where = `${label}, ${who}, ${url}, ${accept ?? 'not compressed'}`;
           assert.equal(res.statusCode, 200, where);
           const encoding = res.headers['content-encoding'];
           if (accept !== undefined && url === '/api/soundboard?page=1') assert.ok(encoding !== undefined, `${where}: compressed`);
           const text = encoding === undefined ? res.body : decoders[encoding as keyof typeof decoders](res.rawPayload).toString();
           // Compared as text, so that the order of the keys counts too.
-          assert.equal(JSON.stringify(withoutTimes(JSON.parse(text), made, to)), JSON.stringify(withoutTimes(reference, from, to)), where);
+          assert.equal(JSON.stringify(withoutTimes(JSON.parse(text), from, to)), JSON.stringify(withoutTimes(reference, from, to)), where);
         }
       }
     }

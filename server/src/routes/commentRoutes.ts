@@ -33,9 +33,9 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
     },
     async (request, reply) => {
       const postId = Number(request.params.postId);
-      if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
       const page = pageNumber(request.query.page);
       const answer = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      if (answer === undefined) throw notFound('Soundboard');
       return answers.send(request, reply, answer);
     },
   );
