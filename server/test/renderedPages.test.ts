@@ -50,7 +50,8 @@ describe('kept list pages answer byte for byte as pages written afresh', () => {
   const { call, signIn, db } = freshServer();
   // The same pages written with nothing kept, on a second connection to the database.
   const artists = new ArtistRecords(db);
-  const fresh = new SharedPages(db, artists, new SoundboardRecords(db, artists), false);
+  const rows = new SoundboardRecords(db, artists);
+  const fresh = new SharedPages(db, artists, rows, false);
   const host = '127.0.0.1:8787';
   const base = `http://${host}`;
 
@@ -69,10 +70,10 @@ describe('kept list pages answer byte for byte as pages written afresh', () => {
   const viewers: Viewer[] = [{ who: 'signed out', token: undefined, id: null }];
   let posts: number[] = [];
 
-  async function body(url: string, token: string | undefined, accept: string | undefined): Promise<string> {
+  async function body(url: string, token: string | undefined, accept: string | undefined, payload?: unknown): Promise<string> {
     const headers: Record<string, string> = { host };
     if (accept !== undefined) headers['accept-encoding'] = accept;
-    const res = await call('GET', url, { token, headers });
+    const res = await call(payload === undefined ? 'GET' : 'POST', url, { token, headers, body: payload });
     assert.equal(res.statusCode, 200, `${url}: ${res.body}`);
     const encoding = res.headers['content-encoding'];
     return encoding === undefined ? res.body : decode[encoding as string]!(res.rawPayload).toString();
@@ -123,9 +124,13 @@ describe('kept list pages answer byte for byte as pages written afresh', () => {
       ['a like by another viewer of the same post', () => post(freshOne, '/api/like', { soundboard_id: top.id })],
       ['an unlike', () => post(jam, '/api/like', { soundboard_id: top.id })],
       ['a like on the second page', () => post(ada, '/api/like', { soundboard_id: feed[9]!.id })],
-      ['a comment', async () => {
-        const res = await post(freshOne, '/api/comment', { soundboard_id: commented.id, comment: 'a new one' });
-        newComment = res.json().data.id;
+      ['a comment, answered as the rows give it', async () => {
+        for (const accept of [undefined, 'gzip, deflate, br']) {
+          const text = await body('/api/comment', freshOne.token, accept, { soundboard_id: commented.id, comment: 'a new one' });
+          newComment = JSON.parse(text).data.id;
+          const want = { message: 'Comment added successfully', data: rows.comment(newComment, freshOne.id, base) };
+          assert.equal(text, JSON.stringify(want), accept ?? 'plain');
+        }
       }],
       ['eleven more comments, onto a second page', async () => {
         for (let i = 0; i < 11; i++) await post(i % 2 === 0 ? ada : jam, '/api/comment', { soundboard_id: next.id, comment: `number ${i}` });

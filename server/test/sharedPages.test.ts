@@ -153,7 +153,7 @@ describe('shared pages answer as the rows do, right after every write', () => {
 });
 
 describe('a write forgets only what it changed', () => {
-  test('a like re-reads one post, a comment its previews too, a follow two artists; nothing else is read again', () => {
+  test('a like or a comment re-reads nothing, a deleted comment one post and its previews, a follow two artists', () => {
     const db = openDatabase(':memory:');
     seedDatabase(db);
     const artists = new ArtistRecords(db);
@@ -173,13 +173,24 @@ describe('a write forgets only what it changed', () => {
     read.posts.length = read.previews.length = read.artists.length = 0;
     page();
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
-    pages.forgetLike(first[2]!.id, 2);
-    pages.feedPage(1, 10, 3, base);
-    assert.deepEqual(read, { posts: [[first[2]!.id]], previews: [], artists: [] }, 'a like: the post, not its comments');
-    read.posts.length = 0;
+    const likes = (first[2] as unknown as { likes: number }).likes;
+    pages.liked(first[2]!.id, 2, likes + 1);
+    const afterLike = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data;
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a like: its count goes into the kept post');
+    assert.equal(afterLike[2].likes, likes + 1);
+    const commentedPost = first[4] as unknown as { id: number; comment_count: number; comments: Array<{ id: number }> };
+    const comment = { id: 100000, post_id: commentedPost.id, member_id: 3, comment: 'new', created_at: new Date().toISOString(), updated_at: new Date().toISOString() };
+    pages.commented(comment, base);
+    const afterComment = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data[4];
+    assert.deepEqual(read, { posts: [], previews: [], artists: [[3]] }, 'a comment: it goes into the kept post (its new author read once)');
+    read.artists.length = 0;
+    assert.deepEqual(
+      [afterComment.comment_count, afterComment.comments.map((c: { id: number }) => c.id)],
+      [commentedPost.comment_count + 1, [100000, ...commentedPost.comments.map((c) => c.id)].slice(0, 2)],
+    );
     pages.forgetPost(first[3]!.id);
     pages.feedPage(1, 10, 3, base);
-    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a comment: both');
+    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a deleted comment: both');
     read.posts.length = read.previews.length = 0;
     pages.forgetFollow(first[0]!.artist_id, first[1]!.artist_id);
     page();

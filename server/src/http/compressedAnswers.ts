@@ -67,7 +67,8 @@ export class CompressedAnswers {
 
   constructor(private readonly limit = 1000) {}
 
-  encode(answer: AnswerPieces, encoding: Encoding): Buffer {
+  encode(answer: AnswerPieces, encoding: Encoding, keep = true): Buffer {
+    if (!keep) return compressors[encoding](answer.bytes());
     const key = `${encoding} ${answer.key()}`;
     const hit = this.kept.get(key);
     if (hit !== undefined) return hit;
@@ -80,16 +81,17 @@ export class CompressedAnswers {
   }
 
   /**
-   * Sends a JSON list answer, compressed when the client accepts it and it is
-   * big enough to gain; the compression plugin leaves an encoded answer alone.
+   * Sends a JSON answer, compressed when the client accepts it and it is big
+   * enough to gain; the compression plugin leaves an encoded answer alone. With
+   * `keep` false (an answer nobody else gets), its compressed form is not kept.
    */
-  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces): FastifyReply {
+  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces, keep = true): FastifyReply {
     reply.type('application/json; charset=utf-8');
     const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(request.headers['accept-encoding']) : undefined;
     if (encoding === undefined) return reply.send(answer.bytes());
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     reply.header('Content-Encoding', encoding);
-    return reply.send(this.encode(answer, encoding));
+    return reply.send(this.encode(answer, encoding, keep));
   }
 }

@@ -3,7 +3,7 @@ import { pageWindow, type PageWindow } from '../http/paging';
 import { SharedText, AnswerPieces } from '../http/AnswerPieces';
 import { timeSince, timeTextChangesAt } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
-import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecords } from './soundboardRecords';
+import { previewComments, toCommentJson, toSoundboardJson, type CommentRow, type PostRow, type SoundboardRecords } from './soundboardRecords';
 
 // The feed, a member's posts and a post's comments, rendered as JSON text from
 // pieces that every viewer shares. A post, a comment and an artist are each
@@ -39,6 +39,8 @@ interface CommentPiece {
 /** A post, written with gaps for "liked", its preview comments, "time_ago" and its author. */
 interface PostPiece {
   id: number;
+  /** The row it was written from ("liked" as nobody's). */
+  row: PostRow;
   parts: SharedText[];
   authorId: number;
   createdAt: number;
@@ -214,10 +216,43 @@ export class SharedPages {
     this.forgetLists(`comments ${postId} `);
   }
 
-  /** Forgets a post's counts, keeping its preview comments, and which posts the member likes: after their like. */
-  forgetLike(postId: number, memberId: number): void {
-    this.posts.delete(postId);
+  /**
+   * After a member's like or unlike: the post's new count of likes (as counted in
+   * the same transaction) goes into its kept piece, and which posts the member
+   * likes is forgotten.
+   */
+  liked(postId: number, memberId: number, likes: number): void {
+    const kept = this.posts.get(postId);
+    if (kept !== undefined) this.posts.set(postId, postPiece({ ...kept.row, likes }, kept.comments));
     this.ownSets.delete(`${memberId} liked`);
+  }
+
+  /**
+   * After a new comment: it becomes the newest of its post's preview comments
+   * (it has the highest id) and adds one to the post's count, in the pieces kept;
+   * the post's comment pages are forgotten. Answers the comment as its author
+   * is given it.
+   */
+  commented(row: CommentRow, base: string): AnswerPieces {
+    const piece = commentPiece(row);
+    this.comments.set(row.id, piece);
+    const previews = this.previews.get(row.post_id);
+    const post = this.posts.get(row.post_id);
+    if (previews === undefined) {
+      this.posts.delete(row.post_id);
+    } else {
+      const comments = [piece, ...previews].slice(0, previewComments);
+      this.previews.set(row.post_id, comments);
+      if (post !== undefined) {
+        this.posts.set(row.post_id, postPiece({ ...post.row, comment_count: post.row.comment_count + 1 }, comments));
+      }
+    }
+    this.forgetLists(`comments ${row.post_id} `);
+    const following = this.own(row.member_id, 'following', this.followedOf, [row.member_id], String(row.member_id));
+    const viewing: Viewing = { liked: new Set(), following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
+    const out = new AnswerPieces().text('{"message":"Comment added successfully","data":');
+    renderComment(out, piece, viewing);
+    return out.text('}');
   }
 
   /** Forgets the two records and whom the follower follows: after a follow or an unfollow. */
@@ -378,18 +413,7 @@ export class SharedPages {
         for (const id of unread) this.previews.set(id, previews.get(id)!);
       }
       for (const row of this.soundboards.postRows(missing)) {
-        const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
-        json.liked = gapValue;
-        json.comments = gapValue;
-        json.time_ago = gapValue;
-        json.artist = gapValue;
-        const piece: PostPiece = {
-          id: row.id,
-          parts: split(JSON.stringify(json), 4),
-          authorId: row.member_id,
-          createdAt: Date.parse(row.created_at),
-          comments: previews.get(row.id) ?? [],
-        };
+        const piece = postPiece(row, previews.get(row.id) ?? []);
         found.set(row.id, piece);
         this.posts.set(row.id, piece);
       }
@@ -450,6 +474,15 @@ function rendering<T>(
   until: number,
 ): Rendered<T> {
   return { serial: ++lastRenderedSerial, ids, items, authors, authorsKey: authors.join(','), artists, madeAt, until };
+}
+
+function postPiece(row: PostRow, comments: CommentPiece[]): PostPiece {
+  const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
+  json.liked = gapValue;
+  json.comments = gapValue;
+  json.time_ago = gapValue;
+  json.artist = gapValue;
+  return { id: row.id, row, parts: split(JSON.stringify(json), 4), authorId: row.member_id, createdAt: Date.parse(row.created_at), comments };
 }
 
 function commentPiece(row: CommentRow): CommentPiece {
