@@ -36,6 +36,18 @@ export const compressFrom = 1024;
  */
 export function chooseEncoding(header: string | undefined): Encoding | undefined {
   if (header === undefined || header === '') return undefined;
+  // Clients send the same few headers over and over.
+  const known = chosen.get(header);
+  if (known !== undefined) return known === 'none' ? undefined : known;
+  const choice = weighEncodings(header);
+  if (chosen.size >= 64) chosen.delete(chosen.keys().next().value!);
+  chosen.set(header, choice ?? 'none');
+  return choice;
+}
+
+const chosen = new Map<string, Encoding | 'none'>();
+
+function weighEncodings(header: string): Encoding | undefined {
   const weights = new Map<string, number>();
   for (const item of header.split(',')) {
     const [name, ...params] = item.trim().toLowerCase().split(';');
