@@ -153,7 +153,7 @@ describe('shared pages answer as the rows do, right after every write', () => {
 });
 
 describe('a write forgets only what it changed', () => {
-  test('a like or a comment re-reads nothing, a deleted comment one post and its previews, a follow two artists', () => {
+  test('a like, a comment or a follow re-reads nothing, a deleted comment one post and its previews, a profile save its artist', () => {
     const db = openDatabase(':memory:');
     seedDatabase(db);
     const artists = new ArtistRecords(db);
@@ -192,10 +192,19 @@ describe('a write forgets only what it changed', () => {
     pages.feedPage(1, 10, 3, base);
     assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a deleted comment: both');
     read.posts.length = read.previews.length = 0;
-    pages.forgetFollow(first[0]!.artist_id, first[1]!.artist_id);
+    const [follower, followed] = [first[0]!.artist_id, first[1]!.artist_id];
+    type Counts = { artist: { following: { followers: number }; follower_count: number; following_count: number } };
+    const before = page() as unknown as Counts[];
+    pages.followed(follower, followed, true, before[1]!.artist.follower_count + 1);
+    const after = page() as unknown as Counts[];
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a follow: its counts go into the two kept records');
+    assert.deepEqual(
+      [after[1]!.artist.follower_count, after[1]!.artist.following.followers, after[0]!.artist.following_count],
+      [before[1]!.artist.follower_count + 1, before[1]!.artist.follower_count + 1, before[0]!.artist.following_count + 1],
+    );
+    pages.forgetArtist(follower);
     page();
-    assert.deepEqual(read.posts, []);
-    assert.deepEqual(read.artists.flat().sort(), [...new Set([first[0]!.artist_id, first[1]!.artist_id])].sort());
+    assert.deepEqual(read.artists, [[follower]], 'a profile save: that record');
     db.close();
   });
 });

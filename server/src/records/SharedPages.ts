@@ -26,7 +26,11 @@ function split(text: string, gaps: number): SharedText[] {
 }
 
 /** An artist, written with one gap: "isFollowing". */
-type ArtistPiece = readonly [SharedText, SharedText];
+interface ArtistPiece {
+  parts: readonly [SharedText, SharedText];
+  /** The record it was written from. */
+  artist: ArtistJson;
+}
 
 /** A comment, written with gaps for "time_ago" and its author. */
 interface CommentPiece {
@@ -62,8 +66,8 @@ class Bounded<K, V> extends Map<K, V> {
 
 /** What one answer needs to know about its viewer and its moment. */
 interface Viewing {
-  liked: Set<number>;
-  following: Set<number>;
+  liked: ReadonlySet<number>;
+  following: ReadonlySet<number>;
   now: number;
   artists: Map<number, ArtistPiece>;
 }
@@ -81,6 +85,9 @@ function listOf(total: number, ids: number[]): ListPage {
 }
 
 let lastRenderedSerial = 0;
+
+/** No posts liked, no artists followed. */
+const nothing: ReadonlySet<number> = new Set();
 
 /**
  * A list page put together from its pieces: which pieces, and until when the
@@ -102,6 +109,8 @@ interface Rendered<T> {
   madeAt: number;
   /** When the first "time_ago" text on the page changes. */
   until: number;
+  /** The answer of a viewer who likes and follows nothing here (every signed-out visitor), once written. */
+  nobody?: AnswerPieces;
 }
 
 /**
@@ -201,10 +210,11 @@ export class SharedPages {
       made = rendering(ids, comments, authors, this.artistPieces(authors, base), now, until);
       this.rendered.set(key, made);
     }
+    if (viewerId === null && made.nobody !== undefined) return made.nobody;
     const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
     const rendered = made;
-    return this.answer(made, '', following, () => {
-      const viewing: Viewing = { liked: new Set(), following, now, artists: rendered.artists };
+    return this.answer(made, viewerId, '', following, () => {
+      const viewing: Viewing = { liked: nothing, following, now, artists: rendered.artists };
       return wrap(window, total, rendered.items, (out, c) => renderComment(out, c, viewing));
     });
   }
@@ -249,16 +259,31 @@ export class SharedPages {
     }
     this.forgetLists(`comments ${row.post_id} `);
     const following = this.own(row.member_id, 'following', this.followedOf, [row.member_id], String(row.member_id));
-    const viewing: Viewing = { liked: new Set(), following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
+    const viewing: Viewing = { liked: nothing, following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
     const out = new AnswerPieces().text('{"message":"Comment added successfully","data":');
     renderComment(out, piece, viewing);
     return out.text('}');
   }
 
-  /** Forgets the two records and whom the follower follows: after a follow or an unfollow. */
-  forgetFollow(followerId: number, followingId: number): void {
-    this.forgetArtist(followerId);
-    this.forgetArtist(followingId);
+  /**
+   * After a follow (`following` true) or an unfollow: the followed artist's new
+   * count of followers (as counted in the same transaction) and the follower's
+   * count of followed artists, one more or one less, go into their kept records;
+   * whom the follower follows is forgotten.
+   */
+  followed(followerId: number, followingId: number, following: boolean, followers: number): void {
+    for (const kept of this.artists.values()) {
+      const target = kept.get(followingId);
+      if (target !== undefined) {
+        const { artist } = target;
+        kept.set(followingId, artistPiece({ ...artist, following: { ...artist.following, followers }, follower_count: followers }));
+      }
+      const follower = kept.get(followerId);
+      if (follower !== undefined) {
+        const { artist } = follower;
+        kept.set(followerId, artistPiece({ ...artist, following_count: artist.following_count + (following ? 1 : -1) }));
+      }
+    }
     this.ownSets.delete(`${followerId} following`);
   }
 
@@ -323,12 +348,13 @@ export class SharedPages {
       made = rendering(ids, posts, unique, this.artistPieces(unique, base), now, until);
       this.rendered.set(key, made);
     }
+    if (viewerId === null && made.nobody !== undefined) return made.nobody;
     const liked = this.own(viewerId, 'liked', this.likedOf, ids, list.idsKey);
     const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
     let likes = '';
     for (const p of made.items) likes += liked.has(p.id) ? '1' : '0';
     const rendered = made;
-    return this.answer(made, likes, following, () => {
+    return this.answer(made, viewerId, likes, following, () => {
       const viewing: Viewing = { liked, following, now, artists: rendered.artists };
       return wrap(window, total, rendered.items, (out, p) => renderPost(out, p, viewing));
     });
@@ -361,12 +387,19 @@ export class SharedPages {
    * then given again to whoever has the same "liked" marks (`likes`, one digit per
    * post) and follows the same of the page's authors.
    */
-  private answer<T>(made: Rendered<T>, likes: string, following: Set<number>, write: () => AnswerPieces): AnswerPieces {
+  private answer<T>(
+    made: Rendered<T>,
+    viewerId: number | null,
+    likes: string,
+    following: ReadonlySet<number>,
+    write: () => AnswerPieces,
+  ): AnswerPieces {
     let follows = '';
     for (const id of made.authors) follows += following.has(id) ? '1' : '0';
     const name = `${made.serial} ${likes} ${follows}`;
     let out = this.answers.get(name);
     if (out === undefined) this.answers.set(name, (out = write().named(name)));
+    if (viewerId === null) made.nobody = out;
     return out;
   }
 
@@ -377,8 +410,8 @@ export class SharedPages {
     stmt: typeof this.likedOf,
     ids: number[],
     idsKey: string,
-  ): Set<number> {
-    if (viewerId === null || ids.length === 0) return new Set<number>();
+  ): ReadonlySet<number> {
+    if (viewerId === null || ids.length === 0) return nothing;
     const ownKey = `${viewerId} ${kind}`;
     let answers = this.ownSets.get(ownKey);
     if (answers === undefined) this.ownSets.set(ownKey, (answers = new Bounded(50)));
@@ -494,13 +527,13 @@ function commentPiece(row: CommentRow): CommentPiece {
 
 function artistPiece(artist: ArtistJson): ArtistPiece {
   const json = { ...artist, following: { ...artist.following, isFollowing: gapValue } };
-  return split(JSON.stringify(json), 1) as unknown as ArtistPiece;
+  return { parts: split(JSON.stringify(json), 1) as unknown as ArtistPiece['parts'], artist };
 }
 
 function renderArtist(out: AnswerPieces, id: number, viewing: Viewing): void {
   const piece = viewing.artists.get(id);
   if (piece === undefined) out.text('null');
-  else out.shared(piece[0]).text(String(viewing.following.has(id))).shared(piece[1]);
+  else out.shared(piece.parts[0]).text(String(viewing.following.has(id))).shared(piece.parts[1]);
 }
 
 function renderComment(out: AnswerPieces, c: CommentPiece, viewing: Viewing): void {
