@@ -53,6 +53,9 @@ interface PostPiece {
 
 /** A Map that forgets its oldest entries beyond `limit`. */
 class Bounded<K, V> extends Map<K, V> {
+  /** Counts every change of an entry: the same count means the same entries. */
+  changes = 0;
+
   constructor(private readonly limit: number) {
     super();
   }
@@ -60,7 +63,18 @@ class Bounded<K, V> extends Map<K, V> {
   override set(key: K, value: V): this {
     if (this.limit === 0) return this;
     if (!this.has(key) && this.size >= this.limit) this.delete(this.keys().next().value!);
+    this.changes++;
     return super.set(key, value);
+  }
+
+  override delete(key: K): boolean {
+    this.changes++;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
   }
 }
 
@@ -109,6 +123,9 @@ interface Rendered<T> {
   madeAt: number;
   /** When the first "time_ago" text on the page changes. */
   until: number;
+  /** The `changes` of the kept items and artists when they were last found to be these. */
+  itemChanges: number;
+  artistChanges: number;
   /** The answer of a viewer who likes and follows nothing here (every signed-out visitor), once written. */
   nobody?: AnswerPieces;
 }
@@ -369,16 +386,20 @@ export class SharedPages {
     ids: number[],
     now: number,
     base: string,
-    kept: Map<number, T>,
+    kept: Bounded<number, T>,
   ): boolean {
     if (made.ids !== ids || now < made.madeAt || now >= made.until) return false;
-    for (const item of made.items) if (kept.get(item.id) !== item) return false;
     const artists = this.artists.get(base);
     if (artists === undefined) return false;
+    // Nothing kept has changed since they were last compared: still the same pieces.
+    if (made.itemChanges === kept.changes && made.artistChanges === artists.changes) return true;
+    for (const item of made.items) if (kept.get(item.id) !== item) return false;
     for (const id of made.authors) {
       const piece = made.artists.get(id);
       if (piece === undefined || artists.get(id) !== piece) return false;
     }
+    made.itemChanges = kept.changes;
+    made.artistChanges = artists.changes;
     return true;
   }
 
@@ -506,7 +527,9 @@ function rendering<T>(
   madeAt: number,
   until: number,
 ): Rendered<T> {
-  return { serial: ++lastRenderedSerial, ids, items, authors, authorsKey: authors.join(','), artists, madeAt, until };
+  // Compared once before the first use (the changes never go below zero).
+  const changes = { itemChanges: -1, artistChanges: -1 };
+  return { serial: ++lastRenderedSerial, ids, items, authors, authorsKey: authors.join(','), artists, madeAt, until, ...changes };
 }
 
 function postPiece(row: PostRow, comments: CommentPiece[]): PostPiece {
