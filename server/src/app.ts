@@ -87,7 +87,6 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   const checkOutsideWrites = watchOutsideWrites(db, () => {
     services.pages.forgetAll();
     services.sessions.forgetAll();
-    services.feedCache.clear();
   });
 
   app.addHook('onRequest', (request, _reply, done) => {
@@ -135,13 +134,6 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ message: 'Not found' });
-  });
-
-  // Any write may change what a signed-out feed page shows; it runs before its answer is sent.
-  // (The shared pieces are forgotten by the writes themselves, each just what it changed.)
-  app.addHook('onSend', (request, _reply, payload, done) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS') services.feedCache.clear();
-    done(null, payload);
   });
 
   // Answers go compressed to clients that accept it (the lists through `answers`, which

@@ -5,8 +5,6 @@ import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
 import { Notifier } from './records/Notifier';
 import { CompressedAnswers } from './http/compressedAnswers';
-import type { AnswerPieces } from './http/AnswerPieces';
-import { PageCache } from './http/PageCache';
 import { Sessions } from './auth/Sessions';
 
 /** What the route modules share: the database and the record readers built on it. */
@@ -19,8 +17,6 @@ export interface Services {
   sessions: Sessions;
   /** The lists every viewer shares, from kept pieces that writes forget one by one. */
   pages: SharedPages;
-  /** Whole feed pages as signed-out visitors see them, for a second at most; cleared by every write. */
-  feedCache: PageCache<AnswerPieces>;
   /** Compressed forms of recent list answers, shared by every viewer who got the same text. */
   answers: CompressedAnswers;
 }
@@ -48,9 +44,6 @@ export function watchOutsideWrites(db: Db, forget: () => void): () => void {
   };
 }
 
-/** How long a signed-out feed page is served as the same bytes (its "time_ago" texts age that much). */
-export const signedOutFeedKeepMs = 1000;
-
 export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
   const soundboards = new SoundboardRecords(db, artists);
@@ -62,7 +55,6 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     notifier: new Notifier(db),
     verifiers,
     sessions: new Sessions(db, tokenDays),
-    feedCache: new PageCache<AnswerPieces>(keep ? signedOutFeedKeepMs : 0),
     answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -84,18 +84,36 @@ describe('compressed answers kept by their pieces', () => {
     const post = new SharedText(JSON.stringify({ id: 1, description: 'Gitarre üben, jeden Tag 🎸'.repeat(40) }).slice(0, -1));
     const end = new SharedText('}');
     const page = (liked: string, piece = post) => new AnswerPieces().text('[').shared(piece).text(`,"liked":${liked}`).shared(end).text(']');
-    const a = answers.encode(page('false'), 'gzip');
-    assert.equal(answers.encode(page('false'), 'gzip'), a, 'kept');
-    const b = answers.encode(page('true'), 'gzip');
+    const a = await answers.encode(page('false'), 'gzip');
+    assert.equal(await answers.encode(page('false'), 'gzip'), a, 'kept');
+    const b = await answers.encode(page('true'), 'gzip');
     assert.notEqual(b, a);
     assert.equal(gunzipSync(b).toString(), page('true').toString());
     assert.equal(gunzipSync(a).toString(), page('false').toString());
     // The same text in a piece made anew (after a write forgot the old one) is another answer.
     const again = new SharedText(post.bytes.toString());
-    assert.notEqual(answers.encode(page('false', again), 'gzip'), a);
-    assert.equal(brotliDecompressSync(answers.encode(page('false'), 'br')).toString(), page('false').toString(), 'each encoding its own');
-    answers.encode(page('null'), 'gzip');
-    answers.encode(page('0'), 'gzip');
-    assert.notEqual(answers.encode(page('false'), 'gzip'), a, 'given way to newer ones');
+    assert.notEqual(await answers.encode(page('false', again), 'gzip'), a);
+    assert.equal(brotliDecompressSync(await answers.encode(page('false'), 'br')).toString(), page('false').toString(), 'each encoding its own');
+    await answers.encode(page('null'), 'gzip');
+    await answers.encode(page('0'), 'gzip');
+    assert.notEqual(await answers.encode(page('false'), 'gzip'), a, 'given way to newer ones');
+  });
+
+  test('viewers asking for an answer while it is being compressed all get that one compression', async () => {
+    const { CompressedAnswers } = await import('../src/http/compressedAnswers');
+    const { AnswerPieces, SharedText } = await import('../src/http/AnswerPieces');
+    const answers = new CompressedAnswers(10);
+    const post = new SharedText(JSON.stringify({ id: 2, description: 'Capo on the second fret. '.repeat(80) }));
+    const page = () => new AnswerPieces().text('[').shared(post).text(']');
+    const first = answers.encode(page(), 'br');
+    const second = answers.encode(page(), 'br');
+    assert.ok(first instanceof Promise, 'compressed aside');
+    assert.equal(second, first, 'the same compression awaited');
+    const body = await first;
+    assert.equal(answers.encode(page(), 'br'), body, 'kept once done');
+    assert.equal(brotliDecompressSync(body).toString(), page().toString());
+    const once = answers.encode(page(), 'br', false);
+    assert.notEqual(await once, body, 'an answer not to keep is compressed by itself');
+    assert.equal(brotliDecompressSync(await once).toString(), page().toString());
   });
 });

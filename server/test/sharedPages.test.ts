@@ -11,7 +11,7 @@ import { SoundboardRecords } from '../src/records/soundboardRecords';
 import { commentPageSize } from '../src/routes/commentRoutes';
 import { soundboardPageSize } from '../src/routes/soundboardRoutes';
 import { seedDatabase } from '../src/seed/seedDatabase';
-import { outsideWritesCheckMs, signedOutFeedKeepMs } from '../src/services';
+import { outsideWritesCheckMs } from '../src/services';
 import { freshServer, memberId } from './helpers';
 
 // The lists are written from pieces that every viewer shares. Right after each
@@ -79,15 +79,13 @@ describe('shared pages answer as the rows do, right after every write', () => {
           const res = await call('GET', url, { token, headers: accept === undefined ? { host } : { host, 'accept-encoding': accept } });
           const reference = want(from);
           const to = Date.now();
-          // A signed-out feed page may be the bytes of an answer made a moment before.
-          const made = token === undefined && url.startsWith('/api/soundboard') ? from - signedOutFeedKeepMs : from;
           const where = `${label}, ${who}, ${url}, ${accept ?? 'not compressed'}`;
           assert.equal(res.statusCode, 200, where);
           const encoding = res.headers['content-encoding'];
           if (accept !== undefined && url === '/api/soundboard?page=1') assert.ok(encoding !== undefined, `${where}: compressed`);
           const text = encoding === undefined ? res.body : decoders[encoding as keyof typeof decoders](res.rawPayload).toString();
           // Compared as text, so that the order of the keys counts too.
-          assert.equal(JSON.stringify(withoutTimes(JSON.parse(text), made, to)), JSON.stringify(withoutTimes(reference, from, to)), where);
+          assert.equal(JSON.stringify(withoutTimes(JSON.parse(text), from, to)), JSON.stringify(withoutTimes(reference, from, to)), where);
         }
       }
     }
@@ -155,7 +153,7 @@ describe('shared pages answer as the rows do, right after every write', () => {
 });
 
 describe('a write forgets only what it changed', () => {
-  test('a like re-reads one post, a comment its previews too, a follow two artists; nothing else is read again', () => {
+  test('a like, a comment or a follow re-reads nothing, a deleted comment one post and its previews, a profile save its artist', () => {
     const db = openDatabase(':memory:');
     seedDatabase(db);
     const artists = new ArtistRecords(db);
@@ -175,18 +173,38 @@ describe('a write forgets only what it changed', () => {
     read.posts.length = read.previews.length = read.artists.length = 0;
     page();
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
-    pages.forgetLike(first[2]!.id, 2);
-    pages.feedPage(1, 10, 3, base);
-    assert.deepEqual(read, { posts: [[first[2]!.id]], previews: [], artists: [] }, 'a like: the post, not its comments');
-    read.posts.length = 0;
+    const likes = (first[2] as unknown as { likes: number }).likes;
+    pages.liked(first[2]!.id, 2, likes + 1);
+    const afterLike = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data;
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a like: its count goes into the kept post');
+    assert.equal(afterLike[2].likes, likes + 1);
+    const commentedPost = first[4] as unknown as { id: number; comment_count: number; comments: Array<{ id: number }> };
+    const comment = { id: 100000, post_id: commentedPost.id, member_id: 3, comment: 'new', created_at: new Date().toISOString(), updated_at: new Date().toISOString() };
+    pages.commented(comment, base);
+    const afterComment = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data[4];
+    assert.deepEqual(read, { posts: [], previews: [], artists: [[3]] }, 'a comment: it goes into the kept post (its new author read once)');
+    read.artists.length = 0;
+    assert.deepEqual(
+      [afterComment.comment_count, afterComment.comments.map((c: { id: number }) => c.id)],
+      [commentedPost.comment_count + 1, [100000, ...commentedPost.comments.map((c) => c.id)].slice(0, 2)],
+    );
     pages.forgetPost(first[3]!.id);
     pages.feedPage(1, 10, 3, base);
-    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a comment: both');
+    assert.deepEqual(read, { posts: [[first[3]!.id]], previews: [[first[3]!.id]], artists: [] }, 'a deleted comment: both');
     read.posts.length = read.previews.length = 0;
-    pages.forgetFollow(first[0]!.artist_id, first[1]!.artist_id);
+    const [follower, followed] = [first[0]!.artist_id, first[1]!.artist_id];
+    type Counts = { artist: { following: { followers: number }; follower_count: number; following_count: number } };
+    const before = page() as unknown as Counts[];
+    pages.followed(follower, followed, true, before[1]!.artist.follower_count + 1);
+    const after = page() as unknown as Counts[];
+    assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a follow: its counts go into the two kept records');
+    assert.deepEqual(
+      [after[1]!.artist.follower_count, after[1]!.artist.following.followers, after[0]!.artist.following_count],
+      [before[1]!.artist.follower_count + 1, before[1]!.artist.follower_count + 1, before[0]!.artist.following_count + 1],
+    );
+    pages.forgetArtist(follower);
     page();
-    assert.deepEqual(read.posts, []);
-    assert.deepEqual(read.artists.flat().sort(), [...new Set([first[0]!.artist_id, first[1]!.artist_id])].sort());
+    assert.deepEqual(read.artists, [[follower]], 'a profile save: that record');
     db.close();
   });
 });

@@ -55,6 +55,16 @@ export class AnswerPieces {
   }
 
   /**
+   * Names the answer by what it was written from, in place of the name `key`
+   * would spell out: the caller vouches that one name always comes with the
+   * same bytes. Such a name starts with U+0002, which no spelled-out name does.
+   */
+  named(name: string): this {
+    this.name = `\u0002${name}`;
+    return this;
+  }
+
+  /**
    * A name for the answer's text: two answers with the same name have the same
    * bytes. Each shared piece stands as its serial between U+0000 and U+0001,
    * which JSON text never holds unescaped.

@@ -11,11 +11,16 @@ export const encodings: readonly Encoding[] = ['br', 'gzip', 'deflate'];
 export const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
 export const zlibOptions = { level: 1 };
 
-const compressors: Record<Encoding, (text: Buffer) => Buffer> = {
-  br: (text) => zlib.brotliCompressSync(text, brotliOptions),
-  gzip: (text) => zlib.gzipSync(text, zlibOptions),
-  deflate: (text) => zlib.deflateSync(text, zlibOptions),
+/** Compressors that run on a thread of libuv's pool, leaving this thread to answer other requests meanwhile. */
+const compressors: Record<Encoding, (text: Buffer) => Promise<Buffer>> = {
+  br: (text) => pooled((done) => zlib.brotliCompress(text, brotliOptions, done)),
+  gzip: (text) => pooled((done) => zlib.gzip(text, zlibOptions, done)),
+  deflate: (text) => pooled((done) => zlib.deflate(text, zlibOptions, done)),
 };
+
+function pooled(start: (done: (error: Error | null, out: Buffer) => void) => void): Promise<Buffer> {
+  return new Promise((resolve, reject) => start((error, out) => (error === null ? resolve(out) : reject(error))));
+}
 
 /**
  * Route options for the lists that `CompressedAnswers` sends: the compression
@@ -36,6 +41,18 @@ export const compressFrom = 1024;
  */
 export function chooseEncoding(header: string | undefined): Encoding | undefined {
   if (header === undefined || header === '') return undefined;
+  // Clients send the same few headers over and over.
+  const known = chosen.get(header);
+  if (known !== undefined) return known === 'none' ? undefined : known;
+  const choice = weighEncodings(header);
+  if (chosen.size >= 64) chosen.delete(chosen.keys().next().value!);
+  chosen.set(header, choice ?? 'none');
+  return choice;
+}
+
+const chosen = new Map<string, Encoding | 'none'>();
+
+function weighEncodings(header: string): Encoding | undefined {
   const weights = new Map<string, number>();
   for (const item of header.split(',')) {
     const [name, ...params] = item.trim().toLowerCase().split(';');
@@ -64,32 +81,49 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
  */
 export class CompressedAnswers {
   private readonly kept = new Map<string, Buffer>();
+  /** Compressions under way, so that viewers asking for the same answer meanwhile wait for the one. */
+  private readonly pending = new Map<string, Promise<Buffer>>();
 
   constructor(private readonly limit = 1000) {}
 
-  encode(answer: AnswerPieces, encoding: Encoding): Buffer {
+  /**
+   * The answer compressed: at once when kept, otherwise once it is compressed
+   * (on the pool). With `keep` false (an answer nobody else gets) it is neither
+   * looked for nor kept.
+   */
+  encode(answer: AnswerPieces, encoding: Encoding, keep = true): Buffer | Promise<Buffer> {
+    if (!keep) return compressors[encoding](answer.bytes());
     const key = `${encoding} ${answer.key()}`;
     const hit = this.kept.get(key);
     if (hit !== undefined) return hit;
-    const body = compressors[encoding](answer.bytes());
-    if (this.limit > 0) {
-      if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
-      this.kept.set(key, body);
+    let pending = this.pending.get(key);
+    if (pending === undefined) {
+      pending = compressors[encoding](answer.bytes());
+      this.pending.set(key, pending);
+      const settled = () => this.pending.delete(key);
+      pending.then((body) => {
+        settled();
+        if (this.limit === 0) return;
+        if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
+        this.kept.set(key, body);
+      }, settled);
     }
-    return body;
+    return pending;
   }
 
   /**
-   * Sends a JSON list answer, compressed when the client accepts it and it is
-   * big enough to gain; the compression plugin leaves an encoded answer alone.
+   * Sends a JSON answer, compressed when the client accepts it and it is big
+   * enough to gain; the compression plugin leaves an encoded answer alone. With
+   * `keep` false (an answer nobody else gets), its compressed form is not kept.
    */
-  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces): FastifyReply {
+  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces, keep = true): FastifyReply | Promise<FastifyReply> {
     reply.type('application/json; charset=utf-8');
     const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(request.headers['accept-encoding']) : undefined;
     if (encoding === undefined) return reply.send(answer.bytes());
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     reply.header('Content-Encoding', encoding);
-    return reply.send(this.encode(answer, encoding));
+    const body = this.encode(answer, encoding, keep);
+    return Buffer.isBuffer(body) ? reply.send(body) : body.then((out) => reply.send(out));
   }
 }

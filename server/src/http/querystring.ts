@@ -6,23 +6,26 @@
 export function parseQuerystring(text: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = Object.create(null);
   // Most queries are a page number: with nothing escaped, splitting reads them as URLSearchParams would.
-  const pairs = /^\?|[%+]/.test(text) ? new URLSearchParams(text) : plainPairs(text);
-  for (const [key, value] of pairs) {
-    const seen = out[key];
-    if (seen === undefined) out[key] = value;
-    else if (Array.isArray(seen)) seen.push(value);
-    else out[key] = [seen, value];
+  if (text.charCodeAt(0) === 0x3f || text.includes('%') || text.includes('+')) {
+    for (const [key, value] of new URLSearchParams(text)) add(out, key, value);
+    return out;
+  }
+  for (let from = 0; from < text.length; ) {
+    let to = text.indexOf('&', from);
+    if (to === -1) to = text.length;
+    if (to > from) {
+      const at = text.indexOf('=', from);
+      if (at === -1 || at > to) add(out, text.slice(from, to), '');
+      else add(out, text.slice(from, at), text.slice(at + 1, to));
+    }
+    from = to + 1;
   }
   return out;
 }
 
-/** The pairs of a query string that holds no escapes ("%") and no "+": as URLSearchParams gives them. */
-function plainPairs(text: string): Array<[string, string]> {
-  const pairs: Array<[string, string]> = [];
-  for (const item of text.split('&')) {
-    if (item === '') continue;
-    const at = item.indexOf('=');
-    pairs.push(at === -1 ? [item, ''] : [item.slice(0, at), item.slice(at + 1)]);
-  }
-  return pairs;
+function add(out: Record<string, string | string[]>, key: string, value: string): void {
+  const seen = out[key];
+  if (seen === undefined) out[key] = value;
+  else if (Array.isArray(seen)) seen.push(value);
+  else out[key] = [seen, value];
 }

@@ -25,3 +25,24 @@ export function timeSince(at: number, now: number): string {
   }
   return 'just now';
 }
+
+/**
+ * The first moment (milliseconds since the epoch) at which `timeSince(at, t)`
+ * reads otherwise than `timeSince(at, now)`: up to then, a text written at
+ * `now` still holds. Infinity when it never changes.
+ */
+export function timeTextChangesAt(at: number, now: number): number {
+  const seconds = Math.floor((now - at) / 1000);
+  if (!Number.isFinite(seconds)) return Infinity;
+  if (seconds < 1) return at + 1000;
+  for (let i = 0; i < units.length; i++) {
+    const length = units[i]![1];
+    if (seconds >= length) {
+      // The count steps up after another `length`, or the next larger unit takes over first.
+      const next = (Math.floor(seconds / length) + 1) * length;
+      const larger = i === 0 ? Infinity : units[i - 1]![1];
+      return at + 1000 * Math.min(next, larger);
+    }
+  }
+  return Infinity;
+}

@@ -1,9 +1,9 @@
 import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
 import { SharedText, AnswerPieces } from '../http/AnswerPieces';
-import { timeSince } from '../http/timeAgo';
+import { timeSince, timeTextChangesAt } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
-import { toCommentJson, toSoundboardJson, type CommentRow, type SoundboardRecords } from './soundboardRecords';
+import { previewComments, toCommentJson, toSoundboardJson, type CommentRow, type PostRow, type SoundboardRecords } from './soundboardRecords';
 
 // The feed, a member's posts and a post's comments, rendered as JSON text from
 // pieces that every viewer shares. A post, a comment and an artist are each
@@ -26,10 +26,15 @@ function split(text: string, gaps: number): SharedText[] {
 }
 
 /** An artist, written with one gap: "isFollowing". */
-type ArtistPiece = readonly [SharedText, SharedText];
+interface ArtistPiece {
+  parts: readonly [SharedText, SharedText];
+  /** The record it was written from. */
+  artist: ArtistJson;
+}
 
 /** A comment, written with gaps for "time_ago" and its author. */
 interface CommentPiece {
+  id: number;
   parts: SharedText[];
   authorId: number;
   createdAt: number;
@@ -38,6 +43,8 @@ interface CommentPiece {
 /** A post, written with gaps for "liked", its preview comments, "time_ago" and its author. */
 interface PostPiece {
   id: number;
+  /** The row it was written from ("liked" as nobody's). */
+  row: PostRow;
   parts: SharedText[];
   authorId: number;
   createdAt: number;
@@ -46,6 +53,9 @@ interface PostPiece {
 
 /** A Map that forgets its oldest entries beyond `limit`. */
 class Bounded<K, V> extends Map<K, V> {
+  /** Counts every change of an entry: the same count means the same entries. */
+  changes = 0;
+
   constructor(private readonly limit: number) {
     super();
   }
@@ -53,16 +63,71 @@ class Bounded<K, V> extends Map<K, V> {
   override set(key: K, value: V): this {
     if (this.limit === 0) return this;
     if (!this.has(key) && this.size >= this.limit) this.delete(this.keys().next().value!);
+    this.changes++;
     return super.set(key, value);
+  }
+
+  override delete(key: K): boolean {
+    this.changes++;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.changes++;
+    super.clear();
   }
 }
 
 /** What one answer needs to know about its viewer and its moment. */
 interface Viewing {
-  liked: Set<number>;
-  following: Set<number>;
+  liked: ReadonlySet<number>;
+  following: ReadonlySet<number>;
   now: number;
   artists: Map<number, ArtistPiece>;
+}
+
+/** A page of a list: its ids, and the total length of the list. */
+interface ListPage {
+  total: number;
+  ids: number[];
+  /** The ids joined by commas, naming the page's posts in the viewers' own lookups. */
+  idsKey: string;
+}
+
+function listOf(total: number, ids: number[]): ListPage {
+  return { total, ids, idsKey: ids.join(',') };
+}
+
+let lastRenderedSerial = 0;
+
+/** No posts liked, no artists followed. */
+const nothing: ReadonlySet<number> = new Set();
+
+/**
+ * A list page put together from its pieces: which pieces, and until when the
+ * "time_ago" texts written from them stand. While the kept pieces are still
+ * these very objects and that moment has not come, every viewer's answer to the
+ * page is told apart by their own "liked" and "isFollowing" alone, so answers
+ * already written are given again without looking at the pieces.
+ */
+interface Rendered<T> {
+  serial: number;
+  /** The list's ids as `lists` holds them (the same array while the list stands). */
+  ids: number[];
+  items: T[];
+  /** Every author on the page, once each, in order of first appearance. */
+  authors: number[];
+  /** `authors` joined by commas. */
+  authorsKey: string;
+  artists: Map<number, ArtistPiece>;
+  madeAt: number;
+  /** When the first "time_ago" text on the page changes. */
+  until: number;
+  /** The `changes` of the kept items and artists when they were last found to be these. */
+  itemChanges: number;
+  artistChanges: number;
+  /** The answer of a viewer who likes and follows nothing here (every signed-out visitor), once written. */
+  nobody?: AnswerPieces;
 }
 
 /**
@@ -77,14 +142,18 @@ export class SharedPages {
    * viewer ("7 liked", "7 following") and the list's ids; only the viewer's own
    * likes and follows change them.
    */
-  private readonly own: Bounded<string, Bounded<string, Set<number>>>;
+  private readonly ownSets: Bounded<string, Bounded<string, Set<number>>>;
   /** The preview comments of posts, kept apart from the posts, which every like changes. */
   private readonly previews: Bounded<number, CommentPiece[]>;
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
   private readonly artists = new Map<string, Bounded<number, ArtistPiece>>();
   private readonly artistLimit: number;
   /** The ids and total of a list page ("feed 2", "member 7 1", "comments 40 1"), until a write changes the list. */
-  private readonly lists: Bounded<string, { total: number; ids: number[] }>;
+  private readonly lists: Bounded<string, ListPage>;
+  /** Rendered list pages by list key and base (`Rendered`). */
+  private readonly rendered: Bounded<string, Rendered<PostPiece | CommentPiece>>;
+  /** Answers written from a rendered page, by its serial and the viewer's own values. */
+  private readonly answers: Bounded<string, AnswerPieces>;
   private readonly likedOf;
   private readonly followedOf;
 
@@ -97,9 +166,11 @@ export class SharedPages {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
     this.previews = new Bounded(keep ? 5000 : 0);
-    this.own = new Bounded(keep ? 10000 : 0);
+    this.ownSets = new Bounded(keep ? 10000 : 0);
     this.artistLimit = keep ? 20000 : 0;
     this.lists = new Bounded(keep ? 5000 : 0);
+    this.rendered = new Bounded(keep ? 5000 : 0);
+    this.answers = new Bounded(keep ? 1000 : 0);
     this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
       `SELECT j.value AS id FROM json_each(@ids) j
        WHERE EXISTS (SELECT 1 FROM likes l WHERE l.post_id = j.value AND l.member_id = @viewer)`,
@@ -112,35 +183,57 @@ export class SharedPages {
 
   /** The answer to "soundboard?page=" for this viewer. */
   feedPage(page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces {
-    const { total, ids } = this.list(`feed ${page}`, () => {
+    const list = this.list(`feed ${page}`, () => {
       const n = this.soundboards.countFeed();
       const w = pageWindow(n, pageSize, page);
-      return { total: n, ids: this.soundboards.feedPageIds(w.limit, w.offset) };
-    });
-    return this.postList(pageWindow(total, pageSize, page), total, ids, viewerId, base);
+      return listOf(n, this.soundboards.feedPageIds(w.limit, w.offset));
+    })!;
+    return this.postList(`feed ${page}`, pageWindow(list.total, pageSize, page), list, viewerId, base);
   }
 
   /** The answer to "my_soundboard?type=personal&page=" for the member. */
   memberPage(memberId: number, page: number, pageSize: number, base: string): AnswerPieces {
-    const { total, ids } = this.list(`member ${memberId} ${page}`, () => {
+    const list = this.list(`member ${memberId} ${page}`, () => {
       const n = this.soundboards.countForMember(memberId);
       const w = pageWindow(n, pageSize, page);
-      return { total: n, ids: this.soundboards.memberPageIds(memberId, w.limit, w.offset) };
-    });
-    return this.postList(pageWindow(total, pageSize, page), total, ids, memberId, base);
+      return listOf(n, this.soundboards.memberPageIds(memberId, w.limit, w.offset));
+    })!;
+    return this.postList(`member ${memberId} ${page}`, pageWindow(list.total, pageSize, page), list, memberId, base);
   }
 
-  /** The answer to "comment/<post>?page=" for this viewer. */
-  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces {
-    const { total, ids } = this.list(`comments ${postId} ${page}`, () => {
+  /**
+   * The answer to "comment/<post>?page=" for this viewer; undefined when there is
+   * no such post. (A kept page of a post's comments says the post is there: its
+   * removal forgets them.)
+   */
+  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces | undefined {
+    const list = this.list(`comments ${postId} ${page}`, () => {
+      if (!this.soundboards.postExists(postId)) return undefined;
       const n = this.soundboards.countCommentsOf(postId);
       const w = pageWindow(n, pageSize, page);
-      return { total: n, ids: this.soundboards.commentPageIds(postId, w.limit, w.offset) };
+      return listOf(n, this.soundboards.commentPageIds(postId, w.limit, w.offset));
     });
+    if (list === undefined) return undefined;
+    const { total, ids } = list;
     const window = pageWindow(total, pageSize, page);
-    const comments = this.commentPieces(ids);
-    const viewing = this.viewing(viewerId, [], comments.map((c) => c.authorId), base);
-    return wrap(window, total, comments, (out, c) => renderComment(out, c, viewing));
+    const now = Date.now();
+    const key = `comments ${postId} ${page} ${base}`;
+    let made = this.rendered.get(key) as Rendered<CommentPiece> | undefined;
+    if (made === undefined || !this.stands(made, ids, now, base, this.comments)) {
+      const comments = this.commentPieces(ids);
+      const authors = [...new Set(comments.map((c) => c.authorId))];
+      let until = Infinity;
+      for (const c of comments) until = Math.min(until, timeTextChangesAt(c.createdAt, now));
+      made = rendering(ids, comments, authors, this.artistPieces(authors, base), now, until);
+      this.rendered.set(key, made);
+    }
+    if (viewerId === null && made.nobody !== undefined) return made.nobody;
+    const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
+    const rendered = made;
+    return this.answer(made, viewerId, '', following, () => {
+      const viewing: Viewing = { liked: nothing, following, now, artists: rendered.artists };
+      return wrap(window, total, rendered.items, (out, c) => renderComment(out, c, viewing));
+    });
   }
 
   /** Forgets what is kept of a post: after a comment on it, or its removal. */
@@ -150,17 +243,65 @@ export class SharedPages {
     this.forgetLists(`comments ${postId} `);
   }
 
-  /** Forgets a post's counts, keeping its preview comments, and which posts the member likes: after their like. */
-  forgetLike(postId: number, memberId: number): void {
-    this.posts.delete(postId);
-    this.own.delete(`${memberId} liked`);
+  /**
+   * After a member's like or unlike: the post's new count of likes (as counted in
+   * the same transaction) goes into its kept piece, and which posts the member
+   * likes is forgotten.
+   */
+  liked(postId: number, memberId: number, likes: number): void {
+    const kept = this.posts.get(postId);
+    if (kept !== undefined) this.posts.set(postId, postPiece({ ...kept.row, likes }, kept.comments));
+    this.ownSets.delete(`${memberId} liked`);
   }
 
-  /** Forgets the two records and whom the follower follows: after a follow or an unfollow. */
-  forgetFollow(followerId: number, followingId: number): void {
-    this.forgetArtist(followerId);
-    this.forgetArtist(followingId);
-    this.own.delete(`${followerId} following`);
+  /**
+   * After a new comment: it becomes the newest of its post's preview comments
+   * (it has the highest id) and adds one to the post's count, in the pieces kept;
+   * the post's comment pages are forgotten. Answers the comment as its author
+   * is given it.
+   */
+  commented(row: CommentRow, base: string): AnswerPieces {
+    const piece = commentPiece(row);
+    this.comments.set(row.id, piece);
+    const previews = this.previews.get(row.post_id);
+    const post = this.posts.get(row.post_id);
+    if (previews === undefined) {
+      this.posts.delete(row.post_id);
+    } else {
+      const comments = [piece, ...previews].slice(0, previewComments);
+      this.previews.set(row.post_id, comments);
+      if (post !== undefined) {
+        this.posts.set(row.post_id, postPiece({ ...post.row, comment_count: post.row.comment_count + 1 }, comments));
+      }
+    }
+    this.forgetLists(`comments ${row.post_id} `);
+    const following = this.own(row.member_id, 'following', this.followedOf, [row.member_id], String(row.member_id));
+    const viewing: Viewing = { liked: nothing, following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
+    const out = new AnswerPieces().text('{"message":"Comment added successfully","data":');
+    renderComment(out, piece, viewing);
+    return out.text('}');
+  }
+
+  /**
+   * After a follow (`following` true) or an unfollow: the followed artist's new
+   * count of followers (as counted in the same transaction) and the follower's
+   * count of followed artists, one more or one less, go into their kept records;
+   * whom the follower follows is forgotten.
+   */
+  followed(followerId: number, followingId: number, following: boolean, followers: number): void {
+    for (const kept of this.artists.values()) {
+      const target = kept.get(followingId);
+      if (target !== undefined) {
+        const { artist } = target;
+        kept.set(followingId, artistPiece({ ...artist, following: { ...artist.following, followers }, follower_count: followers }));
+      }
+      const follower = kept.get(followerId);
+      if (follower !== undefined) {
+        const { artist } = follower;
+        kept.set(followerId, artistPiece({ ...artist, following_count: artist.following_count + (following ? 1 : -1) }));
+      }
+    }
+    this.ownSets.delete(`${followerId} following`);
   }
 
   /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
@@ -173,9 +314,12 @@ export class SharedPages {
     for (const key of this.lists.keys()) if (key.startsWith(prefix)) this.lists.delete(key);
   }
 
-  private list(key: string, read: () => { total: number; ids: number[] }): { total: number; ids: number[] } {
+  private list(key: string, read: () => ListPage | undefined): ListPage | undefined {
     let found = this.lists.get(key);
-    if (found === undefined) this.lists.set(key, (found = read()));
+    if (found === undefined) {
+      found = read();
+      if (found !== undefined) this.lists.set(key, found);
+    }
     return found;
   }
 
@@ -191,45 +335,113 @@ export class SharedPages {
   /** Forgets everything kept: after another program wrote the database. */
   forgetAll(): void {
     this.posts.clear();
-    this.own.clear();
+    this.ownSets.clear();
     this.previews.clear();
     this.comments.clear();
     this.artists.clear();
     this.lists.clear();
+    this.rendered.clear();
+    this.answers.clear();
   }
 
-  private postList(window: PageWindow, total: number, ids: number[], viewerId: number | null, base: string): AnswerPieces {
-    const posts = this.postPieces(ids);
-    const authors: number[] = [];
-    for (const p of posts) {
-      authors.push(p.authorId);
-      for (const c of p.comments) authors.push(c.authorId);
-    }
-    const viewing = this.viewing(viewerId, ids, authors, base);
-    return wrap(window, total, posts, (out, p) => renderPost(out, p, viewing));
-  }
-
-  private viewing(viewerId: number | null, postIds: number[], authorIds: number[], base: string): Viewing {
-    const unique = [...new Set(authorIds)];
-    const ask = (kind: 'liked' | 'following', stmt: typeof this.likedOf, ids: number[]) => {
-      if (viewerId === null || ids.length === 0) return new Set<number>();
-      const ownKey = `${viewerId} ${kind}`;
-      let answers = this.own.get(ownKey);
-      if (answers === undefined) this.own.set(ownKey, (answers = new Bounded(50)));
-      const idsKey = ids.join(',');
-      let found = answers.get(idsKey);
-      if (found === undefined) {
-        found = new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
-        answers.set(idsKey, found);
+  private postList(name: string, window: PageWindow, list: ListPage, viewerId: number | null, base: string): AnswerPieces {
+    const { total, ids } = list;
+    const now = Date.now();
+    const key = `${name} ${base}`;
+    let made = this.rendered.get(key) as Rendered<PostPiece> | undefined;
+    if (made === undefined || !this.stands(made, ids, now, base, this.posts)) {
+      const posts = this.postPieces(ids);
+      const authors = new Set<number>();
+      let until = Infinity;
+      for (const p of posts) {
+        authors.add(p.authorId);
+        until = Math.min(until, timeTextChangesAt(p.createdAt, now));
+        for (const c of p.comments) {
+          authors.add(c.authorId);
+          until = Math.min(until, timeTextChangesAt(c.createdAt, now));
+        }
       }
-      return found;
-    };
-    return {
-      liked: ask('liked', this.likedOf, postIds),
-      following: ask('following', this.followedOf, unique),
-      now: Date.now(),
-      artists: this.artistPieces(unique, base),
-    };
+      const unique = [...authors];
+      made = rendering(ids, posts, unique, this.artistPieces(unique, base), now, until);
+      this.rendered.set(key, made);
+    }
+    if (viewerId === null && made.nobody !== undefined) return made.nobody;
+    const liked = this.own(viewerId, 'liked', this.likedOf, ids, list.idsKey);
+    const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
+    let likes = '';
+    for (const p of made.items) likes += liked.has(p.id) ? '1' : '0';
+    const rendered = made;
+    return this.answer(made, viewerId, likes, following, () => {
+      const viewing: Viewing = { liked, following, now, artists: rendered.artists };
+      return wrap(window, total, rendered.items, (out, p) => renderPost(out, p, viewing));
+    });
+  }
+
+  /**
+   * Whether a rendered page still reads as it did: the same list, every piece
+   * on it still the kept one, and every "time_ago" text on it unchanged at `now`.
+   */
+  private stands<T extends PostPiece | CommentPiece>(
+    made: Rendered<T>,
+    ids: number[],
+    now: number,
+    base: string,
+    kept: Bounded<number, T>,
+  ): boolean {
+    if (made.ids !== ids || now < made.madeAt || now >= made.until) return false;
+    const artists = this.artists.get(base);
+    if (artists === undefined) return false;
+    // Nothing kept has changed since they were last compared: still the same pieces.
+    if (made.itemChanges === kept.changes && made.artistChanges === artists.changes) return true;
+    for (const item of made.items) if (kept.get(item.id) !== item) return false;
+    for (const id of made.authors) {
+      const piece = made.artists.get(id);
+      if (piece === undefined || artists.get(id) !== piece) return false;
+    }
+    made.itemChanges = kept.changes;
+    made.artistChanges = artists.changes;
+    return true;
+  }
+
+  /**
+   * The viewer's answer to a rendered page: written by `write` the first time,
+   * then given again to whoever has the same "liked" marks (`likes`, one digit per
+   * post) and follows the same of the page's authors.
+   */
+  private answer<T>(
+    made: Rendered<T>,
+    viewerId: number | null,
+    likes: string,
+    following: ReadonlySet<number>,
+    write: () => AnswerPieces,
+  ): AnswerPieces {
+    let follows = '';
+    for (const id of made.authors) follows += following.has(id) ? '1' : '0';
+    const name = `${made.serial} ${likes} ${follows}`;
+    let out = this.answers.get(name);
+    if (out === undefined) this.answers.set(name, (out = write().named(name)));
+    if (viewerId === null) made.nobody = out;
+    return out;
+  }
+
+  /** Which of `ids` the viewer likes or follows, as kept until their own next like or follow. */
+  private own(
+    viewerId: number | null,
+    kind: 'liked' | 'following',
+    stmt: typeof this.likedOf,
+    ids: number[],
+    idsKey: string,
+  ): ReadonlySet<number> {
+    if (viewerId === null || ids.length === 0) return nothing;
+    const ownKey = `${viewerId} ${kind}`;
+    let answers = this.ownSets.get(ownKey);
+    if (answers === undefined) this.ownSets.set(ownKey, (answers = new Bounded(50)));
+    let found = answers.get(idsKey);
+    if (found === undefined) {
+      found = new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
+      answers.set(idsKey, found);
+    }
+    return found;
   }
 
   /** The pieces of these posts, in the order of `ids`, reading the missing ones in a fixed number of statements. */
@@ -255,18 +467,7 @@ export class SharedPages {
         for (const id of unread) this.previews.set(id, previews.get(id)!);
       }
       for (const row of this.soundboards.postRows(missing)) {
-        const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
-        json.liked = gapValue;
-        json.comments = gapValue;
-        json.time_ago = gapValue;
-        json.artist = gapValue;
-        const piece: PostPiece = {
-          id: row.id,
-          parts: split(JSON.stringify(json), 4),
-          authorId: row.member_id,
-          createdAt: Date.parse(row.created_at),
-          comments: previews.get(row.id) ?? [],
-        };
+        const piece = postPiece(row, previews.get(row.id) ?? []);
         found.set(row.id, piece);
         this.posts.set(row.id, piece);
       }
@@ -318,22 +519,44 @@ export class SharedPages {
   }
 }
 
+function rendering<T>(
+  ids: number[],
+  items: T[],
+  authors: number[],
+  artists: Map<number, ArtistPiece>,
+  madeAt: number,
+  until: number,
+): Rendered<T> {
+  // Compared once before the first use (the changes never go below zero).
+  const changes = { itemChanges: -1, artistChanges: -1 };
+  return { serial: ++lastRenderedSerial, ids, items, authors, authorsKey: authors.join(','), artists, madeAt, until, ...changes };
+}
+
+function postPiece(row: PostRow, comments: CommentPiece[]): PostPiece {
+  const json = toSoundboardJson(row, [], null, 0) as unknown as Record<string, unknown>;
+  json.liked = gapValue;
+  json.comments = gapValue;
+  json.time_ago = gapValue;
+  json.artist = gapValue;
+  return { id: row.id, row, parts: split(JSON.stringify(json), 4), authorId: row.member_id, createdAt: Date.parse(row.created_at), comments };
+}
+
 function commentPiece(row: CommentRow): CommentPiece {
   const json = toCommentJson(row, new Map(), 0) as unknown as Record<string, unknown>;
   json.time_ago = gapValue;
   json.artist = gapValue;
-  return { parts: split(JSON.stringify(json), 2), authorId: row.member_id, createdAt: Date.parse(row.created_at) };
+  return { id: row.id, parts: split(JSON.stringify(json), 2), authorId: row.member_id, createdAt: Date.parse(row.created_at) };
 }
 
 function artistPiece(artist: ArtistJson): ArtistPiece {
   const json = { ...artist, following: { ...artist.following, isFollowing: gapValue } };
-  return split(JSON.stringify(json), 1) as unknown as ArtistPiece;
+  return { parts: split(JSON.stringify(json), 1) as unknown as ArtistPiece['parts'], artist };
 }
 
 function renderArtist(out: AnswerPieces, id: number, viewing: Viewing): void {
   const piece = viewing.artists.get(id);
   if (piece === undefined) out.text('null');
-  else out.shared(piece[0]).text(String(viewing.following.has(id))).shared(piece[1]);
+  else out.shared(piece.parts[0]).text(String(viewing.following.has(id))).shared(piece.parts[1]);
 }
 
 function renderComment(out: AnswerPieces, c: CommentPiece, viewing: Viewing): void {

@@ -75,6 +75,7 @@ export class SoundboardRecords {
   private readonly commentPage;
   private readonly oneComment;
   private readonly countAll;
+  private readonly postById;
   private readonly countOfMember;
   private readonly countComments;
   private readonly postsById;
@@ -126,9 +127,14 @@ export class SoundboardRecords {
     this.commentIds = db.prepare<[{ post: number; limit: number; offset: number }], { id: number }>(
       'SELECT id FROM comments WHERE post_id = @post ORDER BY id DESC LIMIT @limit OFFSET @offset',
     );
+    this.postById = db.prepare<[number], { one: number }>('SELECT 1 AS one FROM posts WHERE id = ?');
     this.countAll = db.prepare<[], { n: number }>("SELECT n FROM totals WHERE name = 'posts'");
     this.countOfMember = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM posts WHERE member_id = ?');
     this.countComments = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM comments WHERE post_id = ?');
+  }
+
+  postExists(id: number): boolean {
+    return this.postById.get(id) !== undefined;
   }
 
   countFeed(): number {

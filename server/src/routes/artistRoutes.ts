@@ -163,7 +163,7 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
     async (request) => {
       const viewer = requireViewer(request);
       const state = toggleFollow(request.body.following_id, viewer);
-      pages.forgetFollow(viewer.id, request.body.following_id);
+      pages.followed(viewer.id, request.body.following_id, state.isFollowing, state.followers);
       return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
     },
   );

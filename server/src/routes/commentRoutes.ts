@@ -5,13 +5,14 @@ import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, idText, pageQuery, type IdParams, type PageQuery } from '../http/schemas';
 import { compressedHere } from '../http/compressedAnswers';
+import type { CommentRow } from '../records/soundboardRecords';
 import type { Services } from '../services';
 
 export const commentPageSize = 10;
 export const commentLimit = 1000;
 
 /** Comments on a post: a page of them, adding one, deleting one's own. */
-export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, answers }: Services): void {
+export function commentRoutes(app: FastifyInstance, { db, notifier, pages, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const commentAuthor = db.prepare<[number], { member_id: number; post_id: number }>(
     'SELECT member_id, post_id FROM comments WHERE id = ?',
@@ -33,17 +34,18 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
     },
     async (request, reply) => {
       const postId = Number(request.params.postId);
-      if (postOwner.get(postId) === undefined) throw notFound('Soundboard');
       const page = pageNumber(request.query.page);
       const answer = pages.commentPage(postId, page, commentPageSize, request.viewer?.id ?? null, request.base);
+      if (answer === undefined) throw notFound('Soundboard');
       return answers.send(request, reply, answer);
     },
   );
 
-  const addComment = db.transaction((postId: number, viewer: { id: number; nickname: string }, text: string) => {
+  const addComment = db.transaction((postId: number, viewer: { id: number; nickname: string }, text: string): CommentRow => {
     const owner = postOwner.get(postId);
     if (owner === undefined) throw notFound('Soundboard');
-    const { id } = insertComment.get({ post: postId, member: viewer.id, comment: text, at: new Date().toISOString() })!;
+    const at = new Date().toISOString();
+    const { id } = insertComment.get({ post: postId, member: viewer.id, comment: text, at })!;
     notifier.notify({
       recipientId: owner.member_id,
       actorId: viewer.id,
@@ -52,12 +54,13 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
       subjectType: 'comment',
       subjectId: id,
     });
-    return id;
+    return { id, post_id: postId, member_id: viewer.id, comment: text, created_at: at, updated_at: at };
   });
 
   app.post<{ Body: { soundboard_id: number; comment: string } }>(
     '/api/comment',
     {
+      ...compressedHere,
       schema: {
         body: {
           type: 'object',
@@ -66,13 +69,13 @@ export function commentRoutes(app: FastifyInstance, { db, soundboards, notifier,
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewer = requireViewer(request);
       const text = request.body.comment.trim();
       if (isBlank(text)) throw new HttpError(400, 'Please write a comment first');
-      const id = addComment(request.body.soundboard_id, viewer, text);
-      pages.forgetPost(request.body.soundboard_id);
-      return { message: 'Comment added successfully', data: soundboards.comment(id, viewer.id, request.base)! };
+      const row = addComment(request.body.soundboard_id, viewer, text);
+      // The answer is the new comment as its author sees it, nobody else's: compressed, not kept.
+      return answers.send(request, reply, pages.commented(row, request.base), false);
     },
   );
 

@@ -11,7 +11,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, feedCache, answers }: Services): void {
+export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, answers }: Services): void {
   const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
   const hasLike = db.prepare<[number, number], { one: number }>(
     'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
@@ -27,16 +27,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
 
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery }, ...compressedHere }, async (request, reply) => {
     const page = pageNumber(request.query.page);
-    const viewerId = request.viewer?.id ?? null;
-    if (viewerId !== null) return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, viewerId, request.base));
-    // Signed out, every visitor sees the same page: keep it whole (it keeps its bytes and gzip form once made).
-    const key = `${page} ${request.base}`;
-    let kept = feedCache.get(key);
-    if (kept === undefined) {
-      kept = pages.feedPage(page, soundboardPageSize, null, request.base);
-      feedCache.set(key, kept);
-    }
-    return answers.send(request, reply, kept);
+    return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, request.viewer?.id ?? null, request.base));
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
@@ -86,7 +77,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
       const { liked, likes } = toggleLike(postId, viewer);
-      pages.forgetLike(postId, viewer.id);
+      pages.liked(postId, viewer.id, likes);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
