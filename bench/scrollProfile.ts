@@ -310,36 +310,29 @@ async function profile(name: string, rate: number, sampling = true): Promise<voi
       selfAll.set(key, (selfAll.get(key) ?? 0) + dt);
       if (inLong(ts)) selfLong.set(key, (selfLong.get(key) ?? 0) + dt);
     }
-    // Inclusive time by source file: each sample counts once for every file on its stack.
+    // Inclusive times, by source file and by function.
     const parent = new Map<number, number>();
     for (const n of prof.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-    const fileOnly = (n: ProfileNode) => fileOf(n).split(' ')[0];
-    const inclusive = new Map<string, number>();
-    for (let i = 0; i < prof.samples.length; i++) {
-      const dt = prof.timeDeltas[i + 1] ?? 0;
-      const seen = new Set<string>();
-      for (let id: number | undefined = prof.samples[i]; id !== undefined; id = parent.get(id)) {
-        const f = fileOnly(byId.get(id)!);
-        if (!seen.has(f)) {
-          seen.add(f);
-          inclusive.set(f, (inclusive.get(f) ?? 0) + dt);
+    // Each sample counts once for every key on its stack (keys of null are left out).
+    const inclusiveBy = (keyOf: (n: ProfileNode) => string | null) => {
+      const totals = new Map<string, number>();
+      for (let i = 0; i < prof.samples.length; i++) {
+        const dt = prof.timeDeltas[i + 1] ?? 0;
+        const seen = new Set<string>();
+        for (let id: number | undefined = prof.samples[i]; id !== undefined; id = parent.get(id)) {
+          const key = keyOf(byId.get(id)!);
+          if (key === null || seen.has(key)) continue;
+          seen.add(key);
+          totals.set(key, (totals.get(key) ?? 0) + dt);
         }
       }
-    }
-    show('all frames, JavaScript inclusive time by source file', inclusive, rafs.length);
-    const inclusiveFn = new Map<string, number>();
-    for (let i = 0; i < prof.samples.length; i++) {
-      const dt = prof.timeDeltas[i + 1] ?? 0;
-      const seen = new Set<string>();
-      for (let id: number | undefined = prof.samples[i]; id !== undefined; id = parent.get(id)) {
-        const f = fileOf(byId.get(id)!);
-        if (f.startsWith('react-dom') || f.startsWith('(') || f.startsWith('scheduler')) continue;
-        if (!seen.has(f)) {
-          seen.add(f);
-          inclusiveFn.set(f, (inclusiveFn.get(f) ?? 0) + dt);
-        }
-      }
-    }
+      return totals;
+    };
+    show('all frames, JavaScript inclusive time by source file', inclusiveBy((n) => fileOf(n).split(' ')[0]), rafs.length);
+    const inclusiveFn = inclusiveBy((n) => {
+      const f = fileOf(n);
+      return f.startsWith('react-dom') || f.startsWith('(') || f.startsWith('scheduler') ? null : f;
+    });
     show('all frames, JavaScript inclusive time by function', inclusiveFn, rafs.length);
     show('all frames, JavaScript self time by source', selfAll, rafs.length);
     show('long frames, JavaScript self time by source', selfLong, windows.length);
