@@ -1,3 +1,4 @@
+import { Bounded } from '../Bounded';
 import type { Db } from '../db/openDatabase';
 import { tokenHash } from './sessionTokens';
 import type { Viewer } from './viewer';
@@ -23,8 +24,7 @@ export class Sessions {
   private readonly removeLapsed;
 
   /** Sessions seen lately, by token hash, so that most requests need no statement to know their member. */
-  private readonly known = new Map<string, { viewer: Viewer; lastUsed: number }>();
-  private readonly knownLimit = 10000;
+  private readonly known = new Bounded<string, { viewer: Viewer; lastUsed: number }>(10000);
 
   constructor(db: Db, tokenDays: number = defaultTokenDays) {
     this.lifetimeMs = tokenDays * day;
@@ -52,7 +52,6 @@ export class Sessions {
       const row = this.find.get(hash);
       if (row === undefined) return undefined;
       entry = { viewer: { id: row.id, nickname: row.nickname }, lastUsed: Date.parse(row.last_used_at) };
-      if (this.known.size >= this.knownLimit) this.known.delete(this.known.keys().next().value!);
       this.known.set(hash, entry);
     }
     if (!(now - entry.lastUsed < this.lifetimeMs)) {

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import zlib from 'node:zlib';
+
+import { Bounded } from '../Bounded';
 import type { AnswerPieces } from './AnswerPieces';
 
 export type Encoding = 'br' | 'gzip' | 'deflate';
@@ -45,12 +47,11 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
   const known = chosen.get(header);
   if (known !== undefined) return known === 'none' ? undefined : known;
   const choice = weighEncodings(header);
-  if (chosen.size >= 64) chosen.delete(chosen.keys().next().value!);
   chosen.set(header, choice ?? 'none');
   return choice;
 }
 
-const chosen = new Map<string, Encoding | 'none'>();
+const chosen = new Bounded<string, Encoding | 'none'>(64);
 
 function weighEncodings(header: string): Encoding | undefined {
   const weights = new Map<string, number>();
@@ -80,11 +81,13 @@ function weighEncodings(header: string): Encoding | undefined {
  * like count or a "time_ago", makes it another answer.
  */
 export class CompressedAnswers {
-  private readonly kept = new Map<string, Buffer>();
+  private readonly kept: Bounded<string, Buffer>;
   /** Compressions under way, so that viewers asking for the same answer meanwhile wait for the one. */
   private readonly pending = new Map<string, Promise<Buffer>>();
 
-  constructor(private readonly limit = 1000) {}
+  constructor(limit = 1000) {
+    this.kept = new Bounded(limit);
+  }
 
   /**
    * The answer compressed: at once when kept, otherwise once it is compressed
@@ -103,8 +106,6 @@ export class CompressedAnswers {
       const settled = () => this.pending.delete(key);
       pending.then((body) => {
         settled();
-        if (this.limit === 0) return;
-        if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
         this.kept.set(key, body);
       }, settled);
     }

@@ -1,3 +1,4 @@
+import { Bounded } from '../Bounded';
 import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
 import { SharedText, AnswerPieces } from '../http/AnswerPieces';
@@ -49,33 +50,6 @@ interface PostPiece {
   authorId: number;
   createdAt: number;
   comments: CommentPiece[];
-}
-
-/** A Map that forgets its oldest entries beyond `limit`. */
-class Bounded<K, V> extends Map<K, V> {
-  /** Counts every change of an entry: the same count means the same entries. */
-  changes = 0;
-
-  constructor(private readonly limit: number) {
-    super();
-  }
-
-  override set(key: K, value: V): this {
-    if (this.limit === 0) return this;
-    if (!this.has(key) && this.size >= this.limit) this.delete(this.keys().next().value!);
-    this.changes++;
-    return super.set(key, value);
-  }
-
-  override delete(key: K): boolean {
-    this.changes++;
-    return super.delete(key);
-  }
-
-  override clear(): void {
-    this.changes++;
-    super.clear();
-  }
 }
 
 /** What one answer needs to know about its viewer and its moment. */
@@ -146,7 +120,8 @@ export class SharedPages {
   /** The preview comments of posts, kept apart from the posts, which every like changes. */
   private readonly previews: Bounded<number, CommentPiece[]>;
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
-  private readonly artists = new Map<string, Bounded<number, ArtistPiece>>();
+  // Usually one or two bases (loopback, the LAN address); any Host header names one, so keep a few only.
+  private readonly artists = new Bounded<string, Bounded<number, ArtistPiece>>(8);
   private readonly artistLimit: number;
   /** The ids and total of a list page ("feed 2", "member 7 1", "comments 40 1"), until a write changes the list. */
   private readonly lists: Bounded<string, ListPage>;
@@ -497,8 +472,6 @@ export class SharedPages {
   private artistPieces(ids: number[], base: string): Map<number, ArtistPiece> {
     let kept = this.artists.get(base);
     if (kept === undefined) {
-      // Usually one or two bases (loopback, the LAN address); any Host header names one, so keep a few only.
-      if (this.artists.size >= 8) this.artists.delete(this.artists.keys().next().value!);
       this.artists.set(base, (kept = new Bounded(this.artistLimit)));
     }
     const out = new Map<number, ArtistPiece>();

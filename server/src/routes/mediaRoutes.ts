@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import { Bounded } from '../Bounded';
 import { notFound } from '../http/HttpError';
 import { drawAvatar } from '../media/drawAvatar';
 import { chordShapes, drawChordDiagram } from '../media/drawChordDiagram';
 
-const drawn = new Map<string, Buffer>();
-const drawnLimit = 2000;
+const drawn = new Bounded<string, Buffer>(2000);
 
 /** Draws a picture once and keeps it; the pictures never change for a given address. */
 function cached(key: string, draw: () => Buffer): Buffer {
   let png = drawn.get(key);
   if (png === undefined) {
     png = draw();
-    if (drawn.size >= drawnLimit) drawn.delete(drawn.keys().next().value!);
     drawn.set(key, png);
   }
   return png;
