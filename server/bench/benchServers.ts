@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/openDatabase';
 import { seedScaled } from '../src/seed/scaledSeed';
+import type { SignedInMix } from './signedInMix';
 
 const fixedBody = { message: 'ok', data: { current_page: 1, last_page: 1, data: [] } };
 
@@ -18,12 +19,8 @@ const fixedBody = { message: 'ok', data: { current_page: 1, last_page: 1, data: 
 export const viewerCount = 1000;
 export const scaleFactor = 100;
 
-export interface SignedInTarget {
+export interface SignedInTarget extends SignedInMix {
   url: string;
-  /** Bearer tokens of the viewers, with each viewer's member id. */
-  viewers: Array<{ token: string; id: number }>;
-  /** Posts of the first three feed pages, with their authors. */
-  posts: Array<{ id: number; author: number }>;
 }
 
 export interface BenchServers {

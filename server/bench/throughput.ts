@@ -1,16 +1,15 @@
-import autocannon, { type RequestSpec, type Result } from 'autocannon';
+import autocannon, { type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { Random } from '../src/seed/random';
 import type { BenchServers, SignedInTarget } from './benchServers';
+import { drawSignedInRequest } from './signedInMix';
 
 export interface ThroughputOptions {
   /** Seconds of load per measurement (default 20). */
   duration?: number;
   connections?: number;
-  /** Threads of the load generator (default 4). */
-  workers?: number;
   /** Print the figures as they are measured (default true). */
   print?: boolean;
 }
@@ -50,34 +49,14 @@ async function startServers(): Promise<BenchServers & { stop: () => void }> {
   return { ...servers, stop: () => child.stdin!.end() };
 }
 
-const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json' };
-
 /**
- * The signed-in mix, as a fixed list that every connection walks through: 90%
- * reads (feed pages 1–3, and the first comment page of a post on them), 10%
- * writes (likes, comments, follows), each by a viewer drawn from all of them,
- * accepting compressed answers as the phones' HTTP clients do.
+ * The signed-in mix as autocannon's one request: every request a connection
+ * sends is drawn afresh (`drawSignedInRequest`), so that the connections act
+ * like members of their own rather than replaying one list side by side.
  */
-export function signedInRequests(target: SignedInTarget, count = 4000): RequestSpec[] {
-  const random = new Random(0xbe4c);
-  const requests: RequestSpec[] = [];
-  while (requests.length < count) {
-    const viewer = random.pick(target.viewers);
-    const post = random.pick(target.posts);
-    const headers = { ...jsonHeaders, 'accept-encoding': 'gzip, deflate, br', authorization: `Bearer ${viewer.token}` };
-    const roll = random.float();
-    if (roll < 0.6) requests.push({ method: 'GET', path: `/api/soundboard?page=${random.int(1, 3)}`, headers });
-    else if (roll < 0.9) requests.push({ method: 'GET', path: `/api/comment/${post.id}?page=1`, headers });
-    else if (roll < 0.95) {
-      requests.push({ method: 'POST', path: '/api/like', headers, body: JSON.stringify({ soundboard_id: post.id }) });
-    } else if (roll < 0.98) {
-      const body = JSON.stringify({ soundboard_id: post.id, comment: 'Sounds great from here too!' });
-      requests.push({ method: 'POST', path: '/api/comment', headers, body });
-    } else if (post.author !== viewer.id) {
-      requests.push({ method: 'POST', path: '/api/follow', headers, body: JSON.stringify({ following_id: post.author }) });
-    }
-  }
-  return requests;
+function signedInMix(target: SignedInTarget, seed = 0xbe4c) {
+  const random = new Random(seed);
+  return [{ setupRequest: (request: object) => ({ ...request, ...drawSignedInRequest(random, target) }) }];
 }
 
 /**
@@ -85,15 +64,16 @@ export function signedInRequests(target: SignedInTarget, count = 4000): RequestS
  * signed-out feed ("soundboard?page=N", N rotating over every page) as a ratio
  * of a bare Fastify route with a fixed JSON body measured in the same run, the
  * feed's p99 latency, and its errors; then the same for the signed-in mix
- * (`signedInRequests`) on the default seed and on 100 times the seed, and how
+ * (`drawSignedInRequest`) on the default seed and on 100 times the seed, and how
  * much slower a first feed page is at 100 times the seed.
  */
 export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<Figure[]> {
   const duration = opts.duration ?? 20;
   const connections = opts.connections ?? 64;
   const print = opts.print ?? true;
-  // The load generator runs in worker threads, so that it is not the bottleneck of either measurement.
-  const workers = opts.workers ?? 4;
+  // The load generator runs on this thread, which stays warm from one run to the next (new
+  // worker threads for each run answered their first requests late, and that counted as the
+  // server's latency); one thread drives the bare route faster than the server answers it.
   const servers = await startServers();
   try {
     // Each connection walks through every page of the feed in turn, and starts over.
@@ -103,11 +83,11 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
       headers: { 'content-type': 'application/json', accept: 'application/json' },
     }));
     // A short warm-up of each, so that both are measured at their steady speed.
-    await autocannon({ url: `${servers.bare}/bare`, connections, duration: 2, workers });
-    await autocannon({ url: servers.api, connections, duration: 2, requests: feed, workers });
+    await autocannon({ url: `${servers.bare}/bare`, connections, duration: 2 });
+    await autocannon({ url: servers.api, connections, duration: 2, requests: feed });
 
-    const bare = await autocannon({ url: `${servers.bare}/bare`, connections, duration, workers });
-    const api = await autocannon({ url: servers.api, connections, duration, requests: feed, workers });
+    const bare = await autocannon({ url: `${servers.bare}/bare`, connections, duration });
+    const api = await autocannon({ url: servers.api, connections, duration, requests: feed });
     const errors = api.errors + api.timeouts + api.non2xx;
     const figures = [
       figure('server feed req/s vs bare Fastify', api.requests.average / bare.requests.average, '≥', 0.5),
@@ -124,16 +104,16 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
       ['default seed', servers.seed],
       ['100x seed', servers.scaled],
     ] as const) {
-      const requests = signedInRequests(target);
-      await autocannon({ url: target.url, connections, duration: 2, requests, workers });
+      const requests = signedInMix(target);
+      await autocannon({ url: target.url, connections, duration: 2, requests });
       // Bare and mix in turns of a quarter of the time each, so that a change in the load
       // of a shared machine falls on both alike.
       const slice = Math.max(1, Math.round(duration / slices));
       const bareRuns: Result[] = [];
       const mixRuns: Result[] = [];
       for (let i = 0; i < slices; i++) {
-        bareRuns.push(await autocannon({ url: `${servers.bare}/bare`, connections, duration: slice, workers }));
-        mixRuns.push(await autocannon({ url: target.url, connections, duration: slice, requests, workers }));
+        bareRuns.push(await autocannon({ url: `${servers.bare}/bare`, connections, duration: slice }));
+        mixRuns.push(await autocannon({ url: target.url, connections, duration: slice, requests }));
       }
       const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
       const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;

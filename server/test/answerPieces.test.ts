@@ -9,6 +9,12 @@ import { Random } from '../src/seed/random';
 
 const samples = [
   '',
+  'false',
+  ']',
+  '"2 days ago"',
+  'ü',
+  '"Grüße"',
+  'ascii only, but longer than the short texts',
   '{"id":1,"liked":',
   ',"comments":[',
   'Grüße aus Köln – “Stairway” again?',

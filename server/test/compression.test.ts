@@ -99,6 +99,35 @@ describe('compressed answers kept by their pieces', () => {
     assert.notEqual(await answers.encode(page('false'), 'gzip'), a, 'given way to newer ones');
   });
 
+  test('compressing threads: every text comes back compressed as here, also when a thread stops with work in hand; an idle thread holds no process open', async () => {
+    const { CompressingThreads } = await import('../src/http/compressedAnswers');
+    const threads = new CompressingThreads(2);
+    const texts = Array.from({ length: 12 }, (_, i) => Buffer.from(JSON.stringify({ n: i, text: `Drop D tuning, take ${i}. `.repeat(20 + i * 7) })));
+    const decoders = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
+    const roundTrip = async (label: string) => {
+      const encodings = ['br', 'gzip', 'deflate'] as const;
+      const jobs = texts.map((text, i) => threads.compress(encodings[i % 3]!, text));
+      return async () => {
+        const bodies = await Promise.all(jobs);
+        bodies.forEach((body, i) => assert.deepEqual(decoders[encodings[i % 3]!](body), texts[i], `${label} ${i}`));
+      };
+    };
+    await (await roundTrip('running'))();
+    const inFlight = await roundTrip('stopped meanwhile');
+    await threads.stop();
+    await inFlight();
+    await (await roundTrip('after a stop'))();
+    assert.deepEqual(JSON.parse(texts[3]!.toString()).n, 3, 'the texts given are left as they were');
+    await threads.stop();
+
+    // A process that compressed something ends by itself.
+    const { spawnSync } = await import('node:child_process');
+    const script = `require(${JSON.stringify(require.resolve('../src/http/compressedAnswers'))}).compressAside('br', Buffer.from('x'.repeat(5000))).then((b) => console.log(b.length))`;
+    const child = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { timeout: 20000, encoding: 'utf8' });
+    assert.equal(child.status, 0, child.stderr);
+    assert.match(child.stdout, /^\d+\n$/);
+  });
+
   test('viewers asking for an answer while it is being compressed all get that one compression', async () => {
     const { CompressedAnswers } = await import('../src/http/compressedAnswers');
     const { AnswerPieces, SharedText } = await import('../src/http/AnswerPieces');

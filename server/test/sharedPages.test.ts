@@ -208,3 +208,48 @@ describe('a write forgets only what it changed', () => {
     db.close();
   });
 });
+
+describe('whom a viewer follows', () => {
+  test('kept as one set, or looked up per list for a viewer who follows more than that, answers as the rows do', () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db);
+    const artists = new ArtistRecords(db);
+    const rows = new SoundboardRecords(db, artists);
+    const fresh = new SharedPages(db, artists, rows, false);
+    const viewer = 2;
+    const feed = JSON.parse(fresh.feedPage(1, soundboardPageSize, null, base).toString()).data.data as Array<{
+      id: number;
+      artist_id: number;
+      comments: Array<{ artist_id: number }>;
+    }>;
+    const post = feed.find((p) => p.comments.length > 0)!;
+    const others = [...new Set(feed.flatMap((p) => [p.artist_id, ...p.comments.map((c) => c.artist_id)]))].filter((id) => id !== viewer);
+    const followers = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM follows WHERE following_id = ?');
+    const follows = db.prepare<[number], { id: number }>('SELECT following_id AS id FROM follows WHERE follower_id = ?');
+    const add = db.prepare('INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)');
+    const remove = db.prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?');
+    for (const kept of [1000, 1, 0]) {
+      const pages = new SharedPages(db, artists, rows, true, kept);
+      const compare = (label: string) => {
+        for (const who of [viewer, 3, null]) {
+          const at = `${kept} kept: ${label}, viewer ${who}`;
+          assert.equal(pages.feedPage(1, soundboardPageSize, who, base).toString(), fresh.feedPage(1, soundboardPageSize, who, base).toString(), `${at}, feed`);
+          const comments = (p: SharedPages) => p.commentPage(post.id, 1, commentPageSize, who, base)!.toString();
+          assert.equal(comments(pages), comments(fresh), `${at}, comments`);
+        }
+      };
+      compare('at the start');
+      // Each author on the page followed or unfollowed in turn, then back again, as the follow route does.
+      for (const round of ['flipped', 'flipped back']) {
+        for (const id of others) {
+          const following = follows.all(viewer).some((r) => r.id === id);
+          if (following) remove.run(viewer, id);
+          else add.run(viewer, id, new Date().toISOString());
+          pages.followed(viewer, id, !following, followers.get(id)!.n);
+          compare(`${round} ${id}`);
+        }
+      }
+    }
+    db.close();
+  });
+});

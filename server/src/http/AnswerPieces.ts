@@ -83,7 +83,7 @@ export class AnswerPieces {
     if (this.utf8 !== undefined) return this.utf8.length;
     this.close();
     let length = 0;
-    for (const part of this.parts) length += typeof part === 'string' ? Buffer.byteLength(part) : part.bytes.length;
+    for (const part of this.parts) length += typeof part === 'string' ? utf8Length(part) : part.bytes.length;
     return length;
   }
 
@@ -93,8 +93,15 @@ export class AnswerPieces {
     const out = Buffer.allocUnsafe(this.byteLength());
     let at = 0;
     for (const part of this.parts) {
-      if (typeof part === 'string') at += out.write(part, at);
-      else at += part.bytes.copy(out, at);
+      if (typeof part !== 'string') {
+        out.set(part.bytes, at);
+        at += part.bytes.length;
+      } else if (part.length <= shortText && isAscii(part)) {
+        // Most own texts are a few ASCII characters ("false", "]", "\"2 days ago\""): cheaper byte by byte.
+        for (let i = 0; i < part.length; i++) out[at++] = part.charCodeAt(i);
+      } else {
+        at += out.write(part, at);
+      }
     }
     this.utf8 = out;
     return out;
@@ -104,4 +111,16 @@ export class AnswerPieces {
   toString(): string {
     return this.bytes().toString();
   }
+}
+
+/** Texts up to this length are written byte by byte when they are ASCII. */
+const shortText = 24;
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+function utf8Length(text: string): number {
+  return text.length <= shortText && isAscii(text) ? text.length : Buffer.byteLength(text);
 }

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Worker } from 'node:worker_threads';
 import zlib from 'node:zlib';
 
 import { Bounded } from '../Bounded';
@@ -13,15 +14,102 @@ export const encodings: readonly Encoding[] = ['br', 'gzip', 'deflate'];
 export const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
 export const zlibOptions = { level: 1 };
 
-/** Compressors that run on a thread of libuv's pool, leaving this thread to answer other requests meanwhile. */
-const compressors: Record<Encoding, (text: Buffer) => Promise<Buffer>> = {
-  br: (text) => pooled((done) => zlib.brotliCompress(text, brotliOptions, done)),
-  gzip: (text) => pooled((done) => zlib.gzip(text, zlibOptions, done)),
-  deflate: (text) => pooled((done) => zlib.deflate(text, zlibOptions, done)),
+/** Compressors, on the thread that calls them. */
+const compressors: Record<Encoding, (text: Uint8Array) => Buffer> = {
+  br: (text) => zlib.brotliCompressSync(text, brotliOptions),
+  gzip: (text) => zlib.gzipSync(text, zlibOptions),
+  deflate: (text) => zlib.deflateSync(text, zlibOptions),
 };
 
-function pooled(start: (done: (error: Error | null, out: Buffer) => void) => void): Promise<Buffer> {
-  return new Promise((resolve, reject) => start((error, out) => (error === null ? resolve(out) : reject(error))));
+/** What a compressing thread runs: the same compressors, answering each text by its number. */
+const compressingCode = `
+const { parentPort, workerData } = require('node:worker_threads');
+const zlib = require('node:zlib');
+const { brotliOptions, zlibOptions } = workerData;
+const compressors = {
+  br: (text) => zlib.brotliCompressSync(text, brotliOptions),
+  gzip: (text) => zlib.gzipSync(text, zlibOptions),
+  deflate: (text) => zlib.deflateSync(text, zlibOptions),
+};
+parentPort.on('message', ({ id, encoding, text }) => {
+  const out = compressors[encoding](text);
+  // In a buffer of its own, so that it is handed over rather than copied.
+  const body = new Uint8Array(out.length);
+  body.set(out);
+  parentPort.postMessage({ id, body }, [body.buffer]);
+});
+`;
+
+interface Job {
+  encoding: Encoding;
+  text: Uint8Array;
+  done: (body: Buffer) => void;
+}
+
+/**
+ * Threads that compress answers, so that this one goes on answering meanwhile.
+ * (A feed page of about 37 KB takes about 0.1 ms at these levels; handing it
+ * over and back costs this thread about a third of that. zlib's own async form
+ * costs this thread more than compressing here would: the stream it sets up,
+ * and a round trip through libuv's pool for the data and another for the end.)
+ * A thread holds the process open only while it has work. Should a thread
+ * fail, what it had is compressed here, and another thread takes its place.
+ */
+export class CompressingThreads {
+  private readonly threads: Array<{ worker: Worker; jobs: Map<number, Job> } | undefined> = [];
+  private lastId = 0;
+  private turn = 0;
+
+  constructor(private readonly count: number) {}
+
+  compress(encoding: Encoding, text: Uint8Array): Promise<Buffer> {
+    return new Promise((done) => {
+      const index = this.turn++ % this.count;
+      const thread = this.threads[index] ?? this.start(index);
+      const id = ++this.lastId;
+      if (thread.jobs.size === 0) thread.worker.ref();
+      thread.jobs.set(id, { encoding, text, done });
+      // A copy goes over: the answer's own bytes are kept for whoever asks next.
+      const copy = new Uint8Array(text);
+      thread.worker.postMessage({ id, encoding, text: copy }, [copy.buffer]);
+    });
+  }
+
+  /** Stops the threads; what they had is compressed here. The next compression starts another. */
+  async stop(): Promise<void> {
+    await Promise.all(this.threads.map((thread) => thread?.worker.terminate()));
+  }
+
+  private start(index: number): { worker: Worker; jobs: Map<number, Job> } {
+    const worker = new Worker(compressingCode, { eval: true, workerData: { brotliOptions, zlibOptions } });
+    const thread = { worker, jobs: new Map<number, Job>() };
+    worker.unref();
+    worker.on('message', ({ id, body }: { id: number; body: Uint8Array }) => {
+      const job = thread.jobs.get(id);
+      if (job === undefined) return;
+      thread.jobs.delete(id);
+      if (thread.jobs.size === 0) worker.unref();
+      job.done(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+    });
+    const failed = () => {
+      if (this.threads[index] === thread) this.threads[index] = undefined;
+      for (const job of thread.jobs.values()) job.done(compressors[job.encoding](job.text));
+      thread.jobs.clear();
+    };
+    worker.on('error', failed);
+    worker.on('exit', failed);
+    this.threads[index] = thread;
+    return thread;
+  }
+}
+
+/** Shared by every server in the process. */
+let threads: CompressingThreads | undefined;
+
+/** Compresses `text` on one of the compressing threads. */
+export function compressAside(encoding: Encoding, text: Uint8Array): Promise<Buffer> {
+  threads ??= new CompressingThreads(2);
+  return threads.compress(encoding, text);
 }
 
 /**
@@ -91,23 +179,22 @@ export class CompressedAnswers {
 
   /**
    * The answer compressed: at once when kept, otherwise once it is compressed
-   * (on the pool). With `keep` false (an answer nobody else gets) it is neither
-   * looked for nor kept.
+   * (on a compressing thread). With `keep` false (an answer nobody else gets) it
+   * is neither looked for nor kept.
    */
   encode(answer: AnswerPieces, encoding: Encoding, keep = true): Buffer | Promise<Buffer> {
-    if (!keep) return compressors[encoding](answer.bytes());
+    if (!keep) return compressAside(encoding, answer.bytes());
     const key = `${encoding} ${answer.key()}`;
     const hit = this.kept.get(key);
     if (hit !== undefined) return hit;
     let pending = this.pending.get(key);
     if (pending === undefined) {
-      pending = compressors[encoding](answer.bytes());
+      pending = compressAside(encoding, answer.bytes());
       this.pending.set(key, pending);
-      const settled = () => this.pending.delete(key);
-      pending.then((body) => {
-        settled();
+      void pending.then((body) => {
+        this.pending.delete(key);
         this.kept.set(key, body);
-      }, settled);
+      });
     }
     return pending;
   }

@@ -117,6 +117,12 @@ export class SharedPages {
    * likes and follows change them.
    */
   private readonly ownSets: Bounded<string, Bounded<string, Set<number>>>;
+  /**
+   * Everyone each viewer follows, until their own next follow or unfollow; "many"
+   * for a viewer who follows more than `followsKept`, whose follows are looked up
+   * per list (in `ownSets`) instead.
+   */
+  private readonly follows: Bounded<number, ReadonlySet<number> | 'many'>;
   /** The preview comments of posts, kept apart from the posts, which every like changes. */
   private readonly previews: Bounded<number, CommentPiece[]>;
   /** Artist pieces by base URL (the picture addresses depend on it), then by id. */
@@ -131,17 +137,21 @@ export class SharedPages {
   private readonly answers: Bounded<string, AnswerPieces>;
   private readonly likedOf;
   private readonly followedOf;
+  private readonly followsOf;
 
   constructor(
     db: Db,
     private readonly artistRecords: ArtistRecords,
     private readonly soundboards: SoundboardRecords,
     keep = true,
+    /** How many follows of one viewer are kept as one set; a viewer who follows more is looked up per list. */
+    private readonly followsKept = 1000,
   ) {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
     this.previews = new Bounded(keep ? 5000 : 0);
     this.ownSets = new Bounded(keep ? 10000 : 0);
+    this.follows = new Bounded(keep ? 10000 : 0);
     this.artistLimit = keep ? 20000 : 0;
     this.lists = new Bounded(keep ? 5000 : 0);
     this.rendered = new Bounded(keep ? 5000 : 0);
@@ -153,6 +163,9 @@ export class SharedPages {
     this.followedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
       `SELECT j.value AS id FROM json_each(@ids) j
        WHERE EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @viewer AND f.following_id = j.value)`,
+    );
+    this.followsOf = db.prepare<[number, number], { id: number }>(
+      'SELECT following_id AS id FROM follows WHERE follower_id = ? LIMIT ?',
     );
   }
 
@@ -203,7 +216,7 @@ export class SharedPages {
       this.rendered.set(key, made);
     }
     if (viewerId === null && made.nobody !== undefined) return made.nobody;
-    const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
+    const following = this.following(viewerId, made.authors, made.authorsKey);
     const rendered = made;
     return this.answer(made, viewerId, '', following, () => {
       const viewing: Viewing = { liked: nothing, following, now, artists: rendered.artists };
@@ -250,7 +263,7 @@ export class SharedPages {
       }
     }
     this.forgetLists(`comments ${row.post_id} `);
-    const following = this.own(row.member_id, 'following', this.followedOf, [row.member_id], String(row.member_id));
+    const following = this.following(row.member_id, [row.member_id], String(row.member_id));
     const viewing: Viewing = { liked: nothing, following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
     const out = new AnswerPieces().text('{"message":"Comment added successfully","data":');
     renderComment(out, piece, viewing);
@@ -277,6 +290,7 @@ export class SharedPages {
       }
     }
     this.ownSets.delete(`${followerId} following`);
+    this.follows.delete(followerId);
   }
 
   /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
@@ -311,6 +325,7 @@ export class SharedPages {
   forgetAll(): void {
     this.posts.clear();
     this.ownSets.clear();
+    this.follows.clear();
     this.previews.clear();
     this.comments.clear();
     this.artists.clear();
@@ -342,7 +357,7 @@ export class SharedPages {
     }
     if (viewerId === null && made.nobody !== undefined) return made.nobody;
     const liked = this.own(viewerId, 'liked', this.likedOf, ids, list.idsKey);
-    const following = this.own(viewerId, 'following', this.followedOf, made.authors, made.authorsKey);
+    const following = this.following(viewerId, made.authors, made.authorsKey);
     let likes = '';
     for (const p of made.items) likes += liked.has(p.id) ? '1' : '0';
     const rendered = made;
@@ -417,6 +432,21 @@ export class SharedPages {
       answers.set(idsKey, found);
     }
     return found;
+  }
+
+  /**
+   * Whom of `ids` the viewer follows: the set of everyone they follow (which
+   * answers for any ids) when that is few enough to keep, else looked up for these.
+   */
+  private following(viewerId: number | null, ids: number[], idsKey: string): ReadonlySet<number> {
+    if (viewerId === null || ids.length === 0) return nothing;
+    let all = this.follows.get(viewerId);
+    if (all === undefined) {
+      const rows = this.followsOf.all(viewerId, this.followsKept + 1);
+      all = rows.length > this.followsKept ? 'many' : new Set(rows.map((r) => r.id));
+      this.follows.set(viewerId, all);
+    }
+    return all === 'many' ? this.own(viewerId, 'following', this.followedOf, ids, idsKey) : all;
   }
 
   /** The pieces of these posts, in the order of `ids`, reading the missing ones in a fixed number of statements. */
