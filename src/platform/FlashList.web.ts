@@ -2,7 +2,7 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { type ComponentType, createElement, forwardRef, type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, createElement, type ForwardedRef, type ReactNode, type Ref, useCallback, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -103,31 +103,41 @@ function ListCell({ style, onFocusCapture, onLayout, children }: CellProps) {
 /** The toolkit's scroll view, whose host element also answers getInnerViewNode (the content's box). */
 type ScrollHost = { getInnerViewNode?: () => unknown };
 
+function setRef(ref: ForwardedRef<unknown>, value: unknown): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null) ref.current = value;
+}
+
 /**
  * The list's scroll view, with the size of its content told through
  * observeSize instead of the toolkit's layout event on the content's box.
  */
-const ListScrollView = forwardRef<unknown, ScrollViewProps>(function ListScrollView({ onContentSizeChange, ...props }, ref) {
+function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown> }) {
+  // The list's own handle on its scroll view (a prop in React 19), handed on to the toolkit's.
+  const { onContentSizeChange, ref: handOver = null, ...props } = all;
   const latest = useLatest(onContentSizeChange);
-  const host = useRef<ScrollHost | null>(null);
   const attach = useCallback(
     (node: unknown) => {
-      host.current = node as ScrollHost | null;
-      if (typeof ref === 'function') ref(node);
-      else if (ref !== null) ref.current = node;
+      setRef(handOver, node);
+      const content = (node as ScrollHost | null)?.getInnerViewNode?.();
+      const stop =
+        content instanceof HTMLElement
+          ? observeSize(content, (entry) => {
+              const { width, height } = borderBox(entry, content);
+              latest.current?.(width, height);
+            })
+          : null;
+      return () => {
+        stop?.();
+        setRef(handOver, null);
+      };
     },
-    [ref],
+    [handOver, latest],
   );
-  useLayoutEffect(() => {
-    const content = host.current?.getInnerViewNode?.();
-    if (!(content instanceof HTMLElement)) return undefined;
-    return observeSize(content, (entry) => {
-      const { width, height } = borderBox(entry, content);
-      latest.current?.(width, height);
-    });
-  }, [latest]);
-  return createElement(ScrollView as unknown as ComponentType<ScrollViewProps & { ref: (node: unknown) => void }>, { ...props, ref: attach });
-});
+  // attach is a ref callback: React calls it once the view is drawn, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(ScrollView as unknown as ComponentType<ScrollViewProps & { ref: (node: unknown) => () => void }>, { ...props, ref: attach });
+}
 
 function renderScrollView(props: ScrollViewProps) {
   return createElement(ListScrollView, props);
