@@ -8,8 +8,9 @@
 //   - the cards drawn when one post is liked (React's commits, read through
 //     the developer-tools hook that React calls in every build).
 // Each count is taken in several fresh pages; every page must give the same.
-// It also scrolls a feed of 200 posts at 4× CPU and counts the frames over
-// 50 ms, against the same cards as a static page (see scrollingFigure).
+// It also scrolls a feed of 200 posts and counts the frames that would take
+// over 50 ms on a phone four times slower than this machine, against the same
+// cards as a static page (see scrollingFigure).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,11 +30,19 @@ const SCREENS_DOWN = 40;
 /** The feed scrolled through for the frame figure, and how fast. */
 const SCROLL_POSTS = 200;
 const SCROLL_PX_PER_S = 2000;
+/** The same speed as a fixed step a frame, at 60 frames a second. */
+const SCROLL_PX_PER_FRAME = Math.round(SCROLL_PX_PER_S / 60);
 const LONG_FRAME_MS = 50;
-/** Quiet rounds of one pass of the app's list and one of the static cards (see scrollingFigure). */
+/** How much slower than this machine the phone is that the figure stands for. */
+const CPU_SLOWDOWN = 4;
+/** A frame whose main-thread CPU time here is over this would take over LONG_FRAME_MS on that phone. */
+export const CPU_LONG_FRAME_MS = LONG_FRAME_MS / CPU_SLOWDOWN;
+/** Rounds of one pass of the app's list and one of the static cards (see scrollingFigure). */
 const SCROLL_ROUNDS = 5;
-/** Rounds run at most while looking for quiet ones. */
-const SCROLL_ROUNDS_MAX = 9;
+/** The mark the scrolling script leaves in the trace in every frame. */
+const FRAME_MARK = 'bench-scroll-frame';
+/** The trace recorded during each pass: top-level tasks (with their thread time) and the frame marks. */
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
 /** The least long-frame share the static cards count for (see scrollingFigure). */
 export const LONG_FRAME_FLOOR = 0.005;
 
@@ -258,13 +267,16 @@ const CARDS_HTML = `(() => {
 })()`;
 
 /**
- * Run in the page: scrolls the feed's list from the top down at `speed` px/s,
- * one step per frame, until its end holds still; the frames drawn meanwhile
- * and those that took over LONG_FRAME_MS. With `gaps`, it also counts the
+ * Run in the page: scrolls the feed's list from the top down, one step per
+ * frame, until its end holds still; the frames drawn meanwhile and those that
+ * took over LONG_FRAME_MS. With a `step`, every frame moves the list that
+ * many pixels, so that every pass asks the same of each frame however long
+ * frames take; without one (0), the list moves by the clock at `speed` px/s.
+ * Every frame leaves FRAME_MARK in the trace. With `gaps`, it also counts the
  * frames that showed rows not drawn yet, which costs a hit test a frame: that
  * run is not timed.
  */
-export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
+export const SCROLL_THROUGH = `(step, speed, gaps) => new Promise((resolve) => {
   const start = document.querySelector('[data-testid="soundboard-list"] [aria-label="Like"]');
   let el = start;
   while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
@@ -277,17 +289,19 @@ export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
     return hit !== null && el.contains(hit) && hit.childElementCount === 0 && (hit.textContent || '') === '' && /height/.test(hit.getAttribute('style') || '');
   };
   const frame = (t) => {
+    performance.mark('${FRAME_MARK}');
     if (t0 === 0) { t0 = t; last = t; el.scrollTop = 0; return void requestAnimationFrame(frame); }
     frames++;
     if (t - last > ${LONG_FRAME_MS}) long++;
     times.push(t - last);
     if (gaps && (isGap(box.top + 2) || isGap(box.bottom - 2))) blank++;
     last = t;
-    el.scrollTop = Math.round(((t - t0) / 1000) * speed);
+    el.scrollTop = step > 0 ? frames * step : Math.round(((t - t0) / 1000) * speed);
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     if (!atEnd) atEndSince = 0;
     else if (atEndSince === 0) atEndSince = t;
     if ((atEnd && t - atEndSince > 1000) || t - t0 > 120000) {
+      performance.clearMarks('${FRAME_MARK}');
       times.sort((a, b) => a - b);
       const at = (p) => times[Math.min(times.length - 1, Math.floor((times.length - 1) * p))];
       return resolve({ frames, long, blank, px: el.scrollTop, p50: at(0.5), p90: at(0.9), p99: at(0.99), max: times[times.length - 1] });
@@ -297,8 +311,10 @@ export const SCROLL_THROUGH = `(speed, gaps) => new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
-interface Frames {
+/** One pass as the page counted it, by the wall clock. */
+interface PassCounts {
   frames: number;
+  /** Frames over LONG_FRAME_MS of wall clock. */
   long: number;
   /** Frames that showed a part of the list with no row drawn yet. */
   blank: number;
@@ -308,6 +324,97 @@ interface Frames {
   p90: number;
   p99: number;
   max: number;
+}
+
+/** One pass, with its frames by the main thread's CPU time, from its trace. */
+export interface Frames extends PassCounts {
+  /** Frames in the trace (one fewer than its marks). */
+  cpuFrames: number;
+  /** Frames whose tasks took over CPU_LONG_FRAME_MS of the main thread's CPU time. */
+  cpuLong: number;
+  /** The main thread's CPU time over all the frames, and in the costliest one, in ms. */
+  cpuMs: number;
+  cpuWorstMs: number;
+  /** The 99th percentile of the frames' CPU times, in ms. */
+  cpuP99: number;
+  /** Tasks that the trace gave no thread time for, counted by their wall time. */
+  untimed: number;
+}
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+}
+
+/**
+ * The frames of a trace by the main thread's CPU time: the thread is the one
+ * that left the frame marks; its tasks are its outermost top-level events;
+ * a frame's tasks are those from the task holding one mark up to the task
+ * holding the next; its time is the sum of their thread times (times in µs,
+ * as the trace gives them; the result in ms).
+ */
+export function cpuFrames(events: TraceEvent[], mark: string, longMs: number): { frames: number; long: number; totalMs: number; worstMs: number; p99: number; untimed: number } {
+  const marks = events.filter((e) => e.name === mark && e.cat.split(',').includes('blink.user_timing')).sort((a, b) => a.ts - b.ts);
+  if (marks.length < 2) throw new Error(`the trace holds ${marks.length} frame marks`);
+  const { pid, tid } = marks[0];
+  if (marks.some((m) => m.pid !== pid || m.tid !== tid)) throw new Error('the frame marks come from more than one thread');
+  const tasks: TraceEvent[] = [];
+  for (const e of events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined && e.cat.split(',').includes('toplevel'))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+    const outer = tasks[tasks.length - 1];
+    if (outer !== undefined && e.ts < outer.ts + (outer.dur ?? 0)) continue; // nested in the task before
+    tasks.push(e);
+  }
+  // Where each frame starts: the task its mark was left in.
+  let k = 0;
+  const starts = marks.map((m) => {
+    while (k + 1 < tasks.length && tasks[k + 1].ts <= m.ts) k++;
+    const task = tasks[k];
+    return task !== undefined && task.ts <= m.ts && m.ts < task.ts + (task.dur ?? 0) ? task.ts : m.ts;
+  });
+  const perFrame: number[] = [];
+  let untimed = 0;
+  let t = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    let cpu = 0;
+    while (t < tasks.length && tasks[t].ts < starts[i]) t++;
+    for (; t < tasks.length && tasks[t].ts < starts[i + 1]; t++) {
+      // A task the trace gives no thread time for (rare, and short) counts by its wall time.
+      if (tasks[t].tdur === undefined) untimed++;
+      cpu += tasks[t].tdur ?? tasks[t].dur ?? 0;
+    }
+    perFrame.push(cpu / 1000);
+  }
+  const sorted = [...perFrame].sort((a, b) => a - b);
+  return {
+    frames: perFrame.length,
+    long: perFrame.filter((ms) => ms > longMs).length,
+    totalMs: perFrame.reduce((a, b) => a + b, 0),
+    worstMs: sorted[sorted.length - 1] ?? 0,
+    p99: sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * 0.99))] ?? 0,
+    untimed,
+  };
+}
+
+/** Runs one pass of SCROLL_THROUGH, a fixed step a frame and not slowed down, while the browser records a trace; both counts. */
+async function tracedPass(page: Page): Promise<Frames> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('no browser to trace');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const counts = page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_FRAME}, 0, false)`) as Promise<PassCounts>;
+  // The trace is stopped whatever the pass did, so that the next one can start.
+  await counts.catch(() => undefined);
+  const trace = await browser.stopTracing();
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const cpu = cpuFrames(Array.isArray(parsed) ? parsed : parsed.traceEvents, FRAME_MARK, CPU_LONG_FRAME_MS);
+  return { ...(await counts), cpuFrames: cpu.frames, cpuLong: cpu.long, cpuMs: cpu.totalMs, cpuWorstMs: cpu.worstMs, cpuP99: cpu.p99, untimed: cpu.untimed };
 }
 
 /**
@@ -345,117 +452,122 @@ export async function staticCards(page: Page): Promise<{ html: string; viewport:
 }
 
 /**
- * Scrolling a feed of SCROLL_POSTS posts at 4× CPU: the app's list, and the
- * same cards (the app's own HTML and style rules) as a static page, in
- * SCROLL_ROUNDS rounds of one pass each, taking turns so that a change in the
- * machine's load weighs on both alike (see scrollingFigure).
+ * Scrolling a feed of SCROLL_POSTS posts: the app's list, and the same cards
+ * (the app's own HTML and style rules) as a static page in a browser of its
+ * own, in SCROLL_ROUNDS rounds of one traced pass each, taking turns (see
+ * scrollingFigure). Then one more pass of the app's list at 4× CPU by the
+ * clock, as a member's fast scroll on a slow phone, counting the frames that
+ * showed rows not drawn yet.
  */
-async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<ScrollFrames> {
+export async function scrollFrames(browser: Browser, appUrl: string, store: Record<string, string>, avatar: Buffer): Promise<ScrollFrames> {
   const feed = feedPage(SCROLL_POSTS, `${new URL(appUrl).origin}/bench-avatars/`);
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
+  // Pages of one site in one browser can share a renderer, and so its main thread and its heap.
+  const staticBrowser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const { html } = await staticCards(page);
-    const staticPage = await page.context().newPage();
+    const staticPage = await (await staticBrowser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage();
     await staticPage.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
     await staticPage.route(/\/bench-static-cards$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
     await staticPage.goto(`${new URL(appUrl).origin}/bench-static-cards`);
     await staticPage.waitForTimeout(500);
 
-    for (const p of [page, staticPage]) await (await page.context().newCDPSession(p)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const rounds: { app: Frames; still: Frames }[] = [];
-    for (let round = 0; rounds.filter(isQuiet).length < SCROLL_ROUNDS && round < SCROLL_ROUNDS_MAX; round++) {
-      await page.bringToFront();
+    for (let round = 0; round < SCROLL_ROUNDS; round++) {
       await scrollListTo(page, 0);
       await settle(page);
-      const app = (await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
-      await staticPage.bringToFront();
+      const app = await tracedPass(page);
       await scrollListTo(staticPage, 0);
       await staticPage.waitForTimeout(300);
-      const still = (await staticPage.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, false)`)) as Frames;
+      const still = await tracedPass(staticPage);
       rounds.push({ app, still });
     }
     // Looking for unfilled rows costs a hit test a frame: counted in a pass of its own, not timed.
-    await page.bringToFront();
     await scrollListTo(page, 0);
     await settle(page);
-    const blank = ((await page.evaluate(`(${SCROLL_THROUGH})(${SCROLL_PX_PER_S}, true)`)) as Frames).blank;
-    return { rounds, blank };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const fast = (await page.evaluate(`(${SCROLL_THROUGH})(0, ${SCROLL_PX_PER_S}, true)`)) as PassCounts;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { rounds, blank: fast.blank, blankFrames: fast.frames };
   } finally {
+    await staticBrowser.close();
     await close();
   }
 }
 
 export interface ScrollFrames {
   rounds: { app: Frames; still: Frames }[];
-  /** Frames of the app's list that showed rows not drawn yet, in one more pass. */
+  /** Frames of the app's list that showed rows not drawn yet, in a pass at 4× CPU by the clock, and that pass's frames. */
   blank: number;
+  blankFrames: number;
 }
 
 /**
- * The long-frame share of the app's list over the static cards', round by
- * round, and the median of those ratios.
+ * The long-frame share of the app's list over the static cards', over all
+ * the rounds together (and, to show the spread, round by round).
  *
- * A static page at 4× CPU has almost no long frames, and a share of (nearly)
- * zero is no baseline: one long frame more or less would swing the ratio
- * without bound. So the static side's share counts as at least
- * LONG_FRAME_FLOOR (half a per cent of its frames, about 7 of a pass's
- * 1,400): the goal of 2 then holds when the app's long frames are at most
- * twice the static page's, or twice the floor when the static page has fewer.
+ * A frame is long when the renderer main thread's own CPU time in it (from
+ * the trace) is over CPU_LONG_FRAME_MS: the frame would take over
+ * LONG_FRAME_MS on a phone CPU_SLOWDOWN times slower. The passes run at this
+ * machine's full speed and move the list a fixed step a frame. Timed by the
+ * clock under the browser's CPU throttling, the same code gave figures from
+ * 0.85 to 9.6 as the machine's load changed: the throttling busy-waits for
+ * three times the wall time since the main thread last ran, so time the
+ * thread lost to other programs came back multiplied as the page's own; and
+ * a step by the clock gave a late frame a longer step, and so more rows to
+ * draw in the next one. A thread's CPU time, unthrottled, is its own work
+ * only, and a fixed step asks the same of every pass.
  *
- * The app's frames carry real work (a card drawn as it comes into view), so
- * other programs busy on the machine push them over 50 ms far more often
- * than the static page's: a pass during such a burst can show ten times the
- * long frames of a quiet one. Rounds whose static pass shows such a burst are
- * set aside and run again (up to SCROLL_ROUNDS_MAX in all), and the median of
- * the SCROLL_ROUNDS quiet ones sets aside up to two bursts that reached only
- * the app's pass, where a sum would carry them. The figure is the median of
- * the quiet rounds' ratios; with none, it is not a number.
+ * The static page has almost no long frames, and a share of (nearly) zero is
+ * no baseline: one long frame more or less would swing the ratio without
+ * bound. So the static side's share counts as at least LONG_FRAME_FLOOR
+ * (half a per cent of its frames, about 7 of a pass's 1,400): the goal of 2
+ * then holds when the app's long frames are at most twice the static page's,
+ * or twice the floor when the static page has fewer. A pass has only a few
+ * dozen long frames, so a ratio of one round's counts moves by a third from
+ * round to round; the counts of all rounds together move far less.
+ *
+ * Beside it, with no threshold: the main thread's CPU time over a whole pass,
+ * app over static, summed over the rounds.
  */
-export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; quiet: number; app: Frames; still: Frames; floor: number } {
-  const quiet = s.rounds.filter(isQuiet);
-  const ratios = quiet.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
-  const sum = (side: 'app' | 'still'): Frames =>
-    s.rounds.reduce(
-      (a, r) => ({
-        frames: a.frames + r[side].frames,
-        long: a.long + r[side].long,
-        blank: 0,
-        px: a.px + r[side].px,
-        // Over the rounds: the medians of their percentiles, and the longest frame of all.
-        p50: 0,
-        p90: 0,
-        p99: 0,
-        max: Math.max(a.max, r[side].max),
-      }),
-      { frames: 0, long: 0, blank: 0, px: 0, p50: 0, p90: 0, p99: 0, max: 0 },
-    );
-  const withPercentiles = (side: 'app' | 'still'): Frames => ({
-    ...sum(side),
-    p50: median(s.rounds.map((r) => r[side].p50)),
-    p90: median(s.rounds.map((r) => r[side].p90)),
-    p99: median(s.rounds.map((r) => r[side].p99)),
-  });
+export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; cpuRatio: number; app: Frames; still: Frames; floor: number } {
+  const ratios = s.rounds.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
+  const sum = (side: 'app' | 'still'): Frames => {
+    const of = s.rounds.map((r) => r[side]);
+    const total = (pick: (f: Frames) => number) => of.reduce((a, f) => a + pick(f), 0);
+    const most = (pick: (f: Frames) => number) => Math.max(...of.map(pick));
+    // Over the rounds: the sums of the counts, the medians of the percentiles, the longest frame of all.
+    return {
+      frames: total((f) => f.frames),
+      long: total((f) => f.long),
+      blank: 0,
+      px: total((f) => f.px),
+      p50: median(of.map((f) => f.p50)),
+      p90: median(of.map((f) => f.p90)),
+      p99: median(of.map((f) => f.p99)),
+      max: most((f) => f.max),
+      cpuFrames: total((f) => f.cpuFrames),
+      cpuLong: total((f) => f.cpuLong),
+      cpuMs: total((f) => f.cpuMs),
+      cpuWorstMs: most((f) => f.cpuWorstMs),
+      cpuP99: median(of.map((f) => f.cpuP99)),
+      untimed: total((f) => f.untimed),
+    };
+  };
+  const app = sum('app');
+  const still = sum('still');
   return {
-    ratio: quiet.length > 0 ? median(ratios) : Number.NaN,
+    ratio: s.rounds.length > 0 ? share(app) / Math.max(share(still), LONG_FRAME_FLOOR) : Number.NaN,
     ratios,
-    quiet: quiet.length,
-    app: { ...withPercentiles('app'), blank: s.blank },
-    still: withPercentiles('still'),
+    cpuRatio: app.cpuMs / Math.max(still.cpuMs, 1e-9),
+    app: { ...app, blank: s.blank },
+    still,
     floor: LONG_FRAME_FLOOR,
   };
 }
 
-const share = (f: Frames) => f.long / Math.max(f.frames, 1);
-
-/**
- * A round whose static pass kept within the floor. When the static page
- * itself drops frames beyond it, the machine was busy with other work during
- * the round (the page does almost nothing a frame), and the app's pass beside
- * it says more about that work than about the list.
- */
-function isQuiet(r: { still: Frames }): boolean {
-  return share(r.still) <= LONG_FRAME_FLOOR;
-}
+const share = (f: Frames) => f.cpuLong / Math.max(f.cpuFrames, 1);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,7 +6,7 @@ import { runChordOpenBench } from './chordOpen';
 import { measureTranspose, summarise } from './chordTranspose';
 import { runDecodeBench, runDecodeBenchIn } from './decode';
 import { runFeedCardsBench } from './feedCards';
-import { runFeedWebBench, scrollingFigure } from './feedWeb';
+import { CPU_LONG_FRAME_MS, runFeedWebBench, scrollingFigure } from './feedWeb';
 import { runWebBench } from './webApp';
 
 function line(name: string, value: number, goal: string, ok: boolean, detail = ''): void {
@@ -48,12 +48,16 @@ async function main(): Promise<void> {
         `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
       const scroll = scrollingFigure(w.scroll);
       const { app, still } = scroll;
-      line('scrolling 200 posts at 4× CPU: share of frames over 50 ms, web feed vs the same cards as static HTML, median of quiet rounds', scroll.ratio, '≤ 2',
-        scroll.quiet >= 3 && scroll.ratio <= 2,
-        `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.long}/${r.still.long}`).join(', ')}; ${scroll.quiet} quiet, their ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
-          `${app.long} of ${app.frames} vs ${still.long} of ${still.frames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
-          `frame ms p50/p90/p99/max, app ${[app.p50, app.p90, app.p99, app.max].map((v) => v.toFixed(0)).join('/')} vs static ${[still.p50, still.p90, still.p99, still.max].map((v) => v.toFixed(0)).join('/')}; ` +
-          `${app.blank} frames showed rows not drawn yet`);
+      const ms = (v: number) => v.toFixed(1);
+      line(`scrolling 200 posts at 4× CPU: share of frames over 50 ms (over ${ms(CPU_LONG_FRAME_MS)} ms of main-thread CPU time here), web feed vs the same cards as static HTML, ${w.scroll.rounds.length} rounds`,
+        scroll.ratio, '≤ 2', scroll.ratio <= 2,
+        `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.cpuLong}/${r.still.cpuLong}`).join(', ')}; the rounds' own ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
+          `${app.cpuLong} of ${app.cpuFrames} vs ${still.cpuLong} of ${still.cpuFrames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
+          `frame CPU ms p99/max, app ${ms(app.cpuP99)}/${ms(app.cpuWorstMs)} vs static ${ms(still.cpuP99)}/${ms(still.cpuWorstMs)}; ${app.untimed + still.untimed} tasks without thread time; ` +
+          `wall-clock frame ms p50/p90/p99/max, app ${[app.p50, app.p90, app.p99, app.max].map((v) => v.toFixed(0)).join('/')} vs static ${[still.p50, still.p90, still.p99, still.max].map((v) => v.toFixed(0)).join('/')}; ` +
+          `${w.scroll.blank} of ${w.scroll.blankFrames} frames showed rows not drawn yet at 4× CPU by the clock`);
+      line('scrolling 200 posts: main-thread CPU time a pass, web feed vs the same cards as static HTML', scroll.cpuRatio, 'report', true,
+        `${(app.cpuMs / w.scroll.rounds.length).toFixed(0)} ms vs ${(still.cpuMs / w.scroll.rounds.length).toFixed(0)} ms, mean of ${w.scroll.rounds.length} passes`);
       // The phones' list, in Jest with fixed 100-px rows in a mocked window.
       const f = runFeedCardsBench();
       const screens = f.mountedCards / f.cardsPerScreen;

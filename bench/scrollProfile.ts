@@ -9,11 +9,12 @@
 //   tsx bench/scrollProfile.ts profile NAME [rate] [trace]  one traced (and sampled) pass of build NAME
 //   tsx bench/scrollProfile.ts compare A B … [rounds] [rate]  frame times and main-thread counters,
 //       the builds in turns, each in a browser of its own; "static" is the first build's cards as static HTML
+//   tsx bench/scrollProfile.ts figure A B … [runs]  the scrolling figure of `npm run bench feed`, for each build in turn
 // The builds talk to a backend on a fixed loopback port (PORT), so that they can be kept and compared later.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -21,7 +22,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { ROOT } from './exportApp';
-import { feedPage, openFeed, scrollListTo, settle, staticCards } from './feedWeb';
+import { feedPage, openFeed, scrollFrames, scrollingFigure, scrollListTo, settle, staticCards } from './feedWeb';
 import { storedSignIn } from './seededBackend';
 
 /** The bundler's own source-map reader (a dependency of the bundler, not of the app). */
@@ -30,7 +31,7 @@ interface SourceMapReader {
 }
 const { SourceMapConsumer } = createRequire(__filename)('source-map') as { SourceMapConsumer: new (map: unknown) => SourceMapReader };
 
-const PORT = 47391;
+const PORT = Number(process.env.SCROLL_PORT ?? 47391);
 const API = `http://127.0.0.1:${PORT}/api/`;
 const BUILDS = join(tmpdir(), 'scroll-builds');
 
@@ -204,11 +205,12 @@ async function profile(name: string, rate: number, sampling = true): Promise<voi
     }
     const main = events.filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
     const rafs = main.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
-    // Long frames: from one animation frame to the next, over 50 ms.
+    // Long frames: from one animation frame to the next, over 50 ms at the given slowdown (12.5 ms unthrottled).
+    const longUs = (50 / rate) * 1000;
     const windows: [number, number][] = [];
-    for (let i = 1; i < rafs.length; i++) if (rafs[i] - rafs[i - 1] > 50_000) windows.push([rafs[i - 1], rafs[i]]);
+    for (let i = 1; i < rafs.length; i++) if (rafs[i] - rafs[i - 1] > longUs) windows.push([rafs[i - 1], rafs[i]]);
     const inLong = (ts: number) => windows.some(([a, b]) => ts >= a && ts < b);
-    console.log(`trace: ${rafs.length} animation frames, ${windows.length} over 50 ms`);
+    console.log(`trace: ${rafs.length} animation frames, ${windows.length} over ${longUs / 1000} ms`);
 
     // Time by event, counting each event's own time (its children taken out), over all frames and over the long ones.
     const selfBy = (pick: (e: TraceEvent) => boolean) => {
@@ -340,6 +342,33 @@ async function profile(name: string, rate: number, sampling = true): Promise<voi
   });
 }
 
+/** The scrolling figure, `runs` times for each build, the builds in turns. */
+async function figure(names: string[], runs: number): Promise<void> {
+  const api = await startServer({ dbPath: ':memory:', port: PORT });
+  const webs = await Promise.all(names.map((n) => serveStatic(join(BUILDS, n))));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  try {
+    const store = await storedSignIn(API, 'rockstar_dev');
+    const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
+    for (let run = 1; run <= runs; run++) {
+      for (const [i, name] of names.entries()) {
+        const s = await scrollFrames(browser, `${webs[i].url}/`, store, avatar);
+        const f = scrollingFigure(s);
+        console.log(
+          `run ${run} ${name}: ${f.ratio.toFixed(2)}; long app/static ${s.rounds.map((r) => `${r.app.cpuLong}/${r.still.cpuLong}`).join(', ')} of ~${s.rounds[0].app.cpuFrames}; ` +
+            `cpu a pass ${(f.app.cpuMs / s.rounds.length).toFixed(0)} vs ${(f.still.cpuMs / s.rounds.length).toFixed(0)} ms (${f.cpuRatio.toFixed(2)}); ` +
+            `frame cpu p99 ${f.app.cpuP99.toFixed(1)} vs ${f.still.cpuP99.toFixed(1)}, max ${f.app.cpuWorstMs.toFixed(1)} vs ${f.still.cpuWorstMs.toFixed(1)}; ` +
+            `blank ${s.blank} of ${s.blankFrames} at 4x; load ${loadavg()[0].toFixed(1)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const w of webs) await w.close();
+    await api.close();
+  }
+}
+
 async function main(): Promise<void> {
   const [what, ...rest] = process.argv.slice(2);
   if (what === 'build') {
@@ -350,7 +379,9 @@ async function main(): Promise<void> {
     const names = rest.filter((r) => !/^\d+$/.test(r));
     const nums = rest.filter((r) => /^\d+$/.test(r)).map(Number);
     await compare(names, nums[0] ?? 4, nums[1] ?? 4);
-  } else throw new Error('usage: build NAME | profile NAME [rate] | compare A B [rounds] [rate]');
+  } else if (what === 'figure') {
+    await figure(rest.filter((r) => !/^\d+$/.test(r)), Number(rest.find((r) => /^\d+$/.test(r)) ?? 1));
+  } else throw new Error('usage: build NAME | profile NAME [rate] | compare A B [rounds] [rate] | figure A B [runs]');
 }
 
 /** A clean export, as exportApp makes it, with source maps for the profile's file names. */

@@ -2,8 +2,19 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { createElement, useCallback, useState } from 'react';
-import { Dimensions, FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type ComponentType, createElement, type ForwardedRef, type ReactNode, type Ref, useCallback, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { useLatest } from '../util/useLatest';
 
@@ -33,6 +44,105 @@ export const WEB_WINDOW_SIZE = 2;
 /** Rows drawn in one go while filling the window, so that no frame waits on many. */
 export const WEB_ROWS_PER_BATCH = 1;
 
+/** The size handler of each observed element. */
+const sizeHandlers = new WeakMap<Element, (entry: ResizeObserverEntry) => void>();
+let sizeObserver: ResizeObserver | null = null;
+
+/**
+ * One resize observer for the rows and contents of every list. The browser
+ * tells it of new sizes after laying the page out and before drawing it, so
+ * what a handler reads of the layout then is already known. The toolkit's
+ * own layout events (through its view's onLayout) read the layout later, in a
+ * timer of their own each, by when the next rows drawn have made it stale:
+ * each of them then lays the page out again.
+ */
+function observeSize(element: Element, onSize: (entry: ResizeObserverEntry) => void): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) if (entry.target.isConnected) sizeHandlers.get(entry.target)?.(entry);
+  });
+  sizeHandlers.set(element, onSize);
+  sizeObserver.observe(element);
+  return () => {
+    sizeHandlers.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
+function borderBox(entry: ResizeObserverEntry, element: HTMLElement): { width: number; height: number } {
+  const box = entry.borderBoxSize?.[0];
+  return { width: box?.inlineSize ?? element.offsetWidth, height: box?.blockSize ?? element.offsetHeight };
+}
+
+/** The toolkit's view, given the focus handler that the list passes its rows. */
+const CellView = View as unknown as ComponentType<ViewProps & { ref: Ref<View>; onFocusCapture?: unknown; children?: ReactNode }>;
+
+/** What the list gives a row's box (its CellRendererComponent). */
+type CellProps = Pick<ViewProps, 'style' | 'onLayout'> & { children?: ReactNode; onFocusCapture?: unknown };
+
+/**
+ * A row of the list: the toolkit's row box, with its layout told through
+ * observeSize. Its place is its offset in the list's content, which is the
+ * row's parent (every view is positioned, so also the row's offset parent).
+ */
+function ListCell({ style, onFocusCapture, onLayout, children }: CellProps) {
+  const latest = useLatest(onLayout);
+  const attach = useCallback(
+    (node: View | null) => {
+      const element = node as unknown as Element | null;
+      if (!(element instanceof HTMLElement)) return undefined;
+      return observeSize(element, (entry) => {
+        const layout = { x: element.offsetLeft, y: element.offsetTop, ...borderBox(entry, element) };
+        latest.current?.({ nativeEvent: { layout, target: element }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+      });
+    },
+    [latest],
+  );
+  return createElement(CellView, { ref: attach, style, onFocusCapture }, children);
+}
+
+/** The toolkit's scroll view, whose host element also answers getInnerViewNode (the content's box). */
+type ScrollHost = { getInnerViewNode?: () => unknown };
+
+function setRef(ref: ForwardedRef<unknown>, value: unknown): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null) ref.current = value;
+}
+
+/**
+ * The list's scroll view, with the size of its content told through
+ * observeSize instead of the toolkit's layout event on the content's box.
+ */
+function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown> }) {
+  // The list's own handle on its scroll view (a prop in React 19), handed on to the toolkit's.
+  const { onContentSizeChange, ref: handOver = null, ...props } = all;
+  const latest = useLatest(onContentSizeChange);
+  const attach = useCallback(
+    (node: unknown) => {
+      setRef(handOver, node);
+      const content = (node as ScrollHost | null)?.getInnerViewNode?.();
+      const stop =
+        content instanceof HTMLElement
+          ? observeSize(content, (entry) => {
+              const { width, height } = borderBox(entry, content);
+              latest.current?.(width, height);
+            })
+          : null;
+      return () => {
+        stop?.();
+        setRef(handOver, null);
+      };
+    },
+    [handOver, latest],
+  );
+  // attach is a ref callback: React calls it once the view is drawn, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(ScrollView as unknown as ComponentType<ScrollViewProps & { ref: (node: unknown) => () => void }>, { ...props, ref: attach });
+}
+
+function renderScrollView(props: ScrollViewProps) {
+  return createElement(ListScrollView, props);
+}
+
 /**
  * The list's props for the web, from the screen's. By itself the toolkit's
  * list draws ten rows before the first frame, keeps ten screens either side
@@ -54,6 +164,9 @@ export function webListProps<T>(
     initialNumToRender: leftTop ? 1 : firstScreenRows(props.data, minRowHeight, height),
     windowSize: WEB_WINDOW_SIZE,
     maxToRenderPerBatch: WEB_ROWS_PER_BATCH,
+    CellRendererComponent: ListCell,
+    // A list that refreshes through the toolkit's own control keeps the toolkit's scroll view.
+    ...(rest.onRefresh == null ? { renderScrollComponent: renderScrollView } : {}),
     ...rest,
   };
 }

@@ -6,18 +6,43 @@
 export type LinesOf = (candidate: string) => number;
 
 /**
+ * Where probes are laid out: a box of its own, outside the page's flow and
+ * unseen, whose layout is sealed off from the page's (CSS containment). A
+ * question asked of a probe there lays out the probe alone; beside the text
+ * it copies, it would lay out the path from the page's root down to it, and
+ * leave that path to be laid out again once the probe is gone.
+ */
+let probeHost: HTMLElement | null = null;
+
+function hostOfWidth(width: number): HTMLElement {
+  if (probeHost === null || !probeHost.isConnected) {
+    probeHost = document.createElement('div');
+    probeHost.setAttribute('aria-hidden', 'true');
+    probeHost.style.cssText = 'position:fixed;left:0;top:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
+    document.body.appendChild(probeHost);
+  }
+  probeHost.style.width = `${width}px`;
+  return probeHost;
+}
+
+/**
  * Runs `lay` with a probe: an unseen copy of `element` (same classes and
- * inline style, so the same font, line height and width) beside it. Each
- * question costs one layout of the copy alone. The copy is removed before
- * returning. null when `element` is not an element in the page.
+ * inline style, so the same font and line height) in a box as wide as
+ * `element` is. Each question costs one layout of the copy alone. The copy
+ * is removed before returning. null when `element` is not an element in the
+ * page.
  */
 export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (linesOf: LinesOf) => T): T | null {
-  if (!(element instanceof HTMLElement) || element.parentElement === null) return null;
+  if (!(element instanceof HTMLElement) || !element.isConnected) return null;
   const probe = element.cloneNode(false) as HTMLElement;
   probe.removeAttribute('id');
   probe.removeAttribute('data-testid');
-  probe.style.visibility = 'hidden';
-  element.parentElement.appendChild(probe);
+  // As wide as the copied text, which fills its box: the copy fills the probe's box.
+  probe.style.position = 'absolute';
+  probe.style.left = '0';
+  probe.style.right = '0';
+  probe.style.top = '0';
+  hostOfWidth(element.getBoundingClientRect().width).appendChild(probe);
   try {
     return lay((candidate) => {
       probe.textContent = candidate;
