@@ -2,13 +2,14 @@
 // run: gzipped JS size, and navigation start to first post card against the
 // bare app's first text, in headless chromium against the local backend.
 // Both are built with the app's bundler options, and the first card counts
-// as shown once its text is drawn in its own fonts.
+// as shown once its text is drawn in its own fonts. The watch for it is the
+// page's own few lines (firstTextProbe), the same in both pages.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
@@ -33,7 +34,7 @@ function gzippedJs(dir: string): { entry: number; later: number } {
   return sizes;
 }
 
-interface Target {
+export interface Target {
   url: string;
   /** The element whose appearance is timed: the first one found, with the text around it (see FINAL_TEXT). */
   selector: string;
@@ -41,7 +42,7 @@ interface Target {
   store?: Record<string, string>;
 }
 
-interface Load {
+export interface Load {
   /** Navigation start to the target's text visible in its own fonts, in ms. */
   ms: number;
   /** Bytes fetched (bodies and headers, every origin) by then. */
@@ -52,29 +53,93 @@ interface Load {
  * Run in the page on every animation frame: the time once the target is laid
  * out on screen and every text in its block (the highest ancestor holding no
  * other element like it: the post card) is drawn in its own font, that is
- * the font files it needs have loaded; false until then. Kept as text: the
+ * the font files it needs have loaded; false until then. A text needs the
+ * faces of the first family in its font list that the page declares (none:
+ * a system font), of its weight and style where the family has several, whose
+ * character ranges hold any of its characters. The faces are read from
+ * document.fonts rather than asked with document.fonts.check(), whose first
+ * call costs 8–25 ms of the main thread in a page with declared fonts (the
+ * app) and next to nothing in one without (the bare app). Kept as text: the
  * page runs it as written, untouched by the TypeScript loader.
  */
-const FINAL_TEXT = `(css) => {
+export const FINAL_TEXT = `(css) => {
   const el = document.querySelector(css);
   if (!el) return false;
   const box = el.getBoundingClientRect();
   if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)) return false;
   let block = el;
   while (block.parentElement && block.parentElement.querySelectorAll(css).length === 1) block = block.parentElement;
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const faces = [...document.fonts];
+  const declared = new Set(faces.map((face) => unquote(face.family)));
+  // The characters drawn, by family, weight and style.
+  const drawn = new Map();
   const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent || '';
     if (text.trim() === '' || !node.parentElement) continue;
     const style = getComputedStyle(node.parentElement);
-    const font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
-    if (!document.fonts.check(font, text)) return false;
+    const family = style.fontFamily.split(',').map(unquote).find((name) => declared.has(name));
+    if (family === undefined) continue;
+    const key = family + '|' + style.fontWeight + '|' + style.fontStyle;
+    if (!drawn.has(key)) drawn.set(key, { family, weight: style.fontWeight, style: style.fontStyle, cps: new Set() });
+    for (const ch of text) drawn.get(key).cps.add(ch.codePointAt(0));
+  }
+  for (const { family, weight, style, cps } of drawn.values()) {
+    let candidates = faces.filter((face) => unquote(face.family) === family);
+    const same = candidates.filter((face) => face.weight === weight && face.style === style);
+    if (same.length > 0) candidates = same;
+    for (const face of candidates) {
+      // A face that failed leaves the text in the next font of its list: that is final too.
+      if (face.status === 'loaded' || face.status === 'error') continue;
+      const ranges = face.unicodeRange.split(',').map((part) => {
+        const [lo, hi] = part.trim().replace(/^U\\+/i, '').split('-');
+        return [parseInt(lo, 16), parseInt(hi ?? lo, 16)];
+      });
+      for (const cp of cps) if (ranges.some(([lo, hi]) => cp >= lo && cp <= hi)) return false;
+    }
   }
   return performance.now();
 }`;
 
+/**
+ * The page's own watch for FINAL_TEXT, checked on every animation frame from
+ * the document's start, so the moment is exact for both apps rather than
+ * rounded to a polling step. It is put in before the page's scripts, as a few
+ * lines of the page's own: the test driver's polling (waitForFunction) would
+ * first load its own script library into the page, 15–45 ms of the main
+ * thread at 1× CPU (about four times that at 4×), which landed before the
+ * app's bundle ran in one page and after the bare app's in the other.
+ */
+export function firstTextProbe(selector: string): string {
+  return `(() => {
+    const check = ${FINAL_TEXT};
+    window.__firstTextAt = new Promise((resolve) => {
+      const tick = () => {
+        const at = check(${JSON.stringify(selector)});
+        if (at) resolve(at);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  })()`;
+}
+
+/** The time firstTextProbe saw its target, once it has. */
+export async function firstTextSeenAt(page: Page): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the first text did not show within 60 s')), 60_000);
+  });
+  try {
+    return await Promise.race([page.evaluate('window.__firstTextAt') as Promise<number>, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Navigation start → the target's text visible in its fonts, in one cold load (a fresh browser context). */
-async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
+export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -92,10 +157,9 @@ async function loadOnce(browser: Browser, { url, selector, store = {} }: Target,
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, store);
+    await page.addInitScript(firstTextProbe(selector));
     await page.goto(url, { waitUntil: 'commit' });
-    // Checked on every animation frame inside the page, so the moment is exact
-    // for both apps rather than rounded to a polling step.
-    const seenAt = (await (await page.waitForFunction(`(${FINAL_TEXT})(${JSON.stringify(selector)})`, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+    const seenAt = await firstTextSeenAt(page);
     const fetched = (await page.evaluate(
       (t) => [
         location.href,
