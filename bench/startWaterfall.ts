@@ -26,10 +26,6 @@ const MARKS = `(() => {
   window.__marks = seen;
   const mark = (name) => { if (!(name in seen)) seen[name] = performance.now(); };
   const tag = (el, name) => { if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name); };
-  const textOwners = (root, name) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n.textContent || '').trim() && n.parentElement) tag(n.parentElement, name);
-  };
   new MutationObserver(() => {
     if (!('login' in seen)) {
       const all = document.querySelectorAll('div,span');
@@ -37,7 +33,7 @@ const MARKS = `(() => {
     }
     if (!('bare' in seen)) {
       const b = document.querySelector('[data-testid="bare-ready"]');
-      if (b) { mark('bare'); textOwners(b, 'bare'); }
+      if (b) mark('bare');
     }
     if (!('tabs' in seen) && document.querySelector('[aria-label="Home"]')) mark('tabs');
     if (!('new post' in seen) && document.querySelector('[aria-label="New post"]')) mark('new post');
@@ -45,12 +41,8 @@ const MARKS = `(() => {
     if (!('card' in seen)) {
       const css = '[aria-label="Like"]';
       const el = document.querySelector(css);
-      if (el) {
-        mark('card');
-        let block = el;
-        while (block.parentElement && block.parentElement.querySelectorAll(css).length === 1) block = block.parentElement;
-        textOwners(block, 'card');
-      }
+      // Its texts are marked for element timing by the probe ("first-text").
+      if (el) mark('card');
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
   const entries = [];

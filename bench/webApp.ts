@@ -2,8 +2,9 @@
 // run: gzipped JS size, and navigation start to first post card against the
 // bare app's first text, in headless chromium against the local backend.
 // Both are built with the app's bundler options, and the first card counts
-// as shown once its text is drawn in its own fonts. The watch for it is the
-// page's own few lines (firstTextProbe), the same in both pages.
+// as shown once all its text is on screen (drawn and presented) in its own
+// fonts. The watch for it is the page's own few lines (firstTextProbe), the
+// same in both pages.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,11 +44,18 @@ export interface Target {
 }
 
 export interface Load {
-  /** Navigation start to the target's text visible in its own fonts, in ms. */
+  /** Navigation start to the target's text on screen in its own fonts, in ms. */
   ms: number;
   /** Bytes fetched (bodies and headers, every origin) by then. */
   bytes: number;
 }
+
+/** The highest ancestor of `el` holding no other element matching `css` (the post card). */
+const BLOCK_OF = `(el, css) => {
+  let block = el;
+  while (block.parentElement && block.parentElement.querySelectorAll(css).length === 1) block = block.parentElement;
+  return block;
+}`;
 
 /**
  * Run in the page on every animation frame: the time once the target is laid
@@ -67,8 +75,7 @@ export const FINAL_TEXT = `(css) => {
   if (!el) return false;
   const box = el.getBoundingClientRect();
   if (!(box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)) return false;
-  let block = el;
-  while (block.parentElement && block.parentElement.querySelectorAll(css).length === 1) block = block.parentElement;
+  const block = (${BLOCK_OF})(el, css);
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
   const faces = [...document.fonts];
   const declared = new Set(faces.map((face) => unquote(face.family)));
@@ -103,33 +110,88 @@ export const FINAL_TEXT = `(css) => {
 }`;
 
 /**
- * The page's own watch for FINAL_TEXT, checked on every animation frame from
- * the document's start, so the moment is exact for both apps rather than
- * rounded to a polling step. It is put in before the page's scripts, as a few
- * lines of the page's own: the test driver's polling (waitForFunction) would
- * first load its own script library into the page, 15–45 ms of the main
- * thread at 1× CPU (about four times that at 4×), which landed before the
- * app's bundle ran in one page and after the bare app's in the other.
+ * The page's own watch for the target's text, put in before the page's
+ * scripts, the same few lines in both pages. FINAL_TEXT is checked on every
+ * animation frame from the document's start; the frame in which it first
+ * holds starts with the text laid out in its fonts, but the text is on
+ * screen only once a frame that draws it has been presented: the page may
+ * still run work of its own inside that frame (the app's cards measure their
+ * texts in resize observers, which run after the frame's animation callbacks
+ * and before its paint), and a text may be laid out unseen first and shown
+ * later (the app's post text is measured in an invisible copy, then drawn).
+ * So the texts of the target's block are marked for the browser's element
+ * timing as they are put into the page (a mutation observer runs after each
+ * change, before any paint), and the figure is the moment the last of them
+ * was first presented, once every text of the block that has a box is
+ * visible and drawn;
+ * or the frame's start if that came later (texts drawn in a fallback font
+ * before the fonts arrived), and the frame's start if nothing settles
+ * within 5 s (counted in window.__firstTextUnsettled).
+ *
+ * Not the test driver's polling (waitForFunction): it would first load its
+ * own script library into the page, 15–45 ms of the main thread at 1× CPU
+ * (about four times that at 4×), which landed before the app's bundle ran
+ * in one page and after the bare app's in the other.
  */
 export function firstTextProbe(selector: string): string {
   return `(() => {
+    const css = ${JSON.stringify(selector)};
     const check = ${FINAL_TEXT};
+    const blockOf = ${BLOCK_OF};
+    const textOwners = (root) => {
+      const owners = new Set();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node.textContent || '').trim() && node.parentElement) owners.add(node.parentElement);
+      return [...owners];
+    };
+    let settle = () => {};
+    const marks = new MutationObserver(() => {
+      const el = document.querySelector(css);
+      if (!el) return;
+      for (const owner of textOwners(blockOf(el, css))) if (!owner.hasAttribute('elementtiming')) owner.setAttribute('elementtiming', 'first-text');
+      settle();
+    });
+    marks.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+    const paintedAt = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.identifier === 'first-text' && entry.element && !paintedAt.has(entry.element)) paintedAt.set(entry.element, entry.renderTime);
+      settle();
+    }).observe({ type: 'element', buffered: true });
+    const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     window.__firstTextAt = new Promise((resolve) => {
       const tick = () => {
-        const at = check(${JSON.stringify(selector)});
-        if (at) resolve(at);
-        else requestAnimationFrame(tick);
+        const at = check(css);
+        if (!at) return void requestAnimationFrame(tick);
+        const block = blockOf(document.querySelector(css), css);
+        let open = true;
+        const done = (time) => {
+          if (!open) return;
+          open = false;
+          marks.disconnect();
+          resolve(time);
+        };
+        settle = () => {
+          // Texts without a box (the head's, a style sheet's) are never drawn.
+          const owners = textOwners(block).filter((owner) => owner.getClientRects().length > 0);
+          if (owners.length === 0 || !owners.every((owner) => visible(owner) && paintedAt.has(owner))) return;
+          done(Math.max(at, ...owners.map((owner) => paintedAt.get(owner))));
+        };
+        settle();
+        setTimeout(() => {
+          window.__firstTextUnsettled = (window.__firstTextUnsettled || 0) + 1;
+          done(at);
+        }, 5000);
       };
       requestAnimationFrame(tick);
     });
   })()`;
 }
 
-/** The time firstTextProbe saw its target, once it has. */
+/** The time firstTextProbe saw its target's text on screen, once it has. */
 export async function firstTextSeenAt(page: Page): Promise<number> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the first text did not show within 60 s')), 60_000);
+    timer = setTimeout(() => reject(new Error('the first text did not show within 60 s')), 65_000);
   });
   try {
     return await Promise.race([page.evaluate('window.__firstTextAt') as Promise<number>, timeout]);
@@ -138,7 +200,7 @@ export async function firstTextSeenAt(page: Page): Promise<number> {
   }
 }
 
-/** Navigation start → the target's text visible in its fonts, in one cold load (a fresh browser context). */
+/** Navigation start → the target's text on screen in its fonts, in one cold load (a fresh browser context). */
 export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -160,6 +222,7 @@ export async function loadOnce(browser: Browser, { url, selector, store = {} }: 
     await page.addInitScript(firstTextProbe(selector));
     await page.goto(url, { waitUntil: 'commit' });
     const seenAt = await firstTextSeenAt(page);
+    if (await page.evaluate('window.__firstTextUnsettled')) throw new Error(`the first text of ${url} was never all visible and drawn`);
     const fetched = (await page.evaluate(
       (t) => [
         location.href,
