@@ -2,6 +2,8 @@
 // element answers how many lines any candidate text takes at its width,
 // without a render or a frame per candidate.
 
+import { flushSync } from 'react-dom';
+
 /** Lines a candidate text takes at the probed element's width. */
 export type LinesOf = (candidate: string) => number;
 
@@ -67,10 +69,14 @@ let widthObserver: ResizeObserver | null = null;
 export function watchWidth(element: unknown, onWidth: (width: number) => void): (() => void) | null {
   if (!(element instanceof Element)) return null;
   widthObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize?.[0];
-      widthHandlers.get(entry.target)?.(Math.round(box?.inlineSize ?? entry.contentRect.width));
-    }
+    // What the handlers change is drawn in this frame: committed here, all
+    // at once, rather than in a later task after this frame has been drawn.
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize?.[0];
+        widthHandlers.get(entry.target)?.(Math.round(box?.inlineSize ?? entry.contentRect.width));
+      }
+    });
   });
   widthHandlers.set(element, onWidth);
   widthObserver.observe(element);
