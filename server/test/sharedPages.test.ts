@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { openDatabase } from '../src/db/openDatabase';
 import { envelope, pageWindow } from '../src/http/paging';
@@ -210,6 +210,17 @@ describe('a write forgets only what it changed', () => {
 });
 
 describe('whom a viewer follows', () => {
+  // The pages compared are built moments apart: the clock stands still, so that a
+  // time_ago text turning over between the two builds is not taken for a difference.
+  const realNow = Date.now;
+  beforeEach(() => {
+    const frozen = realNow();
+    Date.now = () => frozen;
+  });
+  afterEach(() => {
+    Date.now = realNow;
+  });
+
   test('kept as one set, or looked up per list for a viewer who follows more than that, answers as the rows do', () => {
     const db = openDatabase(':memory:');
     seedDatabase(db);
