@@ -12,6 +12,11 @@ function answerEverything(signedIn = false) {
     .on('GET', /.*/, { status: 200, body: page([]) });
 }
 
+// The test owns the clock: the tabs' lists batch their render-window updates
+// on a timer, which would otherwise fire after a test's last step, outside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('MainScreen', () => {
   it('opens on the feed with five icon tabs in order', async () => {
     answerEverything();
