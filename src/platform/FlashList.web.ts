@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useLatest } from '../util/useLatest';
+import { type OnSize, sizeWatcher } from './sizeWatcher.web';
 
 export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -44,28 +45,19 @@ export const WEB_WINDOW_SIZE = 2;
 /** Rows drawn in one go while filling the window, so that no frame waits on many. */
 export const WEB_ROWS_PER_BATCH = 1;
 
-/** The size handler of each observed element. */
-const sizeHandlers = new WeakMap<Element, (entry: ResizeObserverEntry) => void>();
-let sizeObserver: ResizeObserver | null = null;
-
 /**
- * One resize observer for the rows and contents of every list. The browser
- * tells it of new sizes after laying the page out and before drawing it, so
- * what a handler reads of the layout then is already known. The toolkit's
+ * One resize observer for the rows and contents of every list. The toolkit's
  * own layout events (through its view's onLayout) read the layout later, in a
  * timer of their own each, by when the next rows drawn have made it stale:
  * each of them then lays the page out again.
  */
-function observeSize(element: Element, onSize: (entry: ResizeObserverEntry) => void): () => void {
-  sizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) if (entry.target.isConnected) sizeHandlers.get(entry.target)?.(entry);
+const watchSize = sizeWatcher();
+
+/** Calls `onSize` with `element`'s new sizes while it is in the page. */
+function observeSize(element: Element, onSize: OnSize): () => void {
+  return watchSize(element, (entry) => {
+    if (entry.target.isConnected) onSize(entry);
   });
-  sizeHandlers.set(element, onSize);
-  sizeObserver.observe(element);
-  return () => {
-    sizeHandlers.delete(element);
-    sizeObserver?.unobserve(element);
-  };
 }
 
 function borderBox(entry: ResizeObserverEntry, element: HTMLElement): { width: number; height: number } {

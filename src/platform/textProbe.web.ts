@@ -4,6 +4,8 @@
 
 import { flushSync } from 'react-dom';
 
+import { sizeWatcher } from './sizeWatcher.web';
+
 /** Lines a candidate text takes at the probed element's width. */
 export type LinesOf = (candidate: string) => number;
 
@@ -55,8 +57,9 @@ export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (lin
   }
 }
 
-const widthHandlers = new WeakMap<Element, (width: number) => void>();
-let widthObserver: ResizeObserver | null = null;
+// What the handlers of one report change is drawn in that frame: committed
+// there, all at once, rather than in a later task after the frame is drawn.
+const watchSize = sizeWatcher(flushSync);
 
 /**
  * Calls `onWidth` with `element`'s width (rounded) when it is first laid out
@@ -68,20 +71,8 @@ let widthObserver: ResizeObserver | null = null;
  */
 export function watchWidth(element: unknown, onWidth: (width: number) => void): (() => void) | null {
   if (!(element instanceof Element)) return null;
-  widthObserver ??= new ResizeObserver((entries) => {
-    // What the handlers change is drawn in this frame: committed here, all
-    // at once, rather than in a later task after this frame has been drawn.
-    flushSync(() => {
-      for (const entry of entries) {
-        const box = entry.borderBoxSize?.[0];
-        widthHandlers.get(entry.target)?.(Math.round(box?.inlineSize ?? entry.contentRect.width));
-      }
-    });
+  return watchSize(element, (entry) => {
+    const box = entry.borderBoxSize?.[0];
+    onWidth(Math.round(box?.inlineSize ?? entry.contentRect.width));
   });
-  widthHandlers.set(element, onWidth);
-  widthObserver.observe(element);
-  return () => {
-    widthHandlers.delete(element);
-    widthObserver?.unobserve(element);
-  };
 }
