@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -25,6 +25,15 @@ import { type RootNavigation, useRootNavigation } from '../../routes';
  */
 const PICTURE_WAIT_MS = Platform.OS === 'web' ? 1000 : 0;
 const PICTURE_COUNT = 3;
+
+/**
+ * A browser draws the screen's background and panel first, and its (still
+ * hidden) contents just after that first frame, in work that gives way to
+ * anything more urgent: a returning member's main screen takes the login
+ * screen's place a moment later, and what the login screen never showed is
+ * then not built at all. Phones show their bundled pictures at once.
+ */
+const CONTENT_AFTER_FIRST_FRAME = PICTURE_WAIT_MS > 0;
 
 const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
@@ -61,6 +70,10 @@ export function LoginScreen() {
     if (PICTURE_WAIT_MS === 0) return;
     const timer = setTimeout(() => setWaitedLongEnough(true), PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
+  }, []);
+  const [contentDrawn, setContentDrawn] = useState(!CONTENT_AFTER_FIRST_FRAME);
+  useEffect(() => {
+    if (CONTENT_AFTER_FIRST_FRAME) startTransition(() => setContentDrawn(true));
   }, []);
   const shown = waitedLongEnough || picturesLoaded >= PICTURE_COUNT;
 
@@ -112,17 +125,23 @@ export function LoginScreen() {
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
         <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
-          <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
-            <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
-          </Pressable>
-          <View style={styles.pictureBox}>
-            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
-          </View>
+          {contentDrawn ? (
+            <>
+              <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
+                <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
+              </Pressable>
+              <View style={styles.pictureBox}>
+                <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
+              </View>
+            </>
+          ) : null}
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
-          <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
-            {_buildSocialBtnRow()}
-          </View>
+          {contentDrawn ? (
+            <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
+              {_buildSocialBtnRow()}
+            </View>
+          ) : null}
         </View>
       </View>
     </TouchableWithoutFeedback>
