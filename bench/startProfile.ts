@@ -30,7 +30,7 @@ const MARKS = `(() => {
   window.__marks = seen;
   const mark = (name) => { if (!(name in seen)) seen[name] = performance.now(); };
   new MutationObserver(() => {
-    if (!('login' in seen)) for (const el of document.querySelectorAll('div')) if (el.childElementCount === 0 && el.textContent === 'Skip Login >') { mark('login'); break; }
+    if (!('login' in seen) && document.querySelector('[data-testid="login-screen"]')) mark('login');
     if (!('tabs' in seen) && document.querySelector('[aria-label="Home"]')) mark('tabs');
     if (!('card' in seen) && document.querySelector('[aria-label="Like"]')) mark('card');
   }).observe(document, { childList: true, subtree: true });

@@ -29,8 +29,9 @@ const MARKS = `(() => {
   const tag = (el, name) => { if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name); };
   new MutationObserver(() => {
     if (!('login' in seen)) {
-      const all = document.querySelectorAll('div,span');
-      for (const el of all) if (el.childElementCount === 0 && el.textContent === 'Skip Login >') { mark('login'); tag(el, 'login'); break; }
+      // The screen itself: its contents are built only after its first frame.
+      const el = document.querySelector('[data-testid="login-screen"]');
+      if (el) { mark('login'); tag(el, 'login'); }
     }
     if (!('bare' in seen)) {
       const b = document.querySelector('[data-testid="bare-ready"]');

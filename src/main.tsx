@@ -12,6 +12,7 @@ import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import type { RootStackParamList } from './routes';
 import { linking } from './screens/linking';
+import { whileSignInIsConfirmed } from './screens/auth/LoginScreen';
 import { withMainTabs } from './screens/mainTabs';
 import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
@@ -136,7 +137,9 @@ export function MyApp() {
       ['permissions', _requestPermission],
       ['stored sign-in', _initStorageToken],
     ] as const) {
-      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
+      const run = task();
+      run.catch((e: unknown) => log(`${name} failed:`, String(e)));
+      if (task === _initStorageToken) whileSignInIsConfirmed(run);
     }
   }, [signal, navigatorKey, signedInFlag]);
 
