@@ -40,6 +40,9 @@ function readConfirmedMember(answer: unknown): Artist {
   return readData(Artist.fromJson)(answer);
 }
 
+/** How long the main screen waits for the feed's early first page, received but not yet read, at most. */
+const FEED_WAIT_MS = 50;
+
 /** Resolves once the navigator has drawn its first screens and takes actions. */
 function navigatorReady(navigator: NavigationContainerRefWithCurrent<RootStackParamList>): Promise<void> {
   if (navigator.isReady()) return Promise.resolve();
@@ -115,6 +118,12 @@ export function MyApp() {
       // tab navigator then finds its state in place, and the root stack is
       // not drawn a second time for it.
       await navigatorReady(navigatorKey);
+      // The feed's first page, asked for together with the sign-in check, is
+      // often in the browser by now but still waiting its turn on the event
+      // loop behind the login screen's work: read first, it is drawn in the
+      // main screen's first render, and the cards need no render of their
+      // own. A page still on the network is not waited for.
+      await ApiService.instance().arrivedIfReceived(feedPagePath(1), FEED_WAIT_MS);
       if (signal().aborted) return;
       const withTabs = withMainTabs(navigatorKey.getRootState());
       if (withTabs !== null) navigatorKey.resetRoot(withTabs);
