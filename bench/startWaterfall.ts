@@ -14,11 +14,12 @@
 // writes every load's milestones.
 import { writeFileSync } from 'node:fs';
 
-import { type Browser, type CDPSession, chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import { collectTrace, navigationStartOf, topLevelTasks } from './trace';
 import { firstTextProbe, firstTextSeenAt } from './webApp';
 
 const MARKS = `(() => {
@@ -28,8 +29,9 @@ const MARKS = `(() => {
   const tag = (el, name) => { if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name); };
   new MutationObserver(() => {
     if (!('login' in seen)) {
-      const all = document.querySelectorAll('div,span');
-      for (const el of all) if (el.childElementCount === 0 && el.textContent === 'Skip Login >') { mark('login'); tag(el, 'login'); break; }
+      // The screen itself: its contents are built only after its first frame.
+      const el = document.querySelector('[data-testid="login-screen"]');
+      if (el) { mark('login'); tag(el, 'login'); }
     }
     if (!('bare' in seen)) {
       const b = document.querySelector('[data-testid="bare-ready"]');
@@ -52,17 +54,6 @@ const MARKS = `(() => {
   }
   document.fonts.addEventListener('loadingdone', (e) => { for (const f of e.fontfaces) mark('font ' + f.family + ' ' + f.weight); });
 })()`;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { url?: string; functionName?: string; type?: string; isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
-}
 
 interface InPage {
   marks: Record<string, number>;
@@ -91,24 +82,6 @@ interface NetEvent {
 }
 
 const dumped = new Set<string>();
-
-async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
-  // Kept in the browser until the load is over, then read as one stream, so
-  // that the events do not flood this process (which also serves the pages)
-  // during the load.
-  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
-  await cdp.send('Tracing.end');
-  const handle = await complete;
-  let text = '';
-  for (;;) {
-    const chunk = (await cdp.send('IO.read', { handle, size: 1 << 20 })) as { data: string; eof: boolean; base64Encoded?: boolean };
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
 
 type Row = Record<string, number>;
 
@@ -196,19 +169,11 @@ async function loadOnce(browser: Browser, url: string, selector: string, store: 
       }
     }
     // Main thread: busy time between milestones, from the trace.
-    const navMark = trace.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args?.data?.documentLoaderURL?.startsWith('http'))
-      ?? trace.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));
+    const navMark = navigationStartOf(trace);
     if (navMark) {
       const t0 = navMark.ts;
       const main = trace.filter((e) => e.pid === navMark.pid && e.tid === navMark.tid && e.ph === 'X');
-      // Top-level tasks: those not inside another.
-      const all = main.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts);
-      const tasks: TraceEvent[] = [];
-      for (const t of all) {
-        const last = tasks[tasks.length - 1];
-        if (last && t.ts < last.ts + (last.dur ?? 0)) continue;
-        tasks.push(t);
-      }
+      const tasks = topLevelTasks(trace, navMark);
       const busy = (from: number, to: number) => {
         let sum = 0;
         for (const t of tasks) {

@@ -16,6 +16,7 @@ import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
 import { exportApp, ROOT } from './exportApp';
+import { collectTrace, navigationStartOf, topLevelTasks } from './trace';
 
 
 
@@ -48,6 +49,8 @@ export interface Load {
   ms: number;
   /** Bytes fetched (bodies and headers, every origin) by then. */
   bytes: number;
+  /** With `traceCpu`: the page's main-thread CPU time in tasks begun by then, in ms (from a trace). */
+  cpuMs?: number;
 }
 
 /** The highest ancestor of `el` holding no other element matching `css` (the post card). */
@@ -201,14 +204,13 @@ export async function firstTextSeenAt(page: Page): Promise<number> {
 }
 
 /** Navigation start → the target's text on screen in its fonts, in one cold load (a fresh browser context). */
-export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
+export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number, traceCpu = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const cdp = cpuSlowdown > 1 || traceCpu ? await context.newCDPSession(page) : null;
+    if (cdp !== null && cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cdp !== null && traceCpu) await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReturnAsStream' });
     const sizes = new Map<string, number>();
     page.on('requestfinished', (request) => {
       void request.sizes().then(
@@ -223,6 +225,16 @@ export async function loadOnce(browser: Browser, { url, selector, store = {} }: 
     await page.goto(url, { waitUntil: 'commit' });
     const seenAt = await firstTextSeenAt(page);
     if (await page.evaluate('window.__firstTextUnsettled')) throw new Error(`the first text of ${url} was never all visible and drawn`);
+    let cpuMs: number | undefined;
+    if (cdp !== null && traceCpu) {
+      // Thread time rather than wall time: what the page itself spent, whatever else the machine ran.
+      const trace = await collectTrace(cdp);
+      const nav = navigationStartOf(trace);
+      if (nav === undefined) throw new Error(`no navigation start in the trace of ${url}`);
+      cpuMs = topLevelTasks(trace, nav)
+        .filter((t) => t.ts >= nav.ts && (t.ts - nav.ts) / 1000 < seenAt)
+        .reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0) / 1000, 0);
+    }
     const fetched = (await page.evaluate(
       (t) => [
         location.href,
@@ -237,7 +249,7 @@ export async function loadOnce(browser: Browser, { url, selector, store = {} }: 
     await page.waitForTimeout(200);
     let bytes = 0;
     for (const name of new Set(fetched)) bytes += sizes.get(name) ?? 0;
-    return { ms: seenAt, bytes };
+    return { ms: seenAt, bytes, cpuMs };
   } finally {
     await context.close();
   }

@@ -102,11 +102,20 @@ for (const [weight, e] of Object.entries(manifest.poppins)) {
 rules.push(rule('material', 'MaterialIconsUsed.woff2'));
 // The faces of the feed's first screen: its app bar (800), a card's text (400), time (300) and comment names (700), and the icons.
 const preloads = ['Poppins_300Light.latin.woff2', 'Poppins_400Regular.latin.woff2', 'Poppins_700Bold.latin.woff2', 'Poppins_800ExtraBold.latin.woff2', 'MaterialIconsUsed.woff2'];
+// A face is loaded only when a layout first draws text in it, even when its
+// file is already in from the preload: the faces of the preloaded files are
+// asked for at once, so that they are ready before the app's script has run
+// (each for a character of the file it stands for).
+const iconChar = `\\u${iconCps[0].toString(16).padStart(4, '0')}`;
+const loads = preloads.map((f) => (f.startsWith('Poppins_') ? [f.split('.')[0], 'a'] : ['material', iconChar]));
 const template = readFileSync(require.resolve('@expo/cli/static/template/index.html'), 'utf8');
 const head =
-  `    <!-- Written by scripts/make-fonts.mjs: the app's fonts, and the files its first screen draws with, fetched at once. -->\n` +
+  `    <!-- Written by scripts/make-fonts.mjs: the app's fonts, and the files its first screen draws with, fetched at once and loaded as they arrive. -->\n` +
   preloads.map((f) => `    <link rel="preload" href="/fonts/${f}" as="font" type="font/woff2" crossorigin>\n`).join('') +
-  `    <style id="app-fonts">\n${rules.map((r) => `      ${r}`).join('\n')}\n    </style>\n  </head>`;
+  `    <style id="app-fonts">\n${rules.map((r) => `      ${r}`).join('\n')}\n    </style>\n` +
+  `    <script id="app-font-loads">\n` +
+  loads.map(([family, text]) => `      document.fonts.load('1em "${family}"', "${text}").catch(() => {});\n`).join('') +
+  `    </script>\n  </head>`;
 if (!template.includes('  </head>')) throw new Error("Expo's page template has no </head>");
 writeFileSync(join(root, 'public', 'index.html'), template.replace('  </head>', head));
 

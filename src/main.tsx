@@ -12,6 +12,7 @@ import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import type { RootStackParamList } from './routes';
 import { linking } from './screens/linking';
+import { whileSignInIsConfirmed } from './screens/auth/LoginScreen';
 import { withMainTabs } from './screens/mainTabs';
 import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
@@ -38,6 +39,9 @@ function readConfirmedMember(answer: unknown): Artist {
   log('artist-details', answer);
   return readData(Artist.fromJson)(answer);
 }
+
+/** How long the main screen waits for the feed's early first page, received but not yet read, at most. */
+const FEED_WAIT_MS = 50;
 
 /** Resolves once the navigator has drawn its first screens and takes actions. */
 function navigatorReady(navigator: NavigationContainerRefWithCurrent<RootStackParamList>): Promise<void> {
@@ -114,6 +118,12 @@ export function MyApp() {
       // tab navigator then finds its state in place, and the root stack is
       // not drawn a second time for it.
       await navigatorReady(navigatorKey);
+      // The feed's first page, asked for together with the sign-in check, is
+      // often in the browser by now but still waiting its turn on the event
+      // loop behind the login screen's work: read first, it is drawn in the
+      // main screen's first render, and the cards need no render of their
+      // own. A page still on the network is not waited for.
+      await ApiService.instance().arrivedIfReceived(feedPagePath(1), FEED_WAIT_MS);
       if (signal().aborted) return;
       const withTabs = withMainTabs(navigatorKey.getRootState());
       if (withTabs !== null) navigatorKey.resetRoot(withTabs);
@@ -136,7 +146,9 @@ export function MyApp() {
       ['permissions', _requestPermission],
       ['stored sign-in', _initStorageToken],
     ] as const) {
-      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
+      const run = task();
+      run.catch((e: unknown) => log(`${name} failed:`, String(e)));
+      if (task === _initStorageToken) whileSignInIsConfirmed(run);
     }
   }, [signal, navigatorKey, signedInFlag]);
 

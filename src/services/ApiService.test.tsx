@@ -125,6 +125,51 @@ describe('requests sent ahead', () => {
     expect(http().requests).toHaveLength(2);
   });
 
+  it('are waited for by arrivedIfReceived() only once the browser has their answer, for the time given at most', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const inBrowser = new Set<string>();
+    // The browser's resource timing (phones have none: there nothing is waited for).
+    Object.defineProperty(performance, 'getEntriesByName', { value: (url: string) => (inBrowser.has(url) ? [{}] : []), configurable: true });
+    try {
+      const api = ApiService.instance();
+      const ended = jest.fn();
+      // None sent: at once.
+      await api.arrivedIfReceived(PATH, 1000).then(ended);
+      expect(ended).toHaveBeenCalledTimes(1);
+
+      const deferred = http().defer('GET', PATH);
+      api.prefetch([PATH], null);
+      // Still on the network: at once.
+      await api.arrivedIfReceived(PATH, 1000).then(ended);
+      expect(ended).toHaveBeenCalledTimes(2);
+      // In the browser, not yet read: until it is.
+      inBrowser.add(ApiService.prodUrl + PATH);
+      void api.arrivedIfReceived(PATH, 1000).then(ended);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(ended).toHaveBeenCalledTimes(2);
+      deferred.answer(200, 'early');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ended).toHaveBeenCalledTimes(3);
+      // Read: at once; and the answer is still there to be taken.
+      await api.arrivedIfReceived(PATH, 1000).then(ended);
+      expect(ended).toHaveBeenCalledTimes(4);
+      expect(api.take(PATH)).toEqual({ status: 200, body: 'early' });
+
+      // Never read: not waited for longer than asked.
+      http().defer('GET', 'other');
+      api.prefetch(['other'], null);
+      inBrowser.add(ApiService.prodUrl + 'other');
+      void api.arrivedIfReceived('other', 50).then(ended);
+      await jest.advanceTimersByTimeAsync(49);
+      expect(ended).toHaveBeenCalledTimes(4);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toHaveBeenCalledTimes(5);
+    } finally {
+      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
+      jest.useRealTimers();
+    }
+  });
+
   it('still on their way are left by take() for the get they stand in for', async () => {
     const deferred = http().defer('GET', PATH);
     const api = ApiService.instance();

@@ -40,6 +40,11 @@ interface Prefetched {
   arrived: ApiResponse | null;
 }
 
+/** Whether the browser has the whole answer to a request of `url` (its resource timing is in). */
+function received(url: string): boolean {
+  return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(url).length > 0;
+}
+
 /** Waits for `promise`, or fails with RequestAbortedError as soon as `signal` aborts. */
 function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
   if (signal === undefined) return promise;
@@ -138,6 +143,24 @@ export class ApiService {
     if (early === undefined || early.arrived === null || !this.usable(early)) return null;
     this.prefetched.delete(path);
     return early.arrived;
+  }
+
+  /**
+   * Resolves once the early request for `path` has been answered, if its
+   * answer is already in the browser and only waits its turn on the event
+   * loop (at most `withinMs`); at once when there is none, or when its
+   * answer is still on the network.
+   */
+  arrivedIfReceived(path: string, withinMs: number): Promise<void> {
+    const early = this.prefetched.get(path);
+    if (early === undefined || early.arrived !== null || !received(ApiService.prodUrl + path)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, withinMs);
+      early.answer.then(
+        () => resolve(),
+        () => resolve(),
+      ).finally(() => clearTimeout(timer));
+    });
   }
 
   /** Forgets every early answer not yet used. */

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
-import { useFontsVersion } from '../platform/fonts';
+import { fontFamilyFor, useFontsVersion } from '../platform/fonts';
 import { type LinesOf, watchWidth, withTextProbe } from '../platform/textProbe';
 import { useLatest } from '../util/useLatest';
 import { Colors, textStyle } from '../util/const';
@@ -11,6 +11,7 @@ export const READ_MORE = '... read more';
 export const READ_LESS = ' read less';
 
 const FONT_SIZE = 14;
+const FONT_FAMILY = fontFamilyFor(400).fontFamily;
 /**
  * The browser lays text out synchronously: there the whole text is laid out
  * unseen from the first draw, and measured (with every candidate cut, through
@@ -81,7 +82,7 @@ export function longestFittingStart(text: string, trimLines: number, linesOf: Li
 export function ExpandableText({ text, trimLines }: Props) {
   const [width, setWidth] = useState<number | null>(null);
   // A text measured before its font arrived is measured again in it.
-  const fonts = useFontsVersion();
+  const fonts = useFontsVersion(FONT_FAMILY);
   const [fit, setFit] = useState<Fit | null>(null);
   const [trial, setTrial] = useState<Trial | null>(null);
   // The collapsed flag belongs to one text: a recycled row showing another post starts collapsed.
@@ -243,6 +244,7 @@ const Measure = React.forwardRef<Text, {
   );
 });
 
+// Its family is the one whose arrival it measures again for (FONT_FAMILY).
 const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
 
 const styles = StyleSheet.create({
