@@ -34,6 +34,6 @@ export function useAppFonts(): boolean {
  * Changes when fonts arrive after text was laid out. On a phone the fonts are
  * loaded before anything is drawn, so it never changes.
  */
-export function useFontsVersion(): number {
+export function useFontsVersion(_family: string): number {
   return 0;
 }

@@ -81,7 +81,7 @@ export function longestFittingStart(text: string, trimLines: number, linesOf: Li
 export function ExpandableText({ text, trimLines }: Props) {
   const [width, setWidth] = useState<number | null>(null);
   // A text measured before its font arrived is measured again in it.
-  const fonts = useFontsVersion();
+  const fonts = useFontsVersion(FONT_FAMILY);
   const [fit, setFit] = useState<Fit | null>(null);
   const [trial, setTrial] = useState<Trial | null>(null);
   // The collapsed flag belongs to one text: a recycled row showing another post starts collapsed.
@@ -244,6 +244,8 @@ const Measure = React.forwardRef<Text, {
 });
 
 const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
+/** The text and its link are drawn in this family alone. */
+const FONT_FAMILY = base.fontFamily ?? '';
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
