@@ -12,5 +12,6 @@ import './flows/artists';
 import './flows/backendStopped';
 import './flows/navigation';
 import './flows/polish';
+import './flows/readMore';
 
 after(() => closeStack());

@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
 import { useFontsVersion } from '../platform/fonts';
-import { type LinesOf, watchWidth, withTextProbe } from '../platform/textProbe';
+import { type LinesOf, startEndingBefore, watchWidth, type WidthOf, withTextProbe } from '../platform/textProbe';
 import { useLatest } from '../util/useLatest';
 import { Colors, textStyle } from '../util/const';
 import { wrapLongWords } from './textWrap';
@@ -61,16 +61,46 @@ function candidateOf(trial: Trial): string {
 /**
  * The longest start of `text` that, followed by "... read more", still takes
  * at most `trimLines` lines, for a text that does not fit whole: the same
- * halving as the trial layouts, asked of a synchronous layout.
+ * halving as the trial layouts, asked of a synchronous layout. Given `near`,
+ * a length the answer is likely close to, it first steps out from there, one
+ * character, then two, four and so on, until it has a start that fits and
+ * one that does not, and halves between those: a few layouts instead of one
+ * for every halving of the whole text. Either way the answer is the length
+ * at which a start stops fitting.
  */
-export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf): number {
-  let trial: Trial = next({ text, width: 0, fonts: 0, length: null, lo: 0, hi: text.length });
-  for (;;) {
-    const length = trial.length ?? 0;
-    const narrowed = linesOf(candidateOf(trial)) <= trimLines ? { ...trial, lo: length } : { ...trial, hi: length };
-    if (narrowed.hi - narrowed.lo <= 1) return narrowed.lo;
-    trial = next(narrowed);
+export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf, near?: number | null): number {
+  const fits = (length: number) => linesOf(text.slice(0, length) + READ_MORE) <= trimLines;
+  // A start of `lo` characters fits (or is none at all), one of `hi` does not.
+  let lo = 0;
+  let hi = text.length;
+  if (near != null && hi - lo > 1) {
+    const from = Math.min(Math.max(Math.round(near), lo + 1), hi - 1);
+    if (fits(from)) {
+      lo = from;
+      for (let step = 1; lo + step < hi; step *= 2) {
+        if (!fits(lo + step)) {
+          hi = lo + step;
+          break;
+        }
+        lo += step;
+      }
+    } else {
+      hi = from;
+      for (let step = 1; hi - step > lo; step *= 2) {
+        if (fits(hi - step)) {
+          lo = hi - step;
+          break;
+        }
+        hi -= step;
+      }
+    }
   }
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
@@ -106,7 +136,7 @@ export function ExpandableText({ text, trimLines }: Props) {
         ? trial
         : fresh(width);
   const report = useCallback(
-    (laidOut: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => {
+    (laidOut: Trial, lines: number, probe?: Probe) => {
       if (laidOut.length === null) {
         if (lines <= trimLines) {
           setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: false, cut: laidOut.text.length });
@@ -114,7 +144,10 @@ export function ExpandableText({ text, trimLines }: Props) {
           return;
         }
         // Where the layout answers at once, the whole search runs now, in one pass.
-        const cut = probe?.((linesOf) => longestFittingStart(laidOut.text, trimLines, linesOf)) ?? null;
+        const cut =
+          probe?.((linesOf, widthOf, whole) =>
+            longestFittingStart(laidOut.text, trimLines, linesOf, whole === null ? null : startEndingBefore(whole, EXPANDABLE_LINE_HEIGHT, trimLines, linkWidth(widthOf, laidOut.fonts))),
+          ) ?? null;
         if (cut !== null) {
           setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: true, cut });
           setTrial(null);
@@ -144,7 +177,7 @@ export function ExpandableText({ text, trimLines }: Props) {
       report(
         { text: whole, width: at, fonts: fontsNow, length: null, lo: 0, hi: whole.length },
         Math.round(height / EXPANDABLE_LINE_HEIGHT),
-        (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search),
+        (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, (linesOf, widthOf) => search(linesOf, widthOf, element)),
       );
       return true;
     },
@@ -195,6 +228,20 @@ export function ExpandableText({ text, trimLines }: Props) {
   );
 }
 
+/**
+ * Where the layout answers at once, the whole search runs in one go, given
+ * the layout's answers and, where the element laid out holds the whole text,
+ * that element (null otherwise). null when the layout cannot answer so.
+ */
+type Probe = (search: (linesOf: LinesOf, widthOf: WidthOf, whole: unknown) => number) => number | null;
+
+/** The width "... read more" takes, by the fonts it was measured in: the same for every text. */
+let linkWidthIn: { fonts: number; width: number } | null = null;
+function linkWidth(widthOf: WidthOf, fonts: number): number {
+  if (linkWidthIn === null || linkWidthIn.fonts !== fonts) linkWidthIn = { fonts, width: widthOf(READ_MORE) };
+  return linkWidthIn.width;
+}
+
 function next(trial: Trial): Trial {
   return { ...trial, length: Math.floor((trial.lo + trial.hi) / 2) };
 }
@@ -202,7 +249,7 @@ function next(trial: Trial): Trial {
 /** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
 const Measure = React.forwardRef<Text, {
   trial: Trial;
-  onLines: (trial: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => void;
+  onLines: (trial: Trial, lines: number, probe?: Probe) => void;
 }>(function Measure({ trial, onLines }, ref) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
@@ -221,7 +268,9 @@ const Measure = React.forwardRef<Text, {
       const { width, height } = e.nativeEvent.layout;
       const element: unknown = (e.nativeEvent as { target?: unknown }).target;
       if (width > 0 && height > 0) {
-        onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT), (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search));
+        onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT), (search) =>
+          withTextProbe(element, EXPANDABLE_LINE_HEIGHT, (linesOf, widthOf) => search(linesOf, widthOf, null)),
+        );
       }
     },
     [trial, onLines],
