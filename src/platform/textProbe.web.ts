@@ -33,7 +33,7 @@ function hostOfWidth(width: number): HTMLElement {
 
 /**
  * Runs `lay` with a probe: an unseen copy of `element` (same classes and
- * inline style, so the same font and line height) in a box as wide as
+ * inline style, so the same font and line height; not clamped) in a box as wide as
  * `element` is. Each question costs one layout of the copy alone. The copy
  * is removed before returning. null when `element` is not an element in the
  * page.
@@ -43,7 +43,10 @@ export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (lin
   const probe = element.cloneNode(false) as HTMLElement;
   probe.removeAttribute('id');
   probe.removeAttribute('data-testid');
-  // As wide as the copied text, which fills its box: the copy fills the probe's box.
+  // As wide as the copied text, which fills its box: the copy fills the probe's box,
+  // with all its lines (a text drawn clamped to a few lines is copied unclamped).
+  probe.style.display = 'block';
+  probe.style.setProperty('-webkit-line-clamp', 'none');
   probe.style.position = 'absolute';
   probe.style.left = '0';
   probe.style.right = '0';

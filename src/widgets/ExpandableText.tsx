@@ -12,9 +12,10 @@ export const READ_LESS = ' read less';
 
 const FONT_SIZE = 14;
 /**
- * The browser lays text out synchronously: there the whole text is laid out
- * unseen from the first draw, and measured (with every candidate cut, through
- * a probe) as soon as the box's width is known, in one go.
+ * The browser lays text out synchronously: there the whole text drawn (clamped
+ * to the collapsed lines until the cut is known) is measured, with every
+ * candidate cut through a probe, as soon as the box's width is known, in one
+ * go.
  */
 const WEB = Platform.OS === 'web';
 /** Every line of the text has this height, so a laid-out height tells the number of lines. */
@@ -153,6 +154,8 @@ export function ExpandableText({ text, trimLines }: Props) {
           setTrial(null);
           return;
         }
+        // A text no longer in the page: its next width report measures it.
+        if (probe !== undefined) return;
         setTrial(next({ ...laidOut, lo: 0, hi: laidOut.text.length }));
         return;
       }
@@ -167,12 +170,19 @@ export function ExpandableText({ text, trimLines }: Props) {
 
   const box = useRef<View>(null);
   const measure = useRef<Text>(null);
-  /** On the web: lays the whole text out at `at` and finds the cut now; false when there is nothing to measure yet. */
+  const drawn = useRef<Text>(null);
+  /**
+   * On the web: finds the cut now from the whole text laid out at `at`;
+   * false when there is nothing to measure yet. The whole text is the one
+   * drawn, clamped to the collapsed lines (the browser lays all of its lines
+   * out, and its scroll height tells them), until a cut is known; after that
+   * (new fonts) the unseen copy.
+   */
   const measureNow = useCallback(
     (at: number, whole: string, fontsNow: number): boolean => {
-      const element = measure.current as unknown as HTMLElement | null;
+      const element = (measure.current ?? drawn.current) as unknown as HTMLElement | null;
       if (at <= 0 || element === null || element.textContent !== whole) return false;
-      const height = element.offsetHeight;
+      const height = element.scrollHeight;
       if (height <= 0) return false;
       report(
         { text: whole, width: at, fonts: fontsNow, length: null, lo: 0, hi: whole.length },
@@ -196,22 +206,26 @@ export function ExpandableText({ text, trimLines }: Props) {
   }, [state, measureNow]);
   // A new text or new fonts at a width already known are measured as they are drawn.
   useLayoutEffect(() => {
-    if (WEB && current !== null && current.length === null && width !== null && width > 0) measureNow(width, text, fonts);
+    if (WEB && !measured && width !== null && width > 0) measureNow(width, text, fonts);
   });
 
   let shown: React.ReactNode;
   if (shownFit === null) {
     // Until the layout has answered: the start of the text on the collapsed lines.
     shown = (
-      <Text style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
+      <Text ref={drawn} style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
         {text}
       </Text>
     );
   } else if (!shownFit.overflows) {
-    shown = <Text style={styles.text}>{text}</Text>;
+    shown = (
+      <Text ref={drawn} style={styles.text}>
+        {text}
+      </Text>
+    );
   } else {
     shown = (
-      <Text style={styles.text}>
+      <Text ref={drawn} style={styles.text}>
         {collapsed ? text.slice(0, shownFit.cut) : text}
         <Text style={styles.link} onPress={onTapLink} accessibilityRole="link">
           {collapsed ? READ_MORE : READ_LESS}
@@ -223,7 +237,7 @@ export function ExpandableText({ text, trimLines }: Props) {
   return (
     <View ref={box} testID="expandable-text" style={styles.box} onLayout={WEB ? undefined : onLayout}>
       {shown}
-      {current !== null ? <Measure key={candidateOf(current)} ref={measure} trial={current} onLines={report} /> : null}
+      {current !== null && (!WEB || shownFit !== null) ? <Measure key={candidateOf(current)} ref={measure} trial={current} onLines={report} /> : null}
     </View>
   );
 }
@@ -246,10 +260,10 @@ function next(trial: Trial): Trial {
   return { ...trial, length: Math.floor((trial.lo + trial.hi) / 2) };
 }
 
-/** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
+/** Lays one candidate out, unseen, at the box's width and reports its number of lines (on the web: only lays the whole text out). */
 const Measure = React.forwardRef<Text, {
   trial: Trial;
-  onLines: (trial: Trial, lines: number, probe?: Probe) => void;
+  onLines: (trial: Trial, lines: number) => void;
 }>(function Measure({ trial, onLines }, ref) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
@@ -260,29 +274,13 @@ const Measure = React.forwardRef<Text, {
     },
     [trial, onLines],
   );
-  // The web reports no text lines: the height over the fixed line height gives
-  // their number. Its layout also answers other candidates at once, through a
-  // copy of this element.
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
-      const element: unknown = (e.nativeEvent as { target?: unknown }).target;
-      if (width > 0 && height > 0) {
-        onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT), (search) =>
-          withTextProbe(element, EXPANDABLE_LINE_HEIGHT, (linesOf, widthOf) => search(linesOf, widthOf, null)),
-        );
-      }
-    },
-    [trial, onLines],
-  );
   return (
     <Text
       ref={ref}
       testID="expandable-text-measure"
       style={[styles.text, styles.measure]}
+      // On the web the whole text is measured by ExpandableText itself, when the box's width is reported.
       onTextLayout={WEB ? undefined : onTextLayout}
-      // The whole text is measured by ExpandableText itself; a start is laid out only where the probe failed.
-      onLayout={WEB && trial.length !== null ? onLayout : undefined}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
