@@ -33,10 +33,10 @@ function hostOfWidth(width: number): HTMLElement {
 
 /**
  * Runs `lay` with a probe: an unseen copy of `element` (same classes and
- * inline style, so the same font and line height; not clamped) in a box as wide as
- * `element` is. Each question costs one layout of the copy alone. The copy
- * is removed before returning. null when `element` is not an element in the
- * page.
+ * inline style, so the same font and line height; not clamped) in a box as
+ * wide as `element` is. Each question costs one layout of the copy alone.
+ * The copy is put in the page at the first question and removed before
+ * returning. null when `element` is not an element in the page.
  */
 export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (linesOf: LinesOf, widthOf: WidthOf) => T): T | null {
   if (!(element instanceof HTMLElement) || !element.isConnected) return null;
@@ -51,14 +51,23 @@ export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (lin
   probe.style.left = '0';
   probe.style.right = '0';
   probe.style.top = '0';
-  hostOfWidth(element.getBoundingClientRect().width).appendChild(probe);
+  const width = element.getBoundingClientRect().width;
+  // Put in the page at the first question, so that what `lay` reads of the page before it costs no layout.
+  let placed = false;
+  const place = () => {
+    if (placed) return;
+    placed = true;
+    hostOfWidth(width).appendChild(probe);
+  };
   try {
     return lay(
       (candidate) => {
+        place();
         probe.textContent = candidate;
         return Math.round(probe.offsetHeight / lineHeight);
       },
       (candidate) => {
+        place();
         const { whiteSpace } = probe.style;
         probe.textContent = candidate;
         // Its own width, on one line.
@@ -73,7 +82,7 @@ export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (lin
       },
     );
   } finally {
-    probe.remove();
+    if (placed) probe.remove();
   }
 }
 
