@@ -13,5 +13,6 @@ import './flows/backendStopped';
 import './flows/navigation';
 import './flows/polish';
 import './flows/startPath';
+import './flows/readMore';
 
 after(() => closeStack());

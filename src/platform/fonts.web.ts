@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { fontFamilyFor, ICON_FONT_FAMILY } from './fontFaces';
 import { webFontCss, webFontFiles } from './webFontCss';
@@ -34,11 +34,6 @@ function addWebFontFaces(): void {
   }
   const fonts = document.fonts;
   if (fonts === undefined) return;
-  fonts.addEventListener('loadingdone', (event) => {
-    const families = new Set((event as FontFaceSetLoadEvent).fontfaces.map((face) => unquote(face.family)));
-    for (const family of families) versions.set(family, (versions.get(family) ?? 0) + 1);
-    for (const listener of listeners) listener();
-  });
   // Already under way in a page whose head asks for them.
   for (const weight of FIRST_SCREEN_WEIGHTS) void fonts.load(`14px ${JSON.stringify(fontFamilyFor(weight).fontFamily)}`).catch(() => {});
   void fonts.load(`24px ${JSON.stringify(ICON_FONT_FAMILY)}`, '\ue87e').catch(() => {});
@@ -50,23 +45,59 @@ export function useAppFonts(): boolean {
   return true;
 }
 
-const unquote = (family: string) => family.replace(/^["']|["']$/g, '');
-
-/** How many times files of each family have finished loading. */
-const versions = new Map<string, number>();
 const listeners = new Set<() => void>();
+let toldOfLoads = false;
+/** From the first use on: what was read of the faces is forgotten, and the views told, whenever a face finishes loading. */
+function listenForLoads(fonts: FontFaceSet): void {
+  if (toldOfLoads) return;
+  toldOfLoads = true;
+  const changed = () => {
+    settledByFamily.clear();
+    for (const each of listeners) each();
+  };
+  fonts.addEventListener('loadingdone', changed);
+  fonts.addEventListener('loadingerror', changed);
+}
+
 function subscribe(listener: () => void): () => void {
+  if (typeof document !== 'undefined' && document.fonts !== undefined) listenForLoads(document.fonts);
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
+/** settledFaces, by family, as last read: read again once the browser tells of a load. */
+const settledByFamily = new Map<string, number>();
+
 /**
- * Changes each time files of `family` finish loading: text in that family
- * measured before then was measured in a fallback face, and a view that
- * keeps a measurement (where a long text is cut) measures again. Files of
- * other families (another weight, the icons) change nothing.
+ * How many of `family`'s faces are done loading (or failed, leaving text in
+ * the fallback face for good). Read from the faces themselves: the browser
+ * tells of loaded faces (loadingdone) only once it has laid the page out, by
+ * when text may already have been measured in them. Faces that load before
+ * it is first read count from the start.
+ */
+function settledFaces(family: string): number {
+  const known = settledByFamily.get(family);
+  if (known !== undefined) return known;
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return 0;
+  listenForLoads(fonts);
+  let settled = 0;
+  const quoted = JSON.stringify(family);
+  fonts.forEach((face) => {
+    if ((face.family === family || face.family === quoted) && (face.status === 'loaded' || face.status === 'error')) settled++;
+  });
+  settledByFamily.set(family, settled);
+  return settled;
+}
+
+/**
+ * Changes each time one of `family`'s font files finishes loading: text in
+ * that family measured before then was measured in a fallback face, and a
+ * view that keeps a measurement (where a long text is cut) measures again.
+ * Files of other families, or that had loaded before the text was drawn,
+ * change nothing.
  */
 export function useFontsVersion(family: string): number {
-  const current = () => versions.get(family) ?? 0;
-  return useSyncExternalStore(subscribe, current, current);
+  const read = useCallback(() => settledFaces(family), [family]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -3,8 +3,15 @@
 
 /** Lines a candidate text takes at the probed element's width. */
 export type LinesOf = (candidate: string) => number;
+/** The width a candidate text takes on one line, unwrapped. */
+export type WidthOf = (candidate: string) => number;
 
-export function withTextProbe<T>(_element: unknown, _lineHeight: number, _lay: (linesOf: LinesOf) => T): T | null {
+export function withTextProbe<T>(_element: unknown, _lineHeight: number, _lay: (linesOf: LinesOf, widthOf: WidthOf) => T): T | null {
+  return null;
+}
+
+/** Where a laid-out text's line ends, short of some room; phones cannot tell at once. */
+export function startEndingBefore(_element: unknown, _lineHeight: number, _line: number, _room: number): number | null {
   return null;
 }
 

@@ -8,6 +8,8 @@ import { sizeWatcher } from './sizeWatcher.web';
 
 /** Lines a candidate text takes at the probed element's width. */
 export type LinesOf = (candidate: string) => number;
+/** The width a candidate text takes on one line, unwrapped. */
+export type WidthOf = (candidate: string) => number;
 
 /**
  * Where probes are laid out: a box of its own, outside the page's flow and
@@ -31,30 +33,104 @@ function hostOfWidth(width: number): HTMLElement {
 
 /**
  * Runs `lay` with a probe: an unseen copy of `element` (same classes and
- * inline style, so the same font and line height) in a box as wide as
- * `element` is. Each question costs one layout of the copy alone. The copy
- * is removed before returning. null when `element` is not an element in the
- * page.
+ * inline style, so the same font and line height; not clamped) in a box as
+ * wide as `element` is. Each question costs one layout of the copy alone.
+ * The copy is put in the page at the first question and removed before
+ * returning. null when `element` is not an element in the page.
  */
-export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (linesOf: LinesOf) => T): T | null {
+export function withTextProbe<T>(element: unknown, lineHeight: number, lay: (linesOf: LinesOf, widthOf: WidthOf) => T): T | null {
   if (!(element instanceof HTMLElement) || !element.isConnected) return null;
   const probe = element.cloneNode(false) as HTMLElement;
   probe.removeAttribute('id');
   probe.removeAttribute('data-testid');
-  // As wide as the copied text, which fills its box: the copy fills the probe's box.
+  // As wide as the copied text, which fills its box: the copy fills the probe's box,
+  // with all its lines (a text drawn clamped to a few lines is copied unclamped).
+  probe.style.display = 'block';
+  probe.style.setProperty('-webkit-line-clamp', 'none');
   probe.style.position = 'absolute';
   probe.style.left = '0';
   probe.style.right = '0';
   probe.style.top = '0';
-  hostOfWidth(element.getBoundingClientRect().width).appendChild(probe);
+  const width = element.getBoundingClientRect().width;
+  // Put in the page at the first question, so that what `lay` reads of the page before it costs no layout.
+  let placed = false;
+  const place = () => {
+    if (placed) return;
+    placed = true;
+    hostOfWidth(width).appendChild(probe);
+  };
   try {
-    return lay((candidate) => {
-      probe.textContent = candidate;
-      return Math.round(probe.offsetHeight / lineHeight);
-    });
+    return lay(
+      (candidate) => {
+        place();
+        probe.textContent = candidate;
+        return Math.round(probe.offsetHeight / lineHeight);
+      },
+      (candidate) => {
+        place();
+        const { whiteSpace } = probe.style;
+        probe.textContent = candidate;
+        // Its own width, on one line.
+        probe.style.right = 'auto';
+        probe.style.whiteSpace = 'pre';
+        try {
+          return probe.getBoundingClientRect().width;
+        } finally {
+          probe.style.right = '0';
+          probe.style.whiteSpace = whiteSpace;
+        }
+      },
+    );
   } finally {
-    probe.remove();
+    if (placed) probe.remove();
   }
+}
+
+/**
+ * Where the text `element` draws (laid out, one text node) reaches `room`
+ * pixels short of the end of its line `line` (counted from 1): the length of
+ * the start of the text that ends there. Read from the layout the page
+ * already has: no layout of its own. null when the element is not a laid-out
+ * text of a single text node, or has fewer lines.
+ */
+export function startEndingBefore(element: unknown, lineHeight: number, line: number, room: number): number | null {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return null;
+  const node = element.firstChild;
+  if (!(node instanceof Text) || node.nextSibling !== null) return null;
+  const length = node.data.length;
+  const box = element.getBoundingClientRect();
+  const range = document.createRange();
+  /** The box of the character at `i`. */
+  const at = (i: number): DOMRect => {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    return range.getBoundingClientRect();
+  };
+  // Which line a character is on, from where it starts (1 for the first).
+  const lineOf = (i: number) => Math.floor((at(i).top - box.top) / lineHeight + 0.5) + 1;
+  /** The first character, from `lo`, that is on a line after `after`; `length` when none. */
+  const firstAfter = (lo: number, after: number): number => {
+    let hi = length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (lineOf(mid) > after) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  };
+  const lineStart = firstAfter(0, line - 1);
+  const lineEnd = firstAfter(lineStart, line);
+  if (lineStart >= length) return null;
+  // The characters of the line up to `room` short of the box's end.
+  const limit = box.right - room;
+  let lo = lineStart;
+  let hi = lineEnd;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (at(mid).right > limit) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 // What the handlers of one report change is drawn in that frame: committed

@@ -92,6 +92,33 @@ describe('longestFittingStart, the one-pass search a synchronous layout allows',
     expect(linesAt(perLine)(text.slice(0, cut + 1) + READ_MORE)).toBeGreaterThan(trimLines);
   });
 
+  it.each([
+    [150, 40, 2],
+    [81, 40, 2],
+    [150, 30, 2],
+    [150, 40, 3],
+    [150, 10, 1],
+  ])('a %i-character text at %i a line on %i lines keeps the same start from any likely length', (length, perLine, trimLines) => {
+    const text = LONG.slice(0, length);
+    const expected = longestFittingStart(text, trimLines, linesAt(perLine));
+    for (const near of [-4, 0, 1, expected - 9, expected - 1, expected, expected + 1, expected + 2, expected + 17, length - 1, length, length + 5]) {
+      expect([near, longestFittingStart(text, trimLines, linesAt(perLine), near)]).toEqual([near, expected]);
+    }
+  });
+
+  it('lays out two starts when the likely length is right, instead of one a halving', () => {
+    const layouts: string[] = [];
+    const counted = (candidate: string) => {
+      layouts.push(candidate);
+      return linesAt(40)(candidate);
+    };
+    expect(longestFittingStart(LONG, 2, counted, 67)).toBe(67);
+    expect(layouts).toEqual([LONG.slice(0, 67) + READ_MORE, LONG.slice(0, 68) + READ_MORE]);
+    layouts.length = 0;
+    expect(longestFittingStart(LONG, 2, counted)).toBe(67);
+    expect(layouts.length).toBeGreaterThan(6);
+  });
+
   it('agrees with the trial layouts on the same text', () => {
     render(<ExpandableText text={LONG} trimLines={2} />);
     layOutExpandableText(400);

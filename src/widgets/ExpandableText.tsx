@@ -1,8 +1,8 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
 
-import { fontFamilyFor, useFontsVersion } from '../platform/fonts';
-import { type LinesOf, watchWidth, withTextProbe } from '../platform/textProbe';
+import { useFontsVersion } from '../platform/fonts';
+import { type LinesOf, startEndingBefore, watchWidth, type WidthOf, withTextProbe } from '../platform/textProbe';
 import { useLatest } from '../util/useLatest';
 import { Colors, textStyle } from '../util/const';
 import { wrapLongWords } from './textWrap';
@@ -11,11 +11,11 @@ export const READ_MORE = '... read more';
 export const READ_LESS = ' read less';
 
 const FONT_SIZE = 14;
-const FONT_FAMILY = fontFamilyFor(400).fontFamily;
 /**
- * The browser lays text out synchronously: there the whole text is laid out
- * unseen from the first draw, and measured (with every candidate cut, through
- * a probe) as soon as the box's width is known, in one go.
+ * The browser lays text out synchronously: there the whole text drawn (clamped
+ * to the collapsed lines until the cut is known) is measured, with every
+ * candidate cut through a probe, as soon as the box's width is known, in one
+ * go.
  */
 const WEB = Platform.OS === 'web';
 /** Every line of the text has this height, so a laid-out height tells the number of lines. */
@@ -62,16 +62,46 @@ function candidateOf(trial: Trial): string {
 /**
  * The longest start of `text` that, followed by "... read more", still takes
  * at most `trimLines` lines, for a text that does not fit whole: the same
- * halving as the trial layouts, asked of a synchronous layout.
+ * halving as the trial layouts, asked of a synchronous layout. Given `near`,
+ * a length the answer is likely close to, it first steps out from there, one
+ * character, then two, four and so on, until it has a start that fits and
+ * one that does not, and halves between those: a few layouts instead of one
+ * for every halving of the whole text. Either way the answer is the length
+ * at which a start stops fitting.
  */
-export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf): number {
-  let trial: Trial = next({ text, width: 0, fonts: 0, length: null, lo: 0, hi: text.length });
-  for (;;) {
-    const length = trial.length ?? 0;
-    const narrowed = linesOf(candidateOf(trial)) <= trimLines ? { ...trial, lo: length } : { ...trial, hi: length };
-    if (narrowed.hi - narrowed.lo <= 1) return narrowed.lo;
-    trial = next(narrowed);
+export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf, near?: number | null): number {
+  const fits = (length: number) => linesOf(text.slice(0, length) + READ_MORE) <= trimLines;
+  // A start of `lo` characters fits (or is none at all), one of `hi` does not.
+  let lo = 0;
+  let hi = text.length;
+  if (near != null && hi - lo > 1) {
+    const from = Math.min(Math.max(Math.round(near), lo + 1), hi - 1);
+    if (fits(from)) {
+      lo = from;
+      for (let step = 1; lo + step < hi; step *= 2) {
+        if (!fits(lo + step)) {
+          hi = lo + step;
+          break;
+        }
+        lo += step;
+      }
+    } else {
+      hi = from;
+      for (let step = 1; hi - step > lo; step *= 2) {
+        if (fits(hi - step)) {
+          lo = hi - step;
+          break;
+        }
+        hi -= step;
+      }
+    }
   }
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /**
@@ -107,7 +137,7 @@ export function ExpandableText({ text, trimLines }: Props) {
         ? trial
         : fresh(width);
   const report = useCallback(
-    (laidOut: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => {
+    (laidOut: Trial, lines: number, probe?: Probe) => {
       if (laidOut.length === null) {
         if (lines <= trimLines) {
           setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: false, cut: laidOut.text.length });
@@ -115,12 +145,17 @@ export function ExpandableText({ text, trimLines }: Props) {
           return;
         }
         // Where the layout answers at once, the whole search runs now, in one pass.
-        const cut = probe?.((linesOf) => longestFittingStart(laidOut.text, trimLines, linesOf)) ?? null;
+        const cut =
+          probe?.((linesOf, widthOf, whole) =>
+            longestFittingStart(laidOut.text, trimLines, linesOf, whole === null ? null : startEndingBefore(whole, EXPANDABLE_LINE_HEIGHT, trimLines, linkWidth(widthOf, laidOut.fonts))),
+          ) ?? null;
         if (cut !== null) {
           setFit({ text: laidOut.text, width: laidOut.width, fonts: laidOut.fonts, overflows: true, cut });
           setTrial(null);
           return;
         }
+        // A text no longer in the page: its next width report measures it.
+        if (probe !== undefined) return;
         setTrial(next({ ...laidOut, lo: 0, hi: laidOut.text.length }));
         return;
       }
@@ -135,17 +170,24 @@ export function ExpandableText({ text, trimLines }: Props) {
 
   const box = useRef<View>(null);
   const measure = useRef<Text>(null);
-  /** On the web: lays the whole text out at `at` and finds the cut now; false when there is nothing to measure yet. */
+  const drawn = useRef<Text>(null);
+  /**
+   * On the web: finds the cut now from the whole text laid out at `at`;
+   * false when there is nothing to measure yet. The whole text is the one
+   * drawn, clamped to the collapsed lines (the browser lays all of its lines
+   * out, and its scroll height tells them), until a cut is known; after that
+   * (new fonts) the unseen copy.
+   */
   const measureNow = useCallback(
     (at: number, whole: string, fontsNow: number): boolean => {
-      const element = measure.current as unknown as HTMLElement | null;
+      const element = (measure.current ?? drawn.current) as unknown as HTMLElement | null;
       if (at <= 0 || element === null || element.textContent !== whole) return false;
-      const height = element.offsetHeight;
+      const height = element.scrollHeight;
       if (height <= 0) return false;
       report(
         { text: whole, width: at, fonts: fontsNow, length: null, lo: 0, hi: whole.length },
         Math.round(height / EXPANDABLE_LINE_HEIGHT),
-        (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search),
+        (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, (linesOf, widthOf) => search(linesOf, widthOf, element)),
       );
       return true;
     },
@@ -164,22 +206,26 @@ export function ExpandableText({ text, trimLines }: Props) {
   }, [state, measureNow]);
   // A new text or new fonts at a width already known are measured as they are drawn.
   useLayoutEffect(() => {
-    if (WEB && current !== null && current.length === null && width !== null && width > 0) measureNow(width, text, fonts);
+    if (WEB && !measured && width !== null && width > 0) measureNow(width, text, fonts);
   });
 
   let shown: React.ReactNode;
   if (shownFit === null) {
     // Until the layout has answered: the start of the text on the collapsed lines.
     shown = (
-      <Text style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
+      <Text ref={drawn} style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
         {text}
       </Text>
     );
   } else if (!shownFit.overflows) {
-    shown = <Text style={styles.text}>{text}</Text>;
+    shown = (
+      <Text ref={drawn} style={styles.text}>
+        {text}
+      </Text>
+    );
   } else {
     shown = (
-      <Text style={styles.text}>
+      <Text ref={drawn} style={styles.text}>
         {collapsed ? text.slice(0, shownFit.cut) : text}
         <Text style={styles.link} onPress={onTapLink} accessibilityRole="link">
           {collapsed ? READ_MORE : READ_LESS}
@@ -191,19 +237,33 @@ export function ExpandableText({ text, trimLines }: Props) {
   return (
     <View ref={box} testID="expandable-text" style={styles.box} onLayout={WEB ? undefined : onLayout}>
       {shown}
-      {current !== null ? <Measure key={candidateOf(current)} ref={measure} trial={current} onLines={report} /> : null}
+      {current !== null && (!WEB || shownFit !== null) ? <Measure key={candidateOf(current)} ref={measure} trial={current} onLines={report} /> : null}
     </View>
   );
+}
+
+/**
+ * Where the layout answers at once, the whole search runs in one go, given
+ * the layout's answers and, where the element laid out holds the whole text,
+ * that element (null otherwise). null when the layout cannot answer so.
+ */
+type Probe = (search: (linesOf: LinesOf, widthOf: WidthOf, whole: unknown) => number) => number | null;
+
+/** The width "... read more" takes, by the fonts it was measured in: the same for every text. */
+let linkWidthIn: { fonts: number; width: number } | null = null;
+function linkWidth(widthOf: WidthOf, fonts: number): number {
+  if (linkWidthIn === null || linkWidthIn.fonts !== fonts) linkWidthIn = { fonts, width: widthOf(READ_MORE) };
+  return linkWidthIn.width;
 }
 
 function next(trial: Trial): Trial {
   return { ...trial, length: Math.floor((trial.lo + trial.hi) / 2) };
 }
 
-/** Lays one candidate out, unseen, at the box's width and reports its number of lines. */
+/** Lays one candidate out, unseen, at the box's width and reports its number of lines (on the web: only lays the whole text out). */
 const Measure = React.forwardRef<Text, {
   trial: Trial;
-  onLines: (trial: Trial, lines: number, probe?: (search: (linesOf: LinesOf) => number) => number | null) => void;
+  onLines: (trial: Trial, lines: number) => void;
 }>(function Measure({ trial, onLines }, ref) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
@@ -214,27 +274,13 @@ const Measure = React.forwardRef<Text, {
     },
     [trial, onLines],
   );
-  // The web reports no text lines: the height over the fixed line height gives
-  // their number. Its layout also answers other candidates at once, through a
-  // copy of this element.
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
-      const element: unknown = (e.nativeEvent as { target?: unknown }).target;
-      if (width > 0 && height > 0) {
-        onLines(trial, Math.round(height / EXPANDABLE_LINE_HEIGHT), (search) => withTextProbe(element, EXPANDABLE_LINE_HEIGHT, search));
-      }
-    },
-    [trial, onLines],
-  );
   return (
     <Text
       ref={ref}
       testID="expandable-text-measure"
       style={[styles.text, styles.measure]}
+      // On the web the whole text is measured by ExpandableText itself, when the box's width is reported.
       onTextLayout={WEB ? undefined : onTextLayout}
-      // The whole text is measured by ExpandableText itself; a start is laid out only where the probe failed.
-      onLayout={WEB && trial.length !== null ? onLayout : undefined}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
@@ -244,8 +290,9 @@ const Measure = React.forwardRef<Text, {
   );
 });
 
-// Its family is the one whose arrival it measures again for (FONT_FAMILY).
 const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
+/** The text and its link are drawn in this family alone. */
+const FONT_FAMILY = base.fontFamily ?? '';
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },

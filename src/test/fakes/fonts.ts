@@ -9,6 +9,6 @@ export function useAppFonts(): boolean {
   return true;
 }
 
-export function useFontsVersion(_family?: string): number {
+export function useFontsVersion(_family: string): number {
   return 0;
 }
