@@ -112,6 +112,15 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => void stop());
   process.stdin.on('end', () => void stop());
+  // A line "busy" asks how long the event loop was busy since the last one (for cpuBudget.ts).
+  let since = performance.eventLoopUtilization();
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (text: string) => {
+    if (!text.includes('busy')) return;
+    const used = performance.eventLoopUtilization(since);
+    since = performance.eventLoopUtilization();
+    console.log(`BUSY ${JSON.stringify({ activeMs: used.active, idleMs: used.idle, cpu: process.cpuUsage() })}`);
+  });
   process.stdin.resume();
   console.log(`READY ${JSON.stringify(servers)}`);
 }
