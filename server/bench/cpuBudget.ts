@@ -1,8 +1,9 @@
 // How much of the servers' event loop each kind of request of the signed-in mix
 // takes: each kind alone (and the mix, and the bare route) under the same 64
-// connections, with the loop's busy time divided by the requests answered.
+// connections, with the loop's busy time and the main thread's CPU time divided
+// by the requests answered. On a loaded machine the CPU time is the steadier one.
 // `npx tsx server/bench/cpuBudget.ts [seconds]`; not part of `npm run bench`.
-import autocannon from 'autocannon';
+import autocannon, { type Result } from 'autocannon';
 import { Random } from '../src/seed/random';
 import type { SignedInTarget } from './benchServers';
 import { drawSignedInRequest, type DrawnRequest } from './signedInMix';
@@ -41,16 +42,18 @@ async function main(): Promise<void> {
   const servers = await startServers(profile === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${profile}`]);
   try {
     const rows: string[] = [];
-    const measure = async (label: string, run: () => Promise<autocannon.Result>) => {
+    const measure = async (label: string, run: () => Promise<Result>) => {
       await run(); // warm-up of the same length
-      await servers.busy();
+      const before = await servers.busy();
       const result = await run();
       const busy = await servers.busy();
+      const cpu = busy.mainCpuMs === null || before.mainCpuMs === null ? NaN : busy.mainCpuMs - before.mainCpuMs;
       const answered = result.requests.total;
       const loop = busy.activeMs / (busy.activeMs + busy.idleMs);
       rows.push(
         `${label.padEnd(28)} ${String(Math.round(result.requests.average)).padStart(7)} req/s  ` +
-          `${((busy.activeMs * 1000) / answered).toFixed(1).padStart(7)} µs busy/request  loop ${(loop * 100).toFixed(0)}% busy  ` +
+          `${((busy.activeMs * 1000) / answered).toFixed(1).padStart(7)} µs busy/request  ` +
+          `${((cpu * 1000) / answered).toFixed(1).padStart(7)} µs CPU/request  loop ${(loop * 100).toFixed(0)}% busy  ` +
           `p99 ${result.latency.p99} ms  errors ${result.errors + result.timeouts + result.non2xx}`,
       );
       console.log(rows[rows.length - 1]);

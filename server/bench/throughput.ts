@@ -37,7 +37,8 @@ function figure(name: string, value: number, goal: '≥' | '≤', target: number
 export interface Busy {
   activeMs: number;
   idleMs: number;
-  cpu: { user: number; system: number };
+  /** CPU time of the servers' main thread so far, where the system tells it. */
+  mainCpuMs: number | null;
 }
 
 export interface StartedServers extends BenchServers {
