@@ -462,7 +462,7 @@ export class SharedPages {
     return out;
   }
 
-  /** Which of `ids` the viewer likes or follows, as kept until their own next like or follow. */
+  /** Which of `ids` the viewer likes or follows, as kept (their own likes and follows go into it). */
   private own(
     viewerId: number | null,
     sets: Bounded<number, Bounded<string, OwnSet>>,
