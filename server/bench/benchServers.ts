@@ -5,7 +5,8 @@
 // and times the first feed page written with nothing kept, on both databases.
 // Prints one line "READY {...}" (a BenchServers object).
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../src/app';
@@ -79,6 +80,20 @@ async function uncachedFeed(paths: [string, string], token: [string, string], ru
   return [median(times[0]), median(times[1])];
 }
 
+/**
+ * CPU time of this process's main thread so far (Linux, 10 ms steps), which unlike the
+ * loop's busy time leaves out the time the thread waited for a CPU on a loaded machine.
+ */
+function mainThreadCpuMs(): number | null {
+  try {
+    const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return null;
+  }
+}
+
 async function main(): Promise<void> {
   const bare = Fastify();
   bare.get('/bare', async () => fixedBody);
@@ -112,6 +127,15 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => void stop());
   process.stdin.on('end', () => void stop());
+  // A line "busy" asks how long the event loop was busy since the last one (for cpuBudget.ts).
+  let since = performance.eventLoopUtilization();
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (text: string) => {
+    if (!text.includes('busy')) return;
+    const used = performance.eventLoopUtilization(since);
+    since = performance.eventLoopUtilization();
+    console.log(`BUSY ${JSON.stringify({ activeMs: used.active, idleMs: used.idle, mainCpuMs: mainThreadCpuMs() })}`);
+  });
   process.stdin.resume();
   console.log(`READY ${JSON.stringify(servers)}`);
 }

@@ -33,20 +33,41 @@ function figure(name: string, value: number, goal: '≥' | '≤', target: number
   return { name, value, goal: `${goal} ${target}${unit}`, ok, line };
 }
 
+/** How busy the servers' event loop was since the last question, and the process's CPU time so far. */
+export interface Busy {
+  activeMs: number;
+  idleMs: number;
+  /** CPU time of the servers' main thread so far, where the system tells it. */
+  mainCpuMs: number | null;
+}
+
+export interface StartedServers extends BenchServers {
+  /** Asks the servers' process how long its event loop was busy since the last time it was asked. */
+  busy: () => Promise<Busy>;
+  stop: () => void;
+}
+
 /** Starts the servers under test in a separate process, so that the load generator does not share their CPU. */
-async function startServers(): Promise<BenchServers & { stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'benchServers.ts')], {
+export async function startServers(nodeOptions: string[] = []): Promise<StartedServers> {
+  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', join(__dirname, 'benchServers.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout! });
+  const waiting: Array<(busy: Busy) => void> = [];
   const ready = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
     lines.on('line', (line) => {
       if (line.startsWith('READY ')) resolve(line.slice(6));
+      if (line.startsWith('BUSY ')) waiting.shift()?.(JSON.parse(line.slice(5)) as Busy);
     });
   });
   const servers = JSON.parse(ready) as BenchServers;
-  return { ...servers, stop: () => child.stdin!.end() };
+  const busy = () =>
+    new Promise<Busy>((resolve) => {
+      waiting.push(resolve);
+      child.stdin!.write('busy\n');
+    });
+  return { ...servers, busy, stop: () => child.stdin!.end() };
 }
 
 /**
@@ -54,7 +75,7 @@ async function startServers(): Promise<BenchServers & { stop: () => void }> {
  * sends is drawn afresh (`drawSignedInRequest`), so that the connections act
  * like members of their own rather than replaying one list side by side.
  */
-function signedInMix(target: SignedInTarget, seed = 0xbe4c) {
+export function signedInMix(target: SignedInTarget, seed = 0xbe4c) {
   const random = new Random(seed);
   return [{ setupRequest: (request: object) => ({ ...request, ...drawSignedInRequest(random, target) }) }];
 }

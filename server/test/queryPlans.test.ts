@@ -126,4 +126,16 @@ describe('query plans', () => {
     assert.match(plan(`SELECT member_id FROM nickname_grams WHERE gram = 'ro'`), /SEARCH nickname_grams USING PRIMARY KEY \(gram=\?\)/);
     db.close();
   });
+
+  test('taking back a like or a follow finds its one notification by subject and actor', async () => {
+    // A popular post gathers a notification per liker: a search by subject alone would read each of them.
+    await buildServer({ dbPath: path }).close();
+    const db = new Database(path, { readonly: true });
+    const withdraw = `DELETE FROM notifications WHERE actor_id = @actorId AND kind = @kind
+      AND subject_type = @subjectType AND subject_id = @subjectId`;
+    assert.deepEqual(planOf(db, withdraw), [
+      'SEARCH notifications USING INDEX notifications_subject_actor (subject_type=? AND subject_id=? AND actor_id=?)',
+    ]);
+    db.close();
+  });
 });

@@ -18,8 +18,13 @@ describe('query strings', () => {
       '', 'page=1', 'page=1&page=2', 'page=1&page=2&page=3', 'page', 'page=', '=1', '&&page=1&', 'a==b', '?page=1', '??page=1',
       'search[nickname]=rock&page=2', 'search[nickname]=&page=1', 'search[nickname]=a%20b', 'search[nickname]=a+b',
       'search[name]=K%C3%B6ln', 'search[name]=Köln', 'a=%zz', 'a=%', 'a%5Bb%5D=1', 'search[following]=7&search[follower]=8',
-      'type=personal&page=3', '%26=%3D', 'a=1;b=2', 'a=b=c&d',
+      'type=personal&page=3', '%26=%3D', 'a=1;b=2', 'a=b=c&d', '__proto__=1', 'constructor=x&toString=y', '__proto__=a&__proto__=b',
     ];
-    for (const text of cases) assert.deepEqual(parseQuerystring(text), throughUrlSearchParams(text), JSON.stringify(text));
+    for (const text of cases) {
+      const out = parseQuerystring(text);
+      // The same own keys and values in the same order, and nothing inherited from Object.prototype.
+      assert.deepEqual(Object.entries(out), Object.entries(throughUrlSearchParams(text)), JSON.stringify(text));
+      assert.ok(!(out instanceof Object), JSON.stringify(text));
+    }
   });
 });

@@ -158,6 +158,17 @@ describe('a write forgets only what it changed', () => {
     seedDatabase(db);
     const artists = new ArtistRecords(db);
     const rows = new SoundboardRecords(db, artists);
+    // Counts the lookups of which posts of a page a viewer likes, and of whom of its authors they follow.
+    const ownLookups = { liked: 0, follows: 0 };
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const stmt = prepare(sql);
+      const kind = sql.includes('FROM likes l') ? 'liked' : sql.includes('FROM follows WHERE follower_id = ?') ? 'follows' : undefined;
+      if (kind === undefined) return stmt;
+      const all = stmt.all.bind(stmt);
+      stmt.all = ((...args: unknown[]) => (ownLookups[kind]++, all(...(args as [])))) as typeof stmt.all;
+      return stmt;
+    }) as typeof db.prepare;
     const pages = new SharedPages(db, artists, rows);
     const read = { posts: [] as number[][], previews: [] as number[][], artists: [] as number[][] };
     const postRows = rows.postRows.bind(rows);
@@ -173,11 +184,18 @@ describe('a write forgets only what it changed', () => {
     read.posts.length = read.previews.length = read.artists.length = 0;
     page();
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a second viewing reads nothing again');
-    const likes = (first[2] as unknown as { likes: number }).likes;
-    pages.liked(first[2]!.id, 2, likes + 1);
+    const likes = (first[2] as unknown as { likes: number; liked: boolean }).likes;
+    assert.equal((first[2] as unknown as { liked: boolean }).liked, false);
+    const lookups = { ...ownLookups };
+    pages.liked(first[2]!.id, 2, true, likes + 1);
     const afterLike = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data;
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a like: its count goes into the kept post');
     assert.equal(afterLike[2].likes, likes + 1);
+    const likerAfter = page() as unknown as Array<{ liked: boolean; likes: number }>;
+    assert.deepEqual([likerAfter[2]!.liked, likerAfter[2]!.likes], [true, likes + 1], "the liker's own heart");
+    pages.liked(first[2]!.id, 2, false, likes);
+    assert.deepEqual([(page() as unknown as Array<{ liked: boolean }>)[2]!.liked], [false], 'and taken back');
+    assert.equal(ownLookups.liked, lookups.liked + 1, "the liker's own hearts go into the kept set: only the other viewer is looked up");
     const commentedPost = first[4] as unknown as { id: number; comment_count: number; comments: Array<{ id: number }> };
     const comment = { id: 100000, post_id: commentedPost.id, member_id: 3, comment: 'new', created_at: new Date().toISOString(), updated_at: new Date().toISOString() };
     pages.commented(comment, base);
@@ -202,6 +220,17 @@ describe('a write forgets only what it changed', () => {
       [after[1]!.artist.follower_count, after[1]!.artist.following.followers, after[0]!.artist.following_count],
       [before[1]!.artist.follower_count + 1, before[1]!.artist.follower_count + 1, before[0]!.artist.following_count + 1],
     );
+    // The viewer's own follow goes into the kept set of whom they follow.
+    type Following = { artist_id: number; artist: { following: { isFollowing: boolean } } };
+    const followsBefore = ownLookups.follows;
+    const target = (page() as unknown as Following[]).find((p) => p.artist_id !== 2 && !p.artist.following.isFollowing)!.artist_id;
+    const isFollowing = () => (page() as unknown as Following[]).filter((p) => p.artist_id === target).map((p) => p.artist.following.isFollowing);
+    pages.followed(2, target, true, 1);
+    assert.deepEqual(new Set(isFollowing()), new Set([true]));
+    pages.followed(2, target, false, 0);
+    assert.deepEqual(new Set(isFollowing()), new Set([false]));
+    assert.equal(ownLookups.follows, followsBefore, 'no lookup of whom the viewer follows');
+    read.artists.length = 0;
     pages.forgetArtist(follower);
     page();
     assert.deepEqual(read.artists, [[follower]], 'a profile save: that record');

@@ -117,7 +117,10 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at      TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_member ON notifications(member_id);
-CREATE INDEX IF NOT EXISTS notifications_subject ON notifications(subject_type, subject_id);
+-- By subject and then actor, so that taking back one member's like or follow finds
+-- its notification at once, however many others the post or the member has had.
+CREATE INDEX IF NOT EXISTS notifications_subject_actor ON notifications(subject_type, subject_id, actor_id);
+DROP INDEX IF EXISTS notifications_subject;
 
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,

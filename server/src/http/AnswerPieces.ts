@@ -27,6 +27,8 @@ export class AnswerPieces {
   private own = '';
   private utf8: Buffer | undefined;
   private name: string | undefined;
+  /** Its compressed forms, by encoding name, once made (see `CompressedAnswers`). */
+  readonly compressed = new Map<string, Buffer>();
 
   /** Appends a shared piece. */
   shared(piece: SharedText): this {

@@ -184,9 +184,15 @@ export class CompressedAnswers {
    */
   encode(answer: AnswerPieces, encoding: Encoding, keep = true): Buffer | Promise<Buffer> {
     if (!keep) return compressAside(encoding, answer.bytes());
+    // Most answers asked for again are the very same object (a page's answer for the same marks).
+    const own = answer.compressed.get(encoding);
+    if (own !== undefined) return own;
     const key = `${encoding} ${answer.key()}`;
     const hit = this.kept.get(key);
-    if (hit !== undefined) return hit;
+    if (hit !== undefined) {
+      answer.compressed.set(encoding, hit);
+      return hit;
+    }
     let pending = this.pending.get(key);
     if (pending === undefined) {
       pending = compressAside(encoding, answer.bytes());
@@ -196,6 +202,7 @@ export class CompressedAnswers {
         this.kept.set(key, body);
       });
     }
+    void pending.then((body) => answer.compressed.set(encoding, body));
     return pending;
   }
 

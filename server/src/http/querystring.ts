@@ -4,7 +4,7 @@
  * more than once becomes an array, which the route schemas then refuse.
  */
 export function parseQuerystring(text: string): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = Object.create(null);
+  const out = new Query();
   // Most queries are a page number: with nothing escaped, splitting reads them as URLSearchParams would.
   if (text.charCodeAt(0) === 0x3f || text.includes('%') || text.includes('+')) {
     for (const [key, value] of new URLSearchParams(text)) add(out, key, value);
@@ -22,6 +22,14 @@ export function parseQuerystring(text: string): Record<string, string | string[]
   }
   return out;
 }
+
+/**
+ * The parsed query: an object with no Object.prototype above it (so that "__proto__"
+ * and "constructor" are plain keys), made by a constructor rather than by
+ * Object.create(null), which V8 keeps as a slower dictionary from the start.
+ */
+const Query = function (this: object) {} as unknown as new () => Record<string, string | string[]>;
+Query.prototype = Object.create(null);
 
 function add(out: Record<string, string | string[]>, key: string, value: string): void {
   const seen = out[key];

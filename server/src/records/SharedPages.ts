@@ -102,7 +102,29 @@ interface Rendered<T> {
   artistChanges: number;
   /** The answer of a viewer who likes and follows nothing here (every signed-out visitor), once written. */
   nobody?: AnswerPieces;
+  /**
+   * The name of each signed-in viewer's last answer to the page, with the very sets of
+   * their likes and follows it was written from: while those are still the kept ones,
+   * it still names their answer.
+   */
+  viewers: Bounded<number, ViewerAnswer>;
 }
+
+/** The name of a viewer's answer to a rendered page, and the kept sets it was written from. */
+interface ViewerAnswer {
+  liked: ReadonlySet<number>;
+  following: ReadonlySet<number>;
+  name: string;
+}
+
+/** Which of a list's `ids` a viewer likes (or follows). */
+interface OwnSet {
+  ids: readonly number[];
+  set: ReadonlySet<number>;
+}
+
+/** How many viewers' answers a rendered page remembers. */
+const viewersKept = 2000;
 
 /**
  * See above. With `keep` false nothing is kept between answers: every answer is
@@ -112,15 +134,15 @@ export class SharedPages {
   private readonly posts: Bounded<number, PostPiece>;
   private readonly comments: Bounded<number, CommentPiece>;
   /**
-   * Which of a list's posts a viewer likes and which of its artists they follow, by
-   * viewer ("7 liked", "7 following") and the list's ids; only the viewer's own
-   * likes and follows change them.
+   * Which of a list's posts a viewer likes, and which of its artists they follow, by
+   * viewer and then by the list's ids; only the viewer's own likes and follows change them.
    */
-  private readonly ownSets: Bounded<string, Bounded<string, Set<number>>>;
+  private readonly likedSets: Bounded<number, Bounded<string, OwnSet>>;
+  private readonly followedSets: Bounded<number, Bounded<string, OwnSet>>;
   /**
    * Everyone each viewer follows, until their own next follow or unfollow; "many"
    * for a viewer who follows more than `followsKept`, whose follows are looked up
-   * per list (in `ownSets`) instead.
+   * per list (in `followedSets`) instead.
    */
   private readonly follows: Bounded<number, ReadonlySet<number> | 'many'>;
   /** The preview comments of posts, kept apart from the posts, which every like changes. */
@@ -150,7 +172,8 @@ export class SharedPages {
     this.posts = new Bounded(keep ? 5000 : 0);
     this.comments = new Bounded(keep ? 20000 : 0);
     this.previews = new Bounded(keep ? 5000 : 0);
-    this.ownSets = new Bounded(keep ? 10000 : 0);
+    this.likedSets = new Bounded(keep ? 10000 : 0);
+    this.followedSets = new Bounded(keep ? 10000 : 0);
     this.follows = new Bounded(keep ? 10000 : 0);
     this.artistLimit = keep ? 20000 : 0;
     this.lists = new Bounded(keep ? 5000 : 0);
@@ -218,7 +241,7 @@ export class SharedPages {
     if (viewerId === null && made.nobody !== undefined) return made.nobody;
     const following = this.following(viewerId, made.authors, made.authorsKey);
     const rendered = made;
-    return this.answer(made, viewerId, '', following, () => {
+    return this.answer(made, viewerId, nothing, following, () => {
       const viewing: Viewing = { liked: nothing, following, now, artists: rendered.artists };
       return wrap(window, total, rendered.items, (out, c) => renderComment(out, c, viewing));
     });
@@ -232,14 +255,23 @@ export class SharedPages {
   }
 
   /**
-   * After a member's like or unlike: the post's new count of likes (as counted in
-   * the same transaction) goes into its kept piece, and which posts the member
-   * likes is forgotten.
+   * After a member's like (`liked` true) or unlike: the post's new count of likes
+   * (as counted in the same transaction) goes into its kept piece, and into the
+   * kept sets of the member's likes that cover the post (as new sets: answers
+   * are found again by the sets they were written from).
    */
-  liked(postId: number, memberId: number, likes: number): void {
+  liked(postId: number, memberId: number, liked: boolean, likes: number): void {
     const kept = this.posts.get(postId);
     if (kept !== undefined) this.posts.set(postId, postPiece({ ...kept.row, likes }, kept.comments));
-    this.ownSets.delete(`${memberId} liked`);
+    const sets = this.likedSets.get(memberId);
+    if (sets === undefined) return;
+    for (const [key, own] of sets) {
+      if (!own.ids.includes(postId)) continue;
+      const set = new Set(own.set);
+      if (liked) set.add(postId);
+      else set.delete(postId);
+      sets.set(key, { ids: own.ids, set });
+    }
   }
 
   /**
@@ -273,8 +305,9 @@ export class SharedPages {
   /**
    * After a follow (`following` true) or an unfollow: the followed artist's new
    * count of followers (as counted in the same transaction) and the follower's
-   * count of followed artists, one more or one less, go into their kept records;
-   * whom the follower follows is forgotten.
+   * count of followed artists, one more or one less, go into their kept records,
+   * and the followed artist into (or out of) the kept set of whom the follower
+   * follows, as a new set.
    */
   followed(followerId: number, followingId: number, following: boolean, followers: number): void {
     for (const kept of this.artists.values()) {
@@ -289,8 +322,15 @@ export class SharedPages {
         kept.set(followerId, artistPiece({ ...artist, following_count: artist.following_count + (following ? 1 : -1) }));
       }
     }
-    this.ownSets.delete(`${followerId} following`);
-    this.follows.delete(followerId);
+    this.followedSets.delete(followerId);
+    const all = this.follows.get(followerId);
+    if (all === undefined || all === 'many') return;
+    const set = new Set(all);
+    if (following) set.add(followingId);
+    else set.delete(followingId);
+    // Past the limit, they are looked up per list from now on.
+    if (set.size > this.followsKept) this.follows.set(followerId, 'many');
+    else this.follows.set(followerId, set);
   }
 
   /** Forgets the order of the feed and of a member's posts: after a post is written or removed. */
@@ -324,7 +364,8 @@ export class SharedPages {
   /** Forgets everything kept: after another program wrote the database. */
   forgetAll(): void {
     this.posts.clear();
-    this.ownSets.clear();
+    this.likedSets.clear();
+    this.followedSets.clear();
     this.follows.clear();
     this.previews.clear();
     this.comments.clear();
@@ -356,12 +397,10 @@ export class SharedPages {
       this.rendered.set(key, made);
     }
     if (viewerId === null && made.nobody !== undefined) return made.nobody;
-    const liked = this.own(viewerId, 'liked', this.likedOf, ids, list.idsKey);
+    const liked = this.own(viewerId, this.likedSets, this.likedOf, ids, list.idsKey);
     const following = this.following(viewerId, made.authors, made.authorsKey);
-    let likes = '';
-    for (const p of made.items) likes += liked.has(p.id) ? '1' : '0';
     const rendered = made;
-    return this.answer(made, viewerId, likes, following, () => {
+    return this.answer(made, viewerId, liked, following, () => {
       const viewing: Viewing = { liked, following, now, artists: rendered.artists };
       return wrap(window, total, rendered.items, (out, p) => renderPost(out, p, viewing));
     });
@@ -395,43 +434,51 @@ export class SharedPages {
 
   /**
    * The viewer's answer to a rendered page: written by `write` the first time,
-   * then given again to whoever has the same "liked" marks (`likes`, one digit per
-   * post) and follows the same of the page's authors.
+   * then given again to whoever likes the same of the page's posts and follows
+   * the same of its authors (a viewer whose kept likes and follows are still the
+   * sets of their last answer here is given that one without comparing them).
    */
-  private answer<T>(
+  private answer<T extends PostPiece | CommentPiece>(
     made: Rendered<T>,
     viewerId: number | null,
-    likes: string,
+    liked: ReadonlySet<number>,
     following: ReadonlySet<number>,
     write: () => AnswerPieces,
   ): AnswerPieces {
-    let follows = '';
-    for (const id of made.authors) follows += following.has(id) ? '1' : '0';
-    const name = `${made.serial} ${likes} ${follows}`;
+    const mine = viewerId === null ? undefined : made.viewers.get(viewerId);
+    let name: string;
+    if (mine !== undefined && mine.liked === liked && mine.following === following) {
+      name = mine.name;
+    } else {
+      name = `${made.serial} `;
+      for (const item of made.items) name += liked.has(item.id) ? '1' : '0';
+      name += ' ';
+      for (const id of made.authors) name += following.has(id) ? '1' : '0';
+      if (viewerId !== null) made.viewers.set(viewerId, { liked, following, name });
+    }
     let out = this.answers.get(name);
     if (out === undefined) this.answers.set(name, (out = write().named(name)));
     if (viewerId === null) made.nobody = out;
     return out;
   }
 
-  /** Which of `ids` the viewer likes or follows, as kept until their own next like or follow. */
+  /** Which of `ids` the viewer likes or follows, as kept (their own likes and follows go into it). */
   private own(
     viewerId: number | null,
-    kind: 'liked' | 'following',
+    sets: Bounded<number, Bounded<string, OwnSet>>,
     stmt: typeof this.likedOf,
     ids: number[],
     idsKey: string,
   ): ReadonlySet<number> {
     if (viewerId === null || ids.length === 0) return nothing;
-    const ownKey = `${viewerId} ${kind}`;
-    let answers = this.ownSets.get(ownKey);
-    if (answers === undefined) this.ownSets.set(ownKey, (answers = new Bounded(50)));
+    let answers = sets.get(viewerId);
+    if (answers === undefined) sets.set(viewerId, (answers = new Bounded(50)));
     let found = answers.get(idsKey);
     if (found === undefined) {
-      found = new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id));
+      found = { ids, set: new Set(stmt.all({ viewer: viewerId, ids: JSON.stringify(ids) }).map((r) => r.id)) };
       answers.set(idsKey, found);
     }
-    return found;
+    return found.set;
   }
 
   /**
@@ -446,7 +493,7 @@ export class SharedPages {
       all = rows.length > this.followsKept ? 'many' : new Set(rows.map((r) => r.id));
       this.follows.set(viewerId, all);
     }
-    return all === 'many' ? this.own(viewerId, 'following', this.followedOf, ids, idsKey) : all;
+    return all === 'many' ? this.own(viewerId, this.followedSets, this.followedOf, ids, idsKey) : all;
   }
 
   /** The pieces of these posts, in the order of `ids`, reading the missing ones in a fixed number of statements. */
@@ -532,7 +579,18 @@ function rendering<T>(
 ): Rendered<T> {
   // Compared once before the first use (the changes never go below zero).
   const changes = { itemChanges: -1, artistChanges: -1 };
-  return { serial: ++lastRenderedSerial, ids, items, authors, authorsKey: authors.join(','), artists, madeAt, until, ...changes };
+  return {
+    serial: ++lastRenderedSerial,
+    ids,
+    items,
+    authors,
+    authorsKey: authors.join(','),
+    artists,
+    madeAt,
+    until,
+    ...changes,
+    viewers: new Bounded(viewersKept),
+  };
 }
 
 function postPiece(row: PostRow, comments: CommentPiece[]): PostPiece {

@@ -77,7 +77,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
       const { liked, likes } = toggleLike(postId, viewer);
-      pages.liked(postId, viewer.id, likes);
+      pages.liked(postId, viewer.id, liked, likes);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
