@@ -390,22 +390,12 @@ export function cpuFrames(events: TraceEvent[], mark: string): TraceFrames {
     if (outer !== undefined && e.ts < outer.ts + (outer.dur ?? 0)) continue; // nested in the task before
     tasks.push(e);
   }
-  const within = (m: TraceEvent) => {
-    // The task holding a mark, if any (tasks are in order and do not overlap).
-    let lo = 0;
-    let hi = tasks.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (tasks[mid].ts <= m.ts) lo = mid;
-      else hi = mid - 1;
-    }
-    const task = tasks[lo];
-    return task !== undefined && task.ts <= m.ts && m.ts < task.ts + (task.dur ?? 0) ? lo : -1;
-  };
   // Where each frame starts: the task its mark was left in.
+  let k = 0;
   const starts = marks.map((m) => {
-    const k = within(m);
-    return k >= 0 ? tasks[k].ts : m.ts;
+    while (k + 1 < tasks.length && tasks[k + 1].ts <= m.ts) k++;
+    const task = tasks[k];
+    return task !== undefined && task.ts <= m.ts && m.ts < task.ts + (task.dur ?? 0) ? task.ts : m.ts;
   });
   const perFrame: number[] = [];
   let untimed = 0;
@@ -419,7 +409,7 @@ export function cpuFrames(events: TraceEvent[], mark: string): TraceFrames {
     for (; t < tasks.length && tasks[t].ts < starts[i + 1]; t++) {
       const { tdur, dur = 0 } = tasks[t];
       if (tdur === undefined) {
-        // A task the trace gives no thread time for (rare, and short) counts by its wall time.
+        // A task the trace gives no thread time for (a few hundred a pass, of a few µs each) counts by its wall time.
         untimed++;
         untimedWall += dur;
         cpu += dur;
@@ -471,11 +461,10 @@ async function tracedPass(page: Page): Promise<Frames> {
  * Gives every thread of the browsers this process started (its chromium
  * processes and their children) the nice value BROWSER_NICE, as a phone
  * gives the app on screen and its drawing threads priority over work in
- * the background. On a shared machine the page then waits less behind
- * other programs for a core, so fewer of its tasks are put off into
- * another frame. Linux only, and only with the right to raise priority
- * (root, or CAP_SYS_NICE): otherwise nothing changes. The threads raised,
- * and those that could not be.
+ * the background: on a shared machine the page then waits less behind
+ * other programs for a core. Linux only, and only with the right to raise
+ * priority (root, or CAP_SYS_NICE): otherwise nothing changes. The threads
+ * raised, and those that could not be.
  */
 export function raiseBrowsers(nice = BROWSER_NICE): { raised: number; refused: number } {
   let raised = 0;
@@ -643,18 +632,16 @@ export interface ScrollFrames {
  * Beside it, with no threshold: the main thread's CPU time over a whole pass,
  * app over static, summed over the rounds.
  *
- * Measured on a machine loaded to twice its cores: the frames' CPU time and
- * the static page's CPU a pass stayed as they were when quiet, and the tasks
- * without thread time were a few hundred a pass, under a millisecond of wall
- * time in all. What moves is the app's count of long frames, 2 to 16 a pass
- * on the same code and load. A frame's CPU time is that of the tasks run
- * between its mark and the next; when the renderer waits for a core, tasks
- * set off by the clock (the list's batched drawing, React's scheduler) run
- * late, and can fall in the same frame as other work. A phone gives the app on screen
- * priority over what runs behind it: here the browsers' threads get a raised
- * priority (see raiseBrowsers). The app's and the static page's passes of a
- * round run at the same time, so that both see the same machine, and
- * SCROLL_ROUNDS rounds give the counts enough frames to hold.
+ * What the load does, measured with the machine loaded to two or three
+ * times its cores: the frames' CPU time and the static page's CPU a pass stay
+ * about as they are when it is quiet, and the tasks without thread time are
+ * a few hundred a pass of a few µs each. What moves is the app's count of
+ * long frames, 2 to 16 a pass on the same code and load: a count of a few
+ * frames in the tail. So the rounds are SCROLL_ROUNDS, and the two passes
+ * of a round run at the same time, in their two browsers, so that both see
+ * the same machine and a round takes the time of one pass. The browsers'
+ * threads get a raised priority (see raiseBrowsers), as a phone gives the
+ * app on screen priority over what runs behind it.
  */
 export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; cpuRatio: number; app: Frames; still: Frames; floor: number } {
   const ratios = s.rounds.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
