@@ -11,8 +11,8 @@
 // It also scrolls a feed of 200 posts and counts the frames that would take
 // over 50 ms on a phone four times slower than this machine, against the same
 // cards as a static page (see scrollingFigure).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -38,11 +38,13 @@ const CPU_SLOWDOWN = 4;
 /** A frame whose main-thread CPU time here is over this would take over LONG_FRAME_MS on that phone. */
 export const CPU_LONG_FRAME_MS = LONG_FRAME_MS / CPU_SLOWDOWN;
 /** Rounds of one pass of the app's list and one of the static cards (see scrollingFigure). */
-const SCROLL_ROUNDS = 5;
+const SCROLL_ROUNDS = 8;
 /** The mark the scrolling script leaves in the trace in every frame. */
 const FRAME_MARK = 'bench-scroll-frame';
 /** The trace recorded during each pass: top-level tasks (with their thread time) and the frame marks. */
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing'];
+/** The scheduling priority (nice value) the browsers' threads get for the timed passes (see raiseBrowsers). */
+const BROWSER_NICE = -10;
 /** The least long-frame share the static cards count for (see scrollingFigure). */
 export const LONG_FRAME_FLOOR = 0.005;
 
@@ -335,10 +337,15 @@ export interface Frames extends PassCounts {
   /** The main thread's CPU time over all the frames, and in the costliest one, in ms. */
   cpuMs: number;
   cpuWorstMs: number;
-  /** The 99th percentile of the frames' CPU times, in ms. */
+  /** The median, 90th and 99th percentiles of the frames' CPU times, in ms. */
+  cpuP50: number;
+  cpuP90: number;
   cpuP99: number;
-  /** Tasks that the trace gave no thread time for, counted by their wall time. */
+  /** Tasks that the trace gave no thread time for, counted by their wall time, and that wall time in ms. */
   untimed: number;
+  untimedWallMs: number;
+  /** The timed tasks' thread time over their wall time: under 1 where a task waited, for a core or for another thread. */
+  threadOverWall: number;
 }
 
 export interface TraceEvent {
@@ -352,14 +359,25 @@ export interface TraceEvent {
   tdur?: number;
 }
 
+/** A pass's frames by the main thread's CPU time (see cpuFrames); times in ms. */
+export interface TraceFrames {
+  /** Each frame's CPU time, in the order drawn. */
+  perFrame: number[];
+  /** Tasks the trace gave no thread time for, and their wall time. */
+  untimed: number;
+  untimedWallMs: number;
+  /** The timed tasks' thread time over their wall time. */
+  threadOverWall: number;
+}
+
 /**
  * The frames of a trace by the main thread's CPU time: the thread is the one
  * that left the frame marks; its tasks are its outermost top-level events;
  * a frame's tasks are those from the task holding one mark up to the task
  * holding the next; its time is the sum of their thread times (times in µs,
- * as the trace gives them; the result in ms).
+ * as the trace gives them; the results in ms).
  */
-export function cpuFrames(events: TraceEvent[], mark: string, longMs: number): { frames: number; long: number; totalMs: number; worstMs: number; p99: number; untimed: number } {
+export function cpuFrames(events: TraceEvent[], mark: string): TraceFrames {
   const marks = events.filter((e) => e.name === mark && e.cat.split(',').includes('blink.user_timing')).sort((a, b) => a.ts - b.ts);
   if (marks.length < 2) throw new Error(`the trace holds ${marks.length} frame marks`);
   const { pid, tid } = marks[0];
@@ -381,26 +399,35 @@ export function cpuFrames(events: TraceEvent[], mark: string, longMs: number): {
   });
   const perFrame: number[] = [];
   let untimed = 0;
+  let untimedWall = 0;
+  let thread = 0;
+  let wall = 0;
   let t = 0;
   for (let i = 0; i + 1 < starts.length; i++) {
     let cpu = 0;
     while (t < tasks.length && tasks[t].ts < starts[i]) t++;
     for (; t < tasks.length && tasks[t].ts < starts[i + 1]; t++) {
-      // A task the trace gives no thread time for (rare, and short) counts by its wall time.
-      if (tasks[t].tdur === undefined) untimed++;
-      cpu += tasks[t].tdur ?? tasks[t].dur ?? 0;
+      const { tdur, dur = 0 } = tasks[t];
+      if (tdur === undefined) {
+        // A task the trace gives no thread time for (a few hundred a pass, of a few µs each) counts by its wall time.
+        untimed++;
+        untimedWall += dur;
+        cpu += dur;
+      } else {
+        thread += tdur;
+        wall += dur;
+        cpu += tdur;
+      }
     }
     perFrame.push(cpu / 1000);
   }
-  const sorted = [...perFrame].sort((a, b) => a - b);
-  return {
-    frames: perFrame.length,
-    long: perFrame.filter((ms) => ms > longMs).length,
-    totalMs: perFrame.reduce((a, b) => a + b, 0),
-    worstMs: sorted[sorted.length - 1] ?? 0,
-    p99: sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * 0.99))] ?? 0,
-    untimed,
-  };
+  return { perFrame, untimed, untimedWallMs: untimedWall / 1000, threadOverWall: wall > 0 ? thread / wall : 1 };
+}
+
+/** The value at fraction `p` of the way up the sorted `values`. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 }
 
 /** Runs one pass of SCROLL_THROUGH, a fixed step a frame and not slowed down, while the browser records a trace; both counts. */
@@ -413,8 +440,77 @@ async function tracedPass(page: Page): Promise<Frames> {
   await counts.catch(() => undefined);
   const trace = await browser.stopTracing();
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const cpu = cpuFrames(Array.isArray(parsed) ? parsed : parsed.traceEvents, FRAME_MARK, CPU_LONG_FRAME_MS);
-  return { ...(await counts), cpuFrames: cpu.frames, cpuLong: cpu.long, cpuMs: cpu.totalMs, cpuWorstMs: cpu.worstMs, cpuP99: cpu.p99, untimed: cpu.untimed };
+  const cpu = cpuFrames(Array.isArray(parsed) ? parsed : parsed.traceEvents, FRAME_MARK);
+  const long = cpu.perFrame.filter((ms) => ms > CPU_LONG_FRAME_MS).length;
+  return {
+    ...(await counts),
+    cpuFrames: cpu.perFrame.length,
+    cpuLong: long,
+    cpuMs: cpu.perFrame.reduce((a, b) => a + b, 0),
+    cpuWorstMs: Math.max(0, ...cpu.perFrame),
+    cpuP50: percentile(cpu.perFrame, 0.5),
+    cpuP90: percentile(cpu.perFrame, 0.9),
+    cpuP99: percentile(cpu.perFrame, 0.99),
+    untimed: cpu.untimed,
+    untimedWallMs: cpu.untimedWallMs,
+    threadOverWall: cpu.threadOverWall,
+  };
+}
+
+/**
+ * Gives every thread of the browsers this process started (its chromium
+ * processes and their children) the nice value BROWSER_NICE, as a phone
+ * gives the app on screen and its drawing threads priority over work in
+ * the background: on a shared machine the page then waits less behind
+ * other programs for a core. Linux only, and only with the right to raise
+ * priority (root, or CAP_SYS_NICE): otherwise nothing changes. The threads
+ * raised, and those that could not be.
+ */
+export function raiseBrowsers(nice = BROWSER_NICE): { raised: number; refused: number } {
+  let raised = 0;
+  let refused = 0;
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc').filter((d) => /^\d+$/.test(d));
+  } catch {
+    return { raised, refused };
+  }
+  const parent = new Map<number, number>();
+  const command = new Map<number, string>();
+  for (const d of entries) {
+    try {
+      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+      // pid (comm) state ppid ...: the name may hold spaces and brackets.
+      const close = stat.lastIndexOf(')');
+      parent.set(Number(d), Number(stat.slice(close + 2).split(' ')[1]));
+      command.set(Number(d), stat.slice(stat.indexOf('(') + 1, close));
+    } catch {
+      // The process has ended.
+    }
+  }
+  const ours = (pid: number): boolean => {
+    for (let p = parent.get(pid), hops = 0; p !== undefined && p > 1 && hops < 20; p = parent.get(p), hops++) if (p === process.pid) return true;
+    return false;
+  };
+  for (const [pid, name] of command) {
+    if (!/chrom/i.test(name) || !ours(pid)) continue;
+    let threads: string[];
+    try {
+      threads = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of threads) {
+      try {
+        setPriority(Number(tid), nice);
+        raised++;
+      } catch (e) {
+        // A thread that has ended meanwhile is no refusal.
+        if ((e as { info?: { code?: string } }).info?.code !== 'ESRCH') refused++;
+      }
+    }
+  }
+  return { raised, refused };
 }
 
 /**
@@ -454,8 +550,9 @@ export async function staticCards(page: Page): Promise<{ html: string; viewport:
 /**
  * Scrolling a feed of SCROLL_POSTS posts: the app's list, and the same cards
  * (the app's own HTML and style rules) as a static page in a browser of its
- * own, in SCROLL_ROUNDS rounds of one traced pass each, taking turns (see
- * scrollingFigure). Then one more pass of the app's list at 4× CPU by the
+ * own, in SCROLL_ROUNDS rounds of one traced pass of each, the two passes of
+ * a round at the same time and the browsers' threads at a raised priority
+ * (see scrollingFigure). Then one more pass of the app's list at 4× CPU by the
  * clock, as a member's fast scroll on a slow phone, counting the frames that
  * showed rows not drawn yet.
  */
@@ -473,13 +570,15 @@ export async function scrollFrames(browser: Browser, appUrl: string, store: Reco
     await staticPage.waitForTimeout(500);
 
     const rounds: { app: Frames; still: Frames }[] = [];
+    let priority = { raised: 0, refused: 0 };
     for (let round = 0; round < SCROLL_ROUNDS; round++) {
       await scrollListTo(page, 0);
-      await settle(page);
-      const app = await tracedPass(page);
       await scrollListTo(staticPage, 0);
-      await staticPage.waitForTimeout(300);
-      const still = await tracedPass(staticPage);
+      await settle(page);
+      // Threads the browsers started since the last round are raised too.
+      priority = raiseBrowsers();
+      // Both passes at once, so that both see the same machine.
+      const [app, still] = await Promise.all([tracedPass(page), tracedPass(staticPage)]);
       rounds.push({ app, still });
     }
     // Looking for unfilled rows costs a hit test a frame: counted in a pass of its own, not timed.
@@ -489,7 +588,7 @@ export async function scrollFrames(browser: Browser, appUrl: string, store: Reco
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const fast = (await page.evaluate(`(${SCROLL_THROUGH})(0, ${SCROLL_PX_PER_S}, true)`)) as PassCounts;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { rounds, blank: fast.blank, blankFrames: fast.frames };
+    return { rounds, blank: fast.blank, blankFrames: fast.frames, priority };
   } finally {
     await staticBrowser.close();
     await close();
@@ -501,6 +600,8 @@ export interface ScrollFrames {
   /** Frames of the app's list that showed rows not drawn yet, in a pass at 4× CPU by the clock, and that pass's frames. */
   blank: number;
   blankFrames: number;
+  /** The browsers' threads given a higher priority for the last round, and those that could not be (see raiseBrowsers). */
+  priority: { raised: number; refused: number };
 }
 
 /**
@@ -530,6 +631,17 @@ export interface ScrollFrames {
  *
  * Beside it, with no threshold: the main thread's CPU time over a whole pass,
  * app over static, summed over the rounds.
+ *
+ * What the load does, measured with the machine loaded to two or three
+ * times its cores: the frames' CPU time and the static page's CPU a pass stay
+ * about as they are when it is quiet, and the tasks without thread time are
+ * a few hundred a pass of a few µs each. What moves is the app's count of
+ * long frames, 2 to 16 a pass on the same code and load: a count of a few
+ * frames in the tail. So the rounds are SCROLL_ROUNDS, and the two passes
+ * of a round run at the same time, in their two browsers, so that both see
+ * the same machine and a round takes the time of one pass. The browsers'
+ * threads get a raised priority (see raiseBrowsers), as a phone gives the
+ * app on screen priority over what runs behind it.
  */
 export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: number[]; cpuRatio: number; app: Frames; still: Frames; floor: number } {
   const ratios = s.rounds.map((r) => share(r.app) / Math.max(share(r.still), LONG_FRAME_FLOOR));
@@ -551,8 +663,13 @@ export function scrollingFigure(s: ScrollFrames): { ratio: number; ratios: numbe
       cpuLong: total((f) => f.cpuLong),
       cpuMs: total((f) => f.cpuMs),
       cpuWorstMs: most((f) => f.cpuWorstMs),
+      cpuP50: median(of.map((f) => f.cpuP50)),
+      cpuP90: median(of.map((f) => f.cpuP90)),
       cpuP99: median(of.map((f) => f.cpuP99)),
       untimed: total((f) => f.untimed),
+      untimedWallMs: total((f) => f.untimedWallMs),
+      // Over the rounds: the lowest.
+      threadOverWall: Math.min(...of.map((f) => f.threadOverWall)),
     };
   };
   const app = sum('app');

@@ -1,5 +1,7 @@
 // npm run bench: every figure against a baseline measured in the same run,
 // one line per figure with its goal. It reports; it does not fail.
+import { loadavg } from 'node:os';
+
 import { runThroughputBench } from '../server/bench/throughput';
 import { runAndroidBundleBench } from './androidBundle';
 import { runChordOpenBench } from './chordOpen';
@@ -53,7 +55,11 @@ async function main(): Promise<void> {
         scroll.ratio, '≤ 2', scroll.ratio <= 2,
         `long frames per round, app/static: ${w.scroll.rounds.map((r) => `${r.app.cpuLong}/${r.still.cpuLong}`).join(', ')}; the rounds' own ratios ${scroll.ratios.map((r) => r.toFixed(2)).join(', ')}; ` +
           `${app.cpuLong} of ${app.cpuFrames} vs ${still.cpuLong} of ${still.cpuFrames} in all; the static share counted as at least ${(scroll.floor * 100).toFixed(1)} %; ` +
-          `frame CPU ms p99/max, app ${ms(app.cpuP99)}/${ms(app.cpuWorstMs)} vs static ${ms(still.cpuP99)}/${ms(still.cpuWorstMs)}; ${app.untimed + still.untimed} tasks without thread time; ` +
+          `frame CPU ms p50/p90/p99/max, app ${[app.cpuP50, app.cpuP90, app.cpuP99, app.cpuWorstMs].map(ms).join('/')} vs static ${[still.cpuP50, still.cpuP90, still.cpuP99, still.cpuWorstMs].map(ms).join('/')}; ` +
+          `static CPU a pass ${Math.min(...w.scroll.rounds.map((r) => r.still.cpuMs)).toFixed(0)}–${Math.max(...w.scroll.rounds.map((r) => r.still.cpuMs)).toFixed(0)} ms; ` +
+          `${app.untimed + still.untimed} tasks without thread time, ${ms(app.untimedWallMs + still.untimedWallMs)} ms of wall time in all; ` +
+          `thread over wall time of the timed tasks at least ${app.threadOverWall.toFixed(2)} (app), ${still.threadOverWall.toFixed(2)} (static); ` +
+          `${w.scroll.priority.refused === 0 && w.scroll.priority.raised > 0 ? `${w.scroll.priority.raised} browser threads at a raised priority` : `priority NOT raised (${w.scroll.priority.refused} threads refused)`}; load ${loadavg().map((v) => v.toFixed(1)).join(' ')}; ` +
           `wall-clock frame ms p50/p90/p99/max, app ${[app.p50, app.p90, app.p99, app.max].map((v) => v.toFixed(0)).join('/')} vs static ${[still.p50, still.p90, still.p99, still.max].map((v) => v.toFixed(0)).join('/')}; ` +
           `${w.scroll.blank} of ${w.scroll.blankFrames} frames showed rows not drawn yet at 4× CPU by the clock`);
       line('scrolling 200 posts: main-thread CPU time a pass, web feed vs the same cards as static HTML', scroll.cpuRatio, 'report', true,
