@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
@@ -12,6 +12,10 @@ import { systemBarsFake } from './fakes/systemBars';
 import { wakeLockFake } from './fakes/wakeLock';
 import { installHttp } from './http';
 import { captureLog } from './log';
+
+// A wait is for a condition, not a speed goal: drawing the whole app takes a
+// busy machine more than the default second (testTimeout guards against hangs).
+configure({ asyncUtilTimeout: 10000 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
