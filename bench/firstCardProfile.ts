@@ -21,6 +21,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import { type CallFrame, collectTrace, type TraceEvent } from './trace';
 import { firstTextProbe, firstTextSeenAt } from './webApp';
 
 interface SourceMapReader {
@@ -39,28 +40,6 @@ const MARKS = `(() => {
     if (!('card' in seen) && document.querySelector(${JSON.stringify(CARD)})) seen.card = performance.now();
   }).observe(document, { childList: true, subtree: true });
 })()`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> & { cpuProfile?: CpuChunk; timeDeltas?: number[]; startTime?: number } };
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-interface CpuChunk {
-  nodes?: { id: number; parent?: number; callFrame: CallFrame }[];
-  samples?: number[];
-}
 
 interface Marks {
   card?: number;
@@ -86,18 +65,8 @@ async function traceLoad(browser: Browser, url: string, store: Record<string, st
     const probe = await firstTextSeenAt(page);
     await page.waitForTimeout(400);
     const marks = (await page.evaluate('window.__marks')) as Marks;
-    const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e: { stream?: string }) => resolve(e.stream ?? '')));
-    await cdp.send('Tracing.end');
-    const handle = await complete;
-    let text = '';
-    for (;;) {
-      const chunk = (await cdp.send('IO.read', { handle, size: 1 << 20 })) as { data: string; eof: boolean; base64Encoded?: boolean };
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-      if (chunk.eof) break;
-    }
-    await cdp.send('IO.close', { handle });
-    const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-    return { probe, marks, trace: Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []) };
+    const trace = await collectTrace(cdp);
+    return { probe, marks, trace };
   } finally {
     await context.close();
   }

@@ -18,6 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import type { CallFrame, TraceEvent } from './trace';
 
 interface SourceMapReader {
   originalPositionFor(at: { line: number; column: number; bias?: number }): { source: string | null; name: string | null; line: number | null };
@@ -35,29 +36,6 @@ const MARKS = `(() => {
     if (!('card' in seen) && document.querySelector('[aria-label="Like"]')) mark('card');
   }).observe(document, { childList: true, subtree: true });
 })()`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown> & { url?: string; isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-interface ChunkData {
-  cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: CallFrame }[]; samples?: number[] };
-  timeDeltas?: number[];
-}
 
 type Totals = Map<string, number>;
 const add = (m: Totals, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
@@ -121,7 +99,7 @@ async function loadOnce(browser: Browser, url: string, store: Record<string, str
     if (!profile) throw new Error('no CPU profile in the trace');
     const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id);
     const nodes = new Map<number, { parent?: number; callFrame: CallFrame }>();
-    let ts = Number((profile.args?.data as { startTime?: number }).startTime);
+    let ts = Number(profile.args?.data?.startTime);
     const where = new Map<number, string>();
     const label = (id: number): string => {
       let w = where.get(id);
@@ -144,7 +122,7 @@ async function loadOnce(browser: Browser, url: string, store: Record<string, str
       return w;
     };
     for (const c of chunks) {
-      const data = c.args?.data as ChunkData;
+      const data = c.args?.data ?? {};
       for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { parent: n.parent, callFrame: n.callFrame });
       const samples = data.cpuProfile?.samples ?? [];
       const deltas = data.timeDeltas ?? [];

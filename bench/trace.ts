@@ -11,7 +11,33 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { url?: string; functionName?: string; type?: string; isLoadingMainFrame?: boolean; documentLoaderURL?: string } };
+  id?: string;
+  args?: {
+    name?: string;
+    data?: Record<string, unknown> & {
+      url?: string;
+      functionName?: string;
+      type?: string;
+      isLoadingMainFrame?: boolean;
+      documentLoaderURL?: string;
+      /** V8's sampling profiler: a chunk of its call tree and samples, and the profile's start. */
+      cpuProfile?: CpuChunk;
+      timeDeltas?: number[];
+      startTime?: number;
+    };
+  };
+}
+
+export interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+export interface CpuChunk {
+  nodes?: { id: number; parent?: number; callFrame: CallFrame }[];
+  samples?: number[];
 }
 
 /** Ends the trace started on `cdp` (Tracing.start with transferMode 'ReturnAsStream') and reads its events. */
