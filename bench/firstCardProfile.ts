@@ -12,8 +12,6 @@
 //   npx tsx bench/firstCardProfile.ts <appDir> <apiPort> [loads] [cpu slowdown]
 //
 // appDir is a web export made with --source-maps against http://127.0.0.1:<apiPort>/api/.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
@@ -21,13 +19,10 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import { sourceMapsIn } from './sourceMaps';
 import { type CallFrame, collectTrace, type TraceEvent } from './trace';
 import { firstTextProbe, firstTextSeenAt } from './webApp';
 
-interface SourceMapReader {
-  originalPositionFor(at: { line: number; column: number }): { source: string | null; name: string | null };
-}
-const { SourceMapConsumer } = createRequire(__filename)('source-map') as { SourceMapConsumer: new (map: unknown) => SourceMapReader };
 
 const CARD = '[aria-label="Like"]';
 
@@ -91,10 +86,7 @@ async function main(): Promise<void> {
   const loads = Number(loadsArg ?? 8);
   const cpu = Number(cpuArg ?? 1);
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const maps = new Map<string, SourceMapReader>();
-  for (const f of readdirSync(jsDir)) {
-    if (f.endsWith('.js') && existsSync(join(jsDir, `${f}.map`))) maps.set(f, new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${f}.map`), 'utf8'))));
-  }
+  const maps = sourceMapsIn(jsDir);
   if (maps.size === 0) throw new Error(`${jsDir} has no source maps: export with --source-maps`);
   const api = await startServer({ dbPath: ':memory:', port: Number(port) });
   const web = await serveStatic(dir);

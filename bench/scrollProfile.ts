@@ -12,8 +12,7 @@
 //   tsx bench/scrollProfile.ts figure A B … [runs]  the scrolling figure of `npm run bench feed`, for each build in turn
 // The builds talk to a backend on a fixed loopback port (PORT), so that they can be kept and compared later.
 import { execFileSync } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,12 +23,8 @@ import { startServer } from '../server/src/app';
 import { ROOT } from './exportApp';
 import { feedPage, openFeed, scrollFrames, scrollingFigure, scrollListTo, settle, staticCards } from './feedWeb';
 import { storedSignIn } from './seededBackend';
+import { sourceMapsIn } from './sourceMaps';
 
-/** The bundler's own source-map reader (a dependency of the bundler, not of the app). */
-interface SourceMapReader {
-  originalPositionFor(at: { line: number; column: number }): { source: string | null; name: string | null };
-}
-const { SourceMapConsumer } = createRequire(__filename)('source-map') as { SourceMapConsumer: new (map: unknown) => SourceMapReader };
 
 const PORT = Number(process.env.SCROLL_PORT ?? 47391);
 const API = `http://127.0.0.1:${PORT}/api/`;
@@ -277,10 +272,7 @@ async function profile(name: string, rate: number, sampling = true): Promise<voi
 
     // JavaScript self time by source file, through the bundle's source maps.
     const dir = join(BUILDS, name, '_expo', 'static', 'js', 'web');
-    const maps = new Map<string, SourceMapReader>();
-    for (const f of readdirSync(dir)) {
-      if (f.endsWith('.js') && existsSync(join(dir, `${f}.map`))) maps.set(f, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8'))));
-    }
+    const maps = sourceMapsIn(dir);
     const byId = new Map(prof.nodes.map((n) => [n.id, n]));
     const where = new Map<number, string>();
     const fileOf = (n: ProfileNode): string => {

@@ -9,8 +9,6 @@
 //   npx tsx bench/startProfile.ts <appDir> <apiPort> [loads] [cpu]
 // appDir is a web export made with source maps (expo export --source-maps)
 // against http://127.0.0.1:<apiPort>/api/.
-import { createRequire } from 'node:module';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
@@ -18,12 +16,9 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { startServer } from '../server/src/app';
 import { storedSignIn } from './seededBackend';
+import { type SourceMapReader, sourceMapsIn } from './sourceMaps';
 import type { CallFrame, TraceEvent } from './trace';
 
-interface SourceMapReader {
-  originalPositionFor(at: { line: number; column: number; bias?: number }): { source: string | null; name: string | null; line: number | null };
-}
-const { SourceMapConsumer } = createRequire(__filename)('source-map') as { SourceMapConsumer: new (map: unknown) => SourceMapReader };
 
 /** In the page: when the login screen's text, the tab bar and the first card are first in the DOM. */
 const MARKS = `(() => {
@@ -168,10 +163,7 @@ async function main(): Promise<void> {
   const loads = Number(loadsArg ?? 8);
   const cpu = Number(cpuArg ?? 1);
   const jsDir = join(appDir, '_expo', 'static', 'js', 'web');
-  const maps = new Map<string, SourceMapReader>();
-  for (const f of readdirSync(jsDir)) {
-    if (f.endsWith('.js') && existsSync(join(jsDir, `${f}.map`))) maps.set(f, new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, `${f}.map`), 'utf8'))));
-  }
+  const maps = sourceMapsIn(jsDir);
   const api = await startServer({ dbPath: ':memory:', port: Number(port) });
   const web = await serveStatic(appDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
