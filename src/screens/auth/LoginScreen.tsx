@@ -138,26 +138,23 @@ export function LoginScreen() {
     text: string,
     onPress: () => void,
     textColor: string = Colors.text,
-  ) => {
-    const look = contentStyles();
-    return (
-      <View style={[look.button, { backgroundColor: color }]}>
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          style={({ pressed }) => [look.buttonInner, pressed && look.pressed]}
-        >
-          <Image source={icon} style={look.buttonIcon} contentFit="contain" onLoad={pictureLoaded} />
-          <Text style={[textStyle(16, 900, textColor), look.buttonText]}>{text}</Text>
-        </Pressable>
-      </View>
-    );
-  };
+  ) => (
+    <View style={[styles.button, { backgroundColor: color }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.buttonInner, pressed && styles.pressed]}
+      >
+        <Image source={icon} style={styles.buttonIcon} contentFit="contain" onLoad={pictureLoaded} />
+        <Text style={[textStyle(16, 900, textColor), styles.buttonText]}>{text}</Text>
+      </Pressable>
+    </View>
+  );
 
   const _buildSocialBtnRow = () => (
-    <View style={contentStyles().buttons}>
+    <View style={styles.buttons}>
       {customButton(Colors.google, googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
-      <View style={contentStyles().buttonGap} />
+      <View style={styles.buttonGap} />
       {customButton(Colors.facebook, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), Colors.onColour)}
     </View>
   );
@@ -168,11 +165,11 @@ export function LoginScreen() {
         <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
           {contentDrawn ? (
             <>
-              <Pressable onPress={toMainScreen} accessibilityRole="button" style={contentStyles().skip}>
+              <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
                 <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
               </Pressable>
-              <View style={contentStyles().pictureBox}>
-                <Image source={loginPicture} style={contentStyles().picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
+              <View style={styles.pictureBox}>
+                <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
               </View>
             </>
           ) : null}
@@ -192,6 +189,9 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Constants.lightAccent },
   upper: { flex: 1 },
+  skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: '80%', height: '80%', maxWidth: 320, maxHeight: 320 },
   panel: {
     width: '100%',
     backgroundColor: Colors.surface,
@@ -200,41 +200,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  buttons: { alignItems: 'center' },
   waiting: { opacity: 0 },
+  buttonGap: { height: 16 },
+  button: {
+    width: 260,
+    height: 50,
+    borderRadius: 25,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  buttonInner: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 25, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
+  buttonIcon: { width: 40, height: 40, marginLeft: 5 },
+  buttonText: { marginLeft: 12 },
 });
-
-let madeContentStyles: ReturnType<typeof createContentStyles> | null = null;
-
-/**
- * The styles of the screen's contents, made when they are first built: a
- * browser that replaces the login screen with a returning member's main
- * screen never draws them (see CONTENT_AFTER_SIGN_IN_CHECK), and a style
- * sheet's entries are compiled into the page's CSS when they are made.
- */
-function contentStyles() {
-  return (madeContentStyles ??= createContentStyles());
-}
-
-function createContentStyles() {
-  return StyleSheet.create({
-    skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-    pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    picture: { width: '80%', height: '80%', maxWidth: 320, maxHeight: 320 },
-    buttons: { alignItems: 'center' },
-    buttonGap: { height: 16 },
-    button: {
-      width: 260,
-      height: 50,
-      borderRadius: 25,
-      shadowColor: Colors.shadow,
-      shadowOpacity: 0.15,
-      shadowRadius: 4,
-      shadowOffset: { width: 0, height: 2 },
-      elevation: 3,
-    },
-    buttonInner: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 25, overflow: 'hidden' },
-    pressed: { opacity: 0.7 },
-    buttonIcon: { width: 40, height: 40, marginLeft: 5 },
-    buttonText: { marginLeft: 12 },
-  });
-}
