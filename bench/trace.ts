@@ -67,11 +67,21 @@ export function navigationStartOf(trace: TraceEvent[]): TraceEvent | undefined {
   );
 }
 
+/**
+ * What the main thread runs at its top level: tasks, and the microtasks that
+ * the scheduler runs between two tasks rather than inside one. The page's
+ * promise continuations (an answer's body read, and the renders started from
+ * it) often run there, outside any task: left out, a render moved there
+ * would look like time saved.
+ */
+const TOP_LEVEL = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'BlinkScheduler_PerformMicrotaskCheckpoint']);
+
 /** The main thread's top-level tasks (those not inside another), in order. */
 export function topLevelTasks(trace: TraceEvent[], nav: TraceEvent): TraceEvent[] {
   const all = trace
-    .filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'))
-    .sort((a, b) => a.ts - b.ts);
+    .filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X' && TOP_LEVEL.has(e.name))
+    // An outer event before one that starts with it.
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const tasks: TraceEvent[] = [];
   for (const t of all) {
     const last = tasks[tasks.length - 1];

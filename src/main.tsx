@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BuildEnvironment } from './env';
 import { Artist } from './models/Artist';
@@ -181,9 +181,24 @@ function SystemBarBackdrops({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * The safe area the app is first drawn with. Without one the provider draws
+ * nothing until it has measured the safe area after its first commit, and the
+ * whole app is then drawn in a second pass. Phones are told theirs by the
+ * system at start; a browser has no system bars over the page (its insets
+ * are measured all the same, and a notch's would replace these at once), and
+ * the page fills the window.
+ */
+function initialSafeArea(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export function AppRoot({ children }: { children: React.ReactNode }) {
+  const [initialMetrics] = useState(initialSafeArea);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <SystemBarBackdrops>{children}</SystemBarBackdrops>
     </SafeAreaProvider>
   );

@@ -11,6 +11,11 @@ const WATCH = `(() => {
   window.__seen = seen;
   const once = (name) => { if (!seen.includes(name)) seen.push(name); };
   new MutationObserver(() => {
+    // What the root's first commit put in the page: the whole first screen, not an empty frame to be filled in later.
+    const root = document.getElementById('root');
+    if (!('firstCommit' in window) && root !== null && root.childElementCount > 0) {
+      window.firstCommit = document.querySelector('[data-testid="login-screen"]') ? 'login screen' : root.innerHTML.slice(0, 200);
+    }
     if (document.querySelector('[data-testid="login-screen"]')) once('login screen');
     for (const el of document.querySelectorAll('div')) if (el.childElementCount === 0 && el.textContent === 'Skip Login >') { once('login contents'); break; }
     if (document.querySelector('[aria-label="Home"]')) once('main screen');
@@ -33,6 +38,7 @@ describe('start path', () => {
       await page.goto(s.web.url);
       await page.locator('[aria-label="Like"]').first().waitFor();
       assert.deepEqual(await page.evaluate('window.__seen'), ['login screen', 'main screen', 'card']);
+      assert.equal(await page.evaluate('window.firstCommit'), 'login screen');
     }));
 
   it('a first launch, and a stored sign-in the backend refuses, build the login contents and show them', async () => {
