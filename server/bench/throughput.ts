@@ -21,7 +21,7 @@ export interface Figure {
 }
 
 const feedPages = 30;
-/** Turns of bare route and signed-in mix in each signed-in measurement. */
+/** Turns of bare route and API in each measurement. */
 const slices = 4;
 
 function figure(name: string, value: number, goal: '≥' | '≤', target: number, unit = ''): Figure {
@@ -101,17 +101,31 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
     await clients.run(bareLoad, connections, 2);
     await clients.run(feed, connections, 2);
 
-    const bare = await clients.run(bareLoad, connections, duration);
-    const api = await clients.run(feed, connections, duration);
+    // Bare and API in turns of a quarter of the time each, so that a change in the load
+    // of a shared machine falls on both alike.
+    const slice = Math.max(1, Math.round(duration / slices));
+    const turns = async (load: Load): Promise<{ bare: LoadResult[]; api: LoadResult[] }> => {
+      const bare: LoadResult[] = [];
+      const api: LoadResult[] = [];
+      for (let i = 0; i < slices; i++) {
+        bare.push(await clients.run(bareLoad, connections, slice));
+        api.push(await clients.run(load, connections, slice));
+      }
+      return { bare, api };
+    };
+    const signedOut = await turns(feed);
+    const feedRate = mean(signedOut.api.map((r) => r.rate));
+    const feedP99 = middle(signedOut.api.map((r) => r.latency.p99));
     const figures = [
-      figure('server feed req/s vs bare Fastify', api.rate / bare.rate, '≥', 0.5),
-      figure('server feed p99 latency', api.latency.p99, '≤', 20, ' ms'),
-      figure('server feed errors', api.errors, '≤', 0),
+      figure('server feed req/s vs bare Fastify', feedRate / mean(signedOut.bare.map((r) => r.rate)), '≥', 0.5),
+      figure('server feed p99 latency', feedP99, '≤', 20, ' ms'),
+      figure('server feed errors', signedOut.api.reduce((sum, r) => sum + r.errors, 0), '≤', 0),
     ];
     const notes = [
-      `(signed out: feed ${Math.round(api.rate)} req/s, bare ${Math.round(bare.rate)} req/s, ` +
-        `feed p50 ${api.latency.p50} ms, ${connections} connections from ${clients.count} client processes, ${duration} s each; ` +
-        `busiest client's loop ${clientLoad([api])} on the feed, ${clientLoad([bare])} on bare)`,
+      `(signed out: feed ${Math.round(feedRate)} req/s, bare ${Math.round(mean(signedOut.bare.map((r) => r.rate)))} req/s, ` +
+        `feed p50 ${middle(signedOut.api.map((r) => r.latency.p50))} ms, p99 ${feedP99} ms (middle of ${slices} turns of ${slice} s), ` +
+        `${connections} connections from ${clients.count} client processes; ` +
+        `busiest client's loop ${clientLoad(signedOut.api)} on the feed, ${clientLoad(signedOut.bare)} on bare)`,
     ];
 
     // Signed in: the mix on the default seed and on 100 times the seed, each next to a fresh bare run.
@@ -121,17 +135,7 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
     ] as const) {
       const mix: Load = { kind: 'mix', url: target.url, target };
       await clients.run(mix, connections, 2);
-      // Bare and mix in turns of a quarter of the time each, so that a change in the load
-      // of a shared machine falls on both alike.
-      const slice = Math.max(1, Math.round(duration / slices));
-      const bareRuns: LoadResult[] = [];
-      const mixRuns: LoadResult[] = [];
-      for (let i = 0; i < slices; i++) {
-        bareRuns.push(await clients.run(bareLoad, connections, slice));
-        mixRuns.push(await clients.run(mix, connections, slice));
-      }
-      const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const { bare: bareRuns, api: mixRuns } = await turns(mix);
       const mixRate = mean(mixRuns.map((r) => r.rate));
       const bareRate = mean(bareRuns.map((r) => r.rate));
       const p99 = middle(mixRuns.map((r) => r.latency.p99));
@@ -159,6 +163,9 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
     servers.stop();
   }
 }
+
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The busiest client loop over runs, as a percentage: near 100%, the client and not the server set the pace. */
 function clientLoad(runs: LoadResult[]): string {
