@@ -4,6 +4,7 @@
 // together rather than built as one long string and encoded again; and the
 // sequence of pieces and texts names the answer exactly, so that its compressed
 // form is found again without writing the answer out at all.
+import type { ReadyAnswer } from './compressedAnswers';
 
 let lastSerial = 0;
 
@@ -29,6 +30,8 @@ export class AnswerPieces {
   private name: string | undefined;
   /** Its compressed forms, by encoding name, once made (see `CompressedAnswers`). */
   readonly compressed = new Map<string, Buffer>();
+  /** The answer ready to be written, by encoding name ("" for none), once made (see `CompressedAnswers.ready`). */
+  readonly ready = new Map<string, ReadyAnswer>();
 
   /** Appends a shared piece. */
   shared(piece: SharedText): this {
@@ -92,7 +95,9 @@ export class AnswerPieces {
   /** The whole answer as UTF-8. */
   bytes(): Buffer {
     if (this.utf8 !== undefined) return this.utf8;
-    const out = Buffer.allocUnsafe(this.byteLength());
+    const length = this.byteLength();
+    // Memory that the compressing threads read without a copy (see `CompressingThreads`).
+    const out = length >= sharedFrom ? Buffer.from(new SharedArrayBuffer(length)) : Buffer.allocUnsafe(length);
     let at = 0;
     for (const part of this.parts) {
       if (typeof part !== 'string') {
@@ -114,6 +119,9 @@ export class AnswerPieces {
     return this.bytes().toString();
   }
 }
+
+/** Answers of this length and more may go to be compressed (`compressFrom`): they are put together in shared memory. */
+const sharedFrom = 1024;
 
 /** Texts up to this length are written byte by byte when they are ASCII. */
 const shortText = 24;
