@@ -102,14 +102,7 @@ describe('compressed answers kept by their pieces', () => {
   test('compressing threads: every text comes back compressed as here, also when a thread stops with work in hand; an idle thread holds no process open', async () => {
     const { CompressingThreads } = await import('../src/http/compressedAnswers');
     const threads = new CompressingThreads(2);
-    // Every other text in shared memory, as answers are put together: read there in place.
-    const texts = Array.from({ length: 12 }, (_, i) => {
-      const text = Buffer.from(JSON.stringify({ n: i, text: `Drop D tuning, take ${i}. `.repeat(20 + i * 7) }));
-      if (i % 2 === 0) return text;
-      const shared = Buffer.from(new SharedArrayBuffer(text.length + 9), 5, text.length);
-      text.copy(shared);
-      return shared;
-    });
+    const texts = Array.from({ length: 12 }, (_, i) => Buffer.from(JSON.stringify({ n: i, text: `Drop D tuning, take ${i}. `.repeat(20 + i * 7) })));
     const decoders = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
     const roundTrip = async (label: string) => {
       const encodings = ['br', 'gzip', 'deflate'] as const;

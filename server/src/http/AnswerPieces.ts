@@ -14,8 +14,9 @@ export class SharedText {
   /** Unique in this process, for naming answers made of it. */
   readonly serial = ++lastSerial;
 
-  constructor(text: string) {
-    this.bytes = Buffer.from(text);
+  /** From the text, or from UTF-8 bytes that are then its own. */
+  constructor(text: string | Buffer) {
+    this.bytes = typeof text === 'string' ? Buffer.from(text) : text;
   }
 }
 
@@ -95,9 +96,7 @@ export class AnswerPieces {
   /** The whole answer as UTF-8. */
   bytes(): Buffer {
     if (this.utf8 !== undefined) return this.utf8;
-    const length = this.byteLength();
-    // Memory that the compressing threads read without a copy (see `CompressingThreads`).
-    const out = length >= sharedFrom ? Buffer.from(new SharedArrayBuffer(length)) : Buffer.allocUnsafe(length);
+    const out = Buffer.allocUnsafe(this.byteLength());
     let at = 0;
     for (const part of this.parts) {
       if (typeof part !== 'string') {
@@ -119,9 +118,6 @@ export class AnswerPieces {
     return this.bytes().toString();
   }
 }
-
-/** Answers of this length and more may go to be compressed (`compressFrom`): they are put together in shared memory. */
-const sharedFrom = 1024;
 
 /** Texts up to this length are written byte by byte when they are ASCII. */
 const shortText = 24;

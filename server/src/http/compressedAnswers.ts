@@ -31,8 +31,8 @@ const compressors = {
   gzip: (text) => zlib.gzipSync(text, zlibOptions),
   deflate: (text) => zlib.deflateSync(text, zlibOptions),
 };
-parentPort.on('message', ({ id, encoding, text, shared, at, length }) => {
-  const out = compressors[encoding](text ?? new Uint8Array(shared, at, length));
+parentPort.on('message', ({ id, encoding, text }) => {
+  const out = compressors[encoding](text);
   // In a buffer of its own, so that it is handed over rather than copied.
   const body = new Uint8Array(out.length);
   body.set(out);
@@ -69,14 +69,9 @@ export class CompressingThreads {
       const id = ++this.lastId;
       if (thread.jobs.size === 0) thread.worker.ref();
       thread.jobs.set(id, { encoding, text, done });
-      if (text.buffer instanceof SharedArrayBuffer) {
-        // Read there as it is (answers are put together in shared memory, and never change).
-        thread.worker.postMessage({ id, encoding, shared: text.buffer, at: text.byteOffset, length: text.byteLength });
-      } else {
-        // A copy goes over: the answer's own bytes are kept for whoever asks next.
-        const copy = new Uint8Array(text);
-        thread.worker.postMessage({ id, encoding, text: copy }, [copy.buffer]);
-      }
+      // A copy goes over: the answer's own bytes are kept for whoever asks next.
+      const copy = new Uint8Array(text);
+      thread.worker.postMessage({ id, encoding, text: copy }, [copy.buffer]);
     });
   }
 
@@ -268,7 +263,5 @@ function sendReady(reply: FastifyReply, ready: ReadyAnswer): FastifyReply {
     const seen = name === 'vary' ? reply.getHeader('Vary') : undefined;
     reply.header(name, seen === undefined ? value : `${String(seen)}, ${value}`);
   }
-  // Fastify sends a buffer as it is only over an ArrayBuffer (an answer put together in shared memory is copied).
-  const { body } = ready;
-  return reply.send(body.buffer instanceof SharedArrayBuffer ? Buffer.from(body) : body);
+  return reply.send(ready.body);
 }
