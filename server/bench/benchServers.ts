@@ -34,8 +34,29 @@ export interface BenchServers {
   uncachedFeedMs: { seed: number; scaled: number };
 }
 
+/**
+ * BENCH_PORTS=<first>-<last> makes the servers listen on ports of that range (for a
+ * machine where each user keeps to a range of ports); by default, any free ports.
+ * A port of the range may be held for a while by an outgoing connection (the range
+ * lies among the system's ephemeral ports), so a port in use is passed over.
+ */
+const portRange = /^(\d+)-(\d+)$/.exec(process.env.BENCH_PORTS ?? '');
+let nextPort = portRange === null ? 0 : Number(portRange[1]);
+
 async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  for (;;) {
+    if (portRange === null) {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      break;
+    }
+    if (nextPort > Number(portRange[2])) throw new Error(`no free port in ${portRange[0]}`);
+    try {
+      await app.listen({ host: '127.0.0.1', port: nextPort++ });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+  }
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no address');
   return `http://127.0.0.1:${address.port}`;

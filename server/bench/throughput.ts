@@ -1,10 +1,8 @@
-import autocannon, { type Result } from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
-import { Random } from '../src/seed/random';
-import type { BenchServers, SignedInTarget } from './benchServers';
-import { drawSignedInRequest } from './signedInMix';
+import type { BenchServers } from './benchServers';
+import { LoadClients, type Load, type LoadResult } from './loadClients';
 
 export interface ThroughputOptions {
   /** Seconds of load per measurement (default 20). */
@@ -23,7 +21,7 @@ export interface Figure {
 }
 
 const feedPages = 30;
-/** Turns of bare route and signed-in mix in each signed-in measurement. */
+/** Turns of bare route and API in each measurement. */
 const slices = 4;
 
 function figure(name: string, value: number, goal: '≥' | '≤', target: number, unit = ''): Figure {
@@ -71,16 +69,6 @@ export async function startServers(nodeOptions: string[] = []): Promise<StartedS
 }
 
 /**
- * The signed-in mix as autocannon's one request: every request a connection
- * sends is drawn afresh (`drawSignedInRequest`), so that the connections act
- * like members of their own rather than replaying one list side by side.
- */
-export function signedInMix(target: SignedInTarget, seed = 0xbe4c) {
-  const random = new Random(seed);
-  return [{ setupRequest: (request: object) => ({ ...request, ...drawSignedInRequest(random, target) }) }];
-}
-
-/**
  * The server under 64 concurrent connections: requests per second on the
  * signed-out feed ("soundboard?page=N", N rotating over every page) as a ratio
  * of a bare Fastify route with a fixed JSON body measured in the same run, the
@@ -92,32 +80,52 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
   const duration = opts.duration ?? 20;
   const connections = opts.connections ?? 64;
   const print = opts.print ?? true;
-  // The load generator runs on this thread, which stays warm from one run to the next (new
+  // The load comes from a few client processes that stay warm from one run to the next (new
   // worker threads for each run answered their first requests late, and that counted as the
-  // server's latency); one thread drives the bare route faster than the server answers it.
+  // server's latency; one thread could not read the signed-out feed as fast as it was written).
   const servers = await startServers();
+  const clients = LoadClients.start();
   try {
+    const bareLoad: Load = { kind: 'fixed', url: servers.bare, path: '/bare' };
     // Each connection walks through every page of the feed in turn, and starts over.
-    const feed = Array.from({ length: feedPages }, (_, i) => ({
-      method: 'GET',
-      path: `/api/soundboard?page=${i + 1}`,
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-    }));
+    const feed: Load = {
+      kind: 'list',
+      url: servers.api,
+      requests: Array.from({ length: feedPages }, (_, i) => ({
+        method: 'GET',
+        path: `/api/soundboard?page=${i + 1}`,
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+      })),
+    };
     // A short warm-up of each, so that both are measured at their steady speed.
-    await autocannon({ url: `${servers.bare}/bare`, connections, duration: 2 });
-    await autocannon({ url: servers.api, connections, duration: 2, requests: feed });
+    await clients.run(bareLoad, connections, 2);
+    await clients.run(feed, connections, 2);
 
-    const bare = await autocannon({ url: `${servers.bare}/bare`, connections, duration });
-    const api = await autocannon({ url: servers.api, connections, duration, requests: feed });
-    const errors = api.errors + api.timeouts + api.non2xx;
+    // Bare and API in turns of a quarter of the time each, so that a change in the load
+    // of a shared machine falls on both alike.
+    const slice = Math.max(1, Math.round(duration / slices));
+    const turns = async (load: Load): Promise<{ bare: LoadResult[]; api: LoadResult[] }> => {
+      const bare: LoadResult[] = [];
+      const api: LoadResult[] = [];
+      for (let i = 0; i < slices; i++) {
+        bare.push(await clients.run(bareLoad, connections, slice));
+        api.push(await clients.run(load, connections, slice));
+      }
+      return { bare, api };
+    };
+    const signedOut = await turns(feed);
+    const feedRate = mean(signedOut.api.map((r) => r.rate));
+    const feedP99 = middle(signedOut.api.map((r) => r.latency.p99));
     const figures = [
-      figure('server feed req/s vs bare Fastify', api.requests.average / bare.requests.average, '≥', 0.5),
-      figure('server feed p99 latency', api.latency.p99, '≤', 20, ' ms'),
-      figure('server feed errors', errors, '≤', 0),
+      figure('server feed req/s vs bare Fastify', feedRate / mean(signedOut.bare.map((r) => r.rate)), '≥', 0.5),
+      figure('server feed p99 latency', feedP99, '≤', 20, ' ms'),
+      figure('server feed errors', signedOut.api.reduce((sum, r) => sum + r.errors, 0), '≤', 0),
     ];
     const notes = [
-      `(signed out: feed ${Math.round(api.requests.average)} req/s, bare ${Math.round(bare.requests.average)} req/s, ` +
-        `feed p50 ${api.latency.p50} ms, ${connections} connections, ${duration} s each)`,
+      `(signed out: feed ${Math.round(feedRate)} req/s, bare ${Math.round(mean(signedOut.bare.map((r) => r.rate)))} req/s, ` +
+        `feed p50 ${middle(signedOut.api.map((r) => r.latency.p50))} ms, p99 ${feedP99} ms (middle of ${slices} turns of ${slice} s), ` +
+        `${connections} connections from ${clients.count} client processes; ` +
+        `busiest client's loop ${clientLoad(signedOut.api)} on the feed, ${clientLoad(signedOut.bare)} on bare)`,
     ];
 
     // Signed in: the mix on the default seed and on 100 times the seed, each next to a fresh bare run.
@@ -125,30 +133,21 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
       ['default seed', servers.seed],
       ['100x seed', servers.scaled],
     ] as const) {
-      const requests = signedInMix(target);
-      await autocannon({ url: target.url, connections, duration: 2, requests });
-      // Bare and mix in turns of a quarter of the time each, so that a change in the load
-      // of a shared machine falls on both alike.
-      const slice = Math.max(1, Math.round(duration / slices));
-      const bareRuns: Result[] = [];
-      const mixRuns: Result[] = [];
-      for (let i = 0; i < slices; i++) {
-        bareRuns.push(await autocannon({ url: `${servers.bare}/bare`, connections, duration: slice }));
-        mixRuns.push(await autocannon({ url: target.url, connections, duration: slice, requests }));
-      }
-      const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-      const mixRate = mean(mixRuns.map((r) => r.requests.average));
-      const bareRate = mean(bareRuns.map((r) => r.requests.average));
+      const mix: Load = { kind: 'mix', url: target.url, target };
+      await clients.run(mix, connections, 2);
+      const { bare: bareRuns, api: mixRuns } = await turns(mix);
+      const mixRate = mean(mixRuns.map((r) => r.rate));
+      const bareRate = mean(bareRuns.map((r) => r.rate));
       const p99 = middle(mixRuns.map((r) => r.latency.p99));
-      const errors = mixRuns.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0);
+      const errors = mixRuns.reduce((sum, r) => sum + r.errors, 0);
       figures.push(figure(`server signed-in mix req/s vs bare Fastify, ${label}`, mixRate / bareRate, '≥', 0.25));
       if (target === servers.scaled) figures.push(figure('server signed-in mix p99 latency, 100x seed', p99, '≤', 50, ' ms'));
       figures.push(figure(`server signed-in mix errors, ${label}`, errors, '≤', 0));
       notes.push(
         `(signed in, ${label}: ${Math.round(mixRate)} req/s, bare ${Math.round(bareRate)} req/s, ` +
           `p50 ${middle(mixRuns.map((r) => r.latency.p50))} ms, p99 ${p99} ms (middle of ${slices} turns of ${slice} s), ` +
-          `${(mean(mixRuns.map((r) => r.throughput.average)) / 1024).toFixed(0)} KB/s read)`,
+          `${(mean(mixRuns.map((r) => r.bytesPerSecond)) / 1024).toFixed(0)} KB/s read; ` +
+          `busiest client's loop ${clientLoad(mixRuns)} on the mix, ${clientLoad(bareRuns)} on bare)`,
       );
     }
     const { seed, scaled } = servers.uncachedFeedMs;
@@ -160,8 +159,17 @@ export async function runThroughputBench(opts: ThroughputOptions = {}): Promise<
     }
     return figures;
   } finally {
+    clients.stop();
     servers.stop();
   }
+}
+
+const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The busiest client loop over runs, as a percentage: near 100%, the client and not the server set the pace. */
+function clientLoad(runs: LoadResult[]): string {
+  return `${Math.round(100 * Math.max(...runs.map((r) => r.clientLoop)))}%`;
 }
 
 if (require.main === module) {

@@ -3,20 +3,21 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { developmentVerifiers, type Verifiers } from './auth/verifiers';
 import './auth/viewer';
 import { isEmpty, openDatabase } from './db/openDatabase';
-import { baseUrlOf } from './http/baseUrl';
+import { baseUrlFor, baseUrlOf } from './http/baseUrl';
 import { brotliOptions, encodings, zlibOptions } from './http/compressedAnswers';
 import { registerCors, type AllowedOrigins } from './http/cors';
+import { answerListsDirectly } from './http/directAnswers';
 import { HttpError } from './http/HttpError';
 import { parseQuerystring } from './http/querystring';
 import { holdsIllFormedText } from './http/texts';
 import { artistRoutes } from './routes/artistRoutes';
 import { chordRoutes } from './routes/chordRoutes';
-import { commentRoutes } from './routes/commentRoutes';
+import { commentPageSize, commentRoutes } from './routes/commentRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { lookupRoutes } from './routes/lookupRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { notificationRoutes } from './routes/notificationRoutes';
-import { soundboardRoutes } from './routes/soundboardRoutes';
+import { soundboardPageSize, soundboardRoutes } from './routes/soundboardRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { createServices, watchOutsideWrites } from './services';
 
@@ -41,6 +42,11 @@ export interface BuildOptions {
   tokenDays?: number;
   /** Keep rendered pieces of the lists between answers (default true); false writes every answer afresh. */
   cache?: boolean;
+  /**
+   * Answer the feed and comment pages straight from Node's request event, ahead of
+   * Fastify (default true, and never while logging; `inject` always goes through Fastify).
+   */
+  directLists?: boolean;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -159,6 +165,22 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     notificationRoutes(api, services);
     mediaRoutes(api);
   });
+
+  if ((opts.directLists ?? true) && !opts.logger) {
+    // Plain HTTP only: the protocol of every base is "http", as Fastify's own request.protocol says here.
+    const stop = answerListsDirectly(app.server, {
+      beforeEach: checkOutsideWrites,
+      viewerOf: (token) => services.sessions.viewerOf(token),
+      baseOf: (host) => baseUrlFor('http', host, publicUrl),
+      feedPage: (page, viewerId, base) => services.pages.feedPage(page, soundboardPageSize, viewerId, base),
+      commentPage: (postId, page, viewerId, base) => services.pages.commentPage(postId, page, commentPageSize, viewerId, base),
+      answers: services.answers,
+    });
+    app.addHook('preClose', (done) => {
+      stop();
+      done();
+    });
+  }
 
   app.addHook('onClose', async () => {
     db.close();

@@ -16,6 +16,8 @@ declare module 'autocannon' {
     workers?: number;
     headers?: Record<string, string>;
     requests?: RequestSpec[];
+    /** Resolve with the raw result (histograms encoded), to be added up with others by `aggregateResult`. */
+    skipAggregateResult?: boolean;
   }
 
   interface Histogram {
@@ -39,5 +41,9 @@ declare module 'autocannon' {
   }
 
   function autocannon(options: Options): Promise<Result>;
+  namespace autocannon {
+    /** Adds up raw results (of runs with `skipAggregateResult`); only the latencies and totals mean anything. */
+    function aggregateResult(results: unknown[], opts: Partial<Options>): Result;
+  }
   export default autocannon;
 }

@@ -4,6 +4,7 @@
 // together rather than built as one long string and encoded again; and the
 // sequence of pieces and texts names the answer exactly, so that its compressed
 // form is found again without writing the answer out at all.
+import type { ReadyAnswer } from './compressedAnswers';
 
 let lastSerial = 0;
 
@@ -13,8 +14,9 @@ export class SharedText {
   /** Unique in this process, for naming answers made of it. */
   readonly serial = ++lastSerial;
 
-  constructor(text: string) {
-    this.bytes = Buffer.from(text);
+  /** From the text, or from UTF-8 bytes that are then its own. */
+  constructor(text: string | Buffer) {
+    this.bytes = typeof text === 'string' ? Buffer.from(text) : text;
   }
 }
 
@@ -29,6 +31,8 @@ export class AnswerPieces {
   private name: string | undefined;
   /** Its compressed forms, by encoding name, once made (see `CompressedAnswers`). */
   readonly compressed = new Map<string, Buffer>();
+  /** The answer ready to be written, by encoding name ("" for none), once made (see `CompressedAnswers.ready`). */
+  readonly ready = new Map<string, ReadyAnswer>();
 
   /** Appends a shared piece. */
   shared(piece: SharedText): this {

@@ -8,7 +8,11 @@ const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
  * work on whatever port the server runs.
  */
 export function baseUrlOf(request: FastifyRequest, publicUrl: string | undefined): string {
+  return baseUrlFor(request.protocol, request.host, publicUrl);
+}
+
+/** The same, from the protocol and the Host header. */
+export function baseUrlFor(protocol: string, host: string, publicUrl: string | undefined): string {
   if (publicUrl !== undefined) return publicUrl;
-  const host = request.host;
-  return plainHost.test(host) ? `${request.protocol}://${host}` : 'http://127.0.0.1';
+  return plainHost.test(host) ? `${protocol}://${host}` : 'http://127.0.0.1';
 }

@@ -207,18 +207,61 @@ export class CompressedAnswers {
   }
 
   /**
-   * Sends a JSON answer, compressed when the client accepts it and it is big
-   * enough to gain; the compression plugin leaves an encoded answer alone. With
-   * `keep` false (an answer nobody else gets), its compressed form is not kept.
+   * The answer as it goes to a client with this Accept-Encoding header: compressed
+   * when the client accepts it and it is big enough to gain, with the headers that
+   * say so. With `keep` false (an answer nobody else gets), its compressed form is
+   * not kept. The same answer asked for again in the same encoding is the very
+   * same object, headers and all.
+   */
+  ready(answer: AnswerPieces, acceptEncoding: string | undefined, keep = true): ReadyAnswer | Promise<ReadyAnswer> {
+    const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(acceptEncoding) : undefined;
+    const made = answer.ready.get(encoding ?? '');
+    if (made !== undefined) return made;
+    if (encoding === undefined) return readyAnswer(answer, undefined, answer.bytes());
+    const body = this.encode(answer, encoding, keep);
+    return Buffer.isBuffer(body) ? readyAnswer(answer, encoding, body) : body.then((out) => readyAnswer(answer, encoding, out));
+  }
+
+  /**
+   * Sends a JSON answer through Fastify, as `ready` makes it; the compression
+   * plugin leaves an encoded answer alone.
    */
   send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces, keep = true): FastifyReply | Promise<FastifyReply> {
-    reply.type('application/json; charset=utf-8');
-    const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(request.headers['accept-encoding']) : undefined;
-    if (encoding === undefined) return reply.send(answer.bytes());
-    const vary = reply.getHeader('Vary');
-    reply.header('Vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
-    reply.header('Content-Encoding', encoding);
-    const body = this.encode(answer, encoding, keep);
-    return Buffer.isBuffer(body) ? reply.send(body) : body.then((out) => reply.send(out));
+    const ready = this.ready(answer, request.headers['accept-encoding'], keep);
+    return ready instanceof Promise ? ready.then((made) => sendReady(reply, made)) : sendReady(reply, ready);
   }
+}
+
+/**
+ * An answer ready to be written: its body in the encoding chosen and its headers,
+ * as one list of names and values (Node's raw form), Content-Length included.
+ */
+export interface ReadyAnswer {
+  body: Buffer;
+  headers: readonly string[];
+  /** Only the headers that Fastify does not set itself (all but Content-Length). */
+  encodingHeaders: ReadonlyArray<readonly [string, string]>;
+}
+
+const jsonType = 'application/json; charset=utf-8';
+
+function readyAnswer(answer: AnswerPieces, encoding: Encoding | undefined, body: Buffer): ReadyAnswer {
+  const encodingHeaders: Array<readonly [string, string]> =
+    encoding === undefined ? [] : [['vary', 'accept-encoding'], ['content-encoding', encoding]];
+  const headers = ['content-type', jsonType];
+  for (const [name, value] of encodingHeaders) headers.push(name, value);
+  headers.push('content-length', String(body.length));
+  const made: ReadyAnswer = { body, headers, encodingHeaders };
+  answer.ready.set(encoding ?? '', made);
+  return made;
+}
+
+function sendReady(reply: FastifyReply, ready: ReadyAnswer): FastifyReply {
+  reply.type(jsonType);
+  for (const [name, value] of ready.encodingHeaders) {
+    // Another Vary (Origin, from the CORS hook) stays.
+    const seen = name === 'vary' ? reply.getHeader('Vary') : undefined;
+    reply.header(name, seen === undefined ? value : `${String(seen)}, ${value}`);
+  }
+  return reply.send(ready.body);
 }

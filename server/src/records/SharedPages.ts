@@ -52,12 +52,95 @@ interface PostPiece {
   comments: CommentPiece[];
 }
 
-/** What one answer needs to know about its viewer and its moment. */
-interface Viewing {
-  liked: ReadonlySet<number>;
-  following: ReadonlySet<number>;
-  now: number;
-  artists: Map<number, ArtistPiece>;
+/** A viewer's own mark in an answer: "liked" of a post, or "isFollowing" of an artist. */
+const likedMark = 0;
+const followingMark = 1;
+type Mark = typeof likedMark | typeof followingMark;
+
+/** Where a page is written: shared pieces, texts of the moment, and the viewer's own marks. */
+interface PageWriter {
+  shared(piece: SharedText): unknown;
+  text(text: string): unknown;
+  mark(kind: Mark, id: number): unknown;
+}
+
+/** Writes one viewer's answer, each mark as that viewer's. */
+class ViewerWriter implements PageWriter {
+  constructor(
+    readonly out: AnswerPieces,
+    private readonly liked: ReadonlySet<number>,
+    private readonly following: ReadonlySet<number>,
+  ) {}
+
+  shared(piece: SharedText): void {
+    this.out.shared(piece);
+  }
+
+  text(text: string): void {
+    this.out.text(text);
+  }
+
+  mark(kind: Mark, id: number): void {
+    this.out.text(String((kind === likedMark ? this.liked : this.following).has(id)));
+  }
+}
+
+/**
+ * A rendered page written out once for all its viewers: the text between the
+ * viewers' own marks, joined into one piece each, and what each mark stands for.
+ * A viewer's answer is then these pieces with "true" or "false" between them.
+ */
+class Template implements PageWriter {
+  /** One more than there are marks. */
+  readonly segments: SharedText[] = [];
+  readonly kinds: Mark[] = [];
+  readonly ids: number[] = [];
+  private chunks: Buffer[] = [];
+  private own = '';
+
+  shared(piece: SharedText): void {
+    this.flushText();
+    this.chunks.push(piece.bytes);
+  }
+
+  text(text: string): void {
+    this.own += text;
+  }
+
+  mark(kind: Mark, id: number): void {
+    this.close();
+    this.kinds.push(kind);
+    this.ids.push(id);
+  }
+
+  /** Ends the last piece; nothing is written after. */
+  done(): this {
+    this.close();
+    return this;
+  }
+
+  /** The answer of a viewer who likes `liked` and follows `following`. */
+  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): AnswerPieces {
+    const out = new AnswerPieces();
+    const { segments, kinds, ids } = this;
+    for (let i = 0; i < kinds.length; i++) {
+      out.shared(segments[i]!);
+      out.text((kinds[i] === likedMark ? liked : following).has(ids[i]!) ? 'true' : 'false');
+    }
+    return out.shared(segments[kinds.length]!);
+  }
+
+  private flushText(): void {
+    if (this.own === '') return;
+    this.chunks.push(Buffer.from(this.own));
+    this.own = '';
+  }
+
+  private close(): void {
+    this.flushText();
+    this.segments.push(new SharedText(Buffer.concat(this.chunks)));
+    this.chunks = [];
+  }
 }
 
 /** A page of a list: its ids, and the total length of the list. */
@@ -157,6 +240,8 @@ export class SharedPages {
   private readonly rendered: Bounded<string, Rendered<PostPiece | CommentPiece>>;
   /** Answers written from a rendered page, by its serial and the viewer's own values. */
   private readonly answers: Bounded<string, AnswerPieces>;
+  /** Rendered pages written out with gaps for the viewers' marks, by serial (a few only: each is a whole page). */
+  private readonly templates: Bounded<number, Template>;
   private readonly likedOf;
   private readonly followedOf;
   private readonly followsOf;
@@ -179,6 +264,7 @@ export class SharedPages {
     this.lists = new Bounded(keep ? 5000 : 0);
     this.rendered = new Bounded(keep ? 5000 : 0);
     this.answers = new Bounded(keep ? 1000 : 0);
+    this.templates = new Bounded(keep ? 500 : 0);
     this.likedOf = db.prepare<[{ viewer: number; ids: string }], { id: number }>(
       `SELECT j.value AS id FROM json_each(@ids) j
        WHERE EXISTS (SELECT 1 FROM likes l WHERE l.post_id = j.value AND l.member_id = @viewer)`,
@@ -241,9 +327,8 @@ export class SharedPages {
     if (viewerId === null && made.nobody !== undefined) return made.nobody;
     const following = this.following(viewerId, made.authors, made.authorsKey);
     const rendered = made;
-    return this.answer(made, viewerId, nothing, following, () => {
-      const viewing: Viewing = { liked: nothing, following, now, artists: rendered.artists };
-      return wrap(window, total, rendered.items, (out, c) => renderComment(out, c, viewing));
+    return this.answer(made, viewerId, nothing, following, (out) => {
+      wrap(out, window, total, rendered.items, (c) => renderComment(out, c, rendered.artists, now));
     });
   }
 
@@ -296,10 +381,10 @@ export class SharedPages {
     }
     this.forgetLists(`comments ${row.post_id} `);
     const following = this.following(row.member_id, [row.member_id], String(row.member_id));
-    const viewing: Viewing = { liked: nothing, following, now: Date.now(), artists: this.artistPieces([row.member_id], base) };
-    const out = new AnswerPieces().text('{"message":"Comment added successfully","data":');
-    renderComment(out, piece, viewing);
-    return out.text('}');
+    const out = new ViewerWriter(new AnswerPieces(), nothing, following);
+    out.text('{"message":"Comment added successfully","data":');
+    renderComment(out, piece, this.artistPieces([row.member_id], base), Date.now());
+    return out.out.text('}');
   }
 
   /**
@@ -373,6 +458,7 @@ export class SharedPages {
     this.lists.clear();
     this.rendered.clear();
     this.answers.clear();
+    this.templates.clear();
   }
 
   private postList(name: string, window: PageWindow, list: ListPage, viewerId: number | null, base: string): AnswerPieces {
@@ -400,9 +486,8 @@ export class SharedPages {
     const liked = this.own(viewerId, this.likedSets, this.likedOf, ids, list.idsKey);
     const following = this.following(viewerId, made.authors, made.authorsKey);
     const rendered = made;
-    return this.answer(made, viewerId, liked, following, () => {
-      const viewing: Viewing = { liked, following, now, artists: rendered.artists };
-      return wrap(window, total, rendered.items, (out, p) => renderPost(out, p, viewing));
+    return this.answer(made, viewerId, liked, following, (out) => {
+      wrap(out, window, total, rendered.items, (p) => renderPost(out, p, rendered.artists, now));
     });
   }
 
@@ -443,7 +528,7 @@ export class SharedPages {
     viewerId: number | null,
     liked: ReadonlySet<number>,
     following: ReadonlySet<number>,
-    write: () => AnswerPieces,
+    write: (out: PageWriter) => void,
   ): AnswerPieces {
     const mine = viewerId === null ? undefined : made.viewers.get(viewerId);
     let name: string;
@@ -457,7 +542,16 @@ export class SharedPages {
       if (viewerId !== null) made.viewers.set(viewerId, { liked, following, name });
     }
     let out = this.answers.get(name);
-    if (out === undefined) this.answers.set(name, (out = write().named(name)));
+    if (out === undefined) {
+      // The page is written out once with gaps for the marks, and each answer from that.
+      let template = this.templates.get(made.serial);
+      if (template === undefined) {
+        template = new Template();
+        write(template);
+        this.templates.set(made.serial, template.done());
+      }
+      this.answers.set(name, (out = template.fill(liked, following).named(name)));
+    }
     if (viewerId === null) made.nobody = out;
     return out;
   }
@@ -614,40 +708,53 @@ function artistPiece(artist: ArtistJson): ArtistPiece {
   return { parts: split(JSON.stringify(json), 1) as unknown as ArtistPiece['parts'], artist };
 }
 
-function renderArtist(out: AnswerPieces, id: number, viewing: Viewing): void {
-  const piece = viewing.artists.get(id);
-  if (piece === undefined) out.text('null');
-  else out.shared(piece.parts[0]).text(String(viewing.following.has(id))).shared(piece.parts[1]);
+function renderArtist(out: PageWriter, id: number, artists: Map<number, ArtistPiece>): void {
+  const piece = artists.get(id);
+  if (piece === undefined) {
+    out.text('null');
+  } else {
+    out.shared(piece.parts[0]);
+    out.mark(followingMark, id);
+    out.shared(piece.parts[1]);
+  }
 }
 
-function renderComment(out: AnswerPieces, c: CommentPiece, viewing: Viewing): void {
+function renderComment(out: PageWriter, c: CommentPiece, artists: Map<number, ArtistPiece>, now: number): void {
   const [a, b, end] = c.parts as [SharedText, SharedText, SharedText];
-  out.shared(a).text(JSON.stringify(timeSince(c.createdAt, viewing.now))).shared(b);
-  renderArtist(out, c.authorId, viewing);
+  out.shared(a);
+  out.text(JSON.stringify(timeSince(c.createdAt, now)));
+  out.shared(b);
+  renderArtist(out, c.authorId, artists);
   out.shared(end);
 }
 
-function renderPost(out: AnswerPieces, p: PostPiece, viewing: Viewing): void {
+function renderPost(out: PageWriter, p: PostPiece, artists: Map<number, ArtistPiece>, now: number): void {
   const [a, b, c, d, end] = p.parts as [SharedText, SharedText, SharedText, SharedText, SharedText];
-  out.shared(a).text(String(viewing.liked.has(p.id))).shared(b).text('[');
+  out.shared(a);
+  out.mark(likedMark, p.id);
+  out.shared(b);
+  out.text('[');
   p.comments.forEach((comment, i) => {
     if (i > 0) out.text(',');
-    renderComment(out, comment, viewing);
+    renderComment(out, comment, artists, now);
   });
-  out.text(']').shared(c).text(JSON.stringify(timeSince(p.createdAt, viewing.now))).shared(d);
-  renderArtist(out, p.authorId, viewing);
+  out.text(']');
+  out.shared(c);
+  out.text(JSON.stringify(timeSince(p.createdAt, now)));
+  out.shared(d);
+  renderArtist(out, p.authorId, artists);
   out.shared(end);
 }
 
-/** The paged envelope under "data" (the keys of `envelope`, in its order), around items written by `items`. */
-function wrap<T>(window: PageWindow, total: number, list: T[], item: (out: AnswerPieces, value: T) => void): AnswerPieces {
-  const out = new AnswerPieces().text(
+/** The paged envelope under "data" (the keys of `envelope`, in its order), around items written by `item`. */
+function wrap<T>(out: PageWriter, window: PageWindow, total: number, list: T[], item: (value: T) => void): void {
+  out.text(
     `{"data":{"current_page":${window.currentPage},"last_page":${window.lastPage},` +
       `"per_page":${window.limit},"total":${total},"data":[`,
   );
   list.forEach((value, i) => {
     if (i > 0) out.text(',');
-    item(out, value);
+    item(value);
   });
-  return out.text(']}}');
+  out.text(']}}');
 }
