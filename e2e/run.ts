@@ -14,5 +14,6 @@ import './flows/navigation';
 import './flows/polish';
 import './flows/startPath';
 import './flows/readMore';
+import './flows/firstScreen';
 
 after(() => closeStack());
