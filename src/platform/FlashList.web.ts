@@ -2,7 +2,7 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { type ComponentType, createElement, type ForwardedRef, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { type ComponentType, createElement, type ForwardedRef, type ReactElement, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -153,6 +153,23 @@ function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown>; on
   return createElement(ScrollView as unknown as ComponentType<ScrollViewProps & { ref: (node: unknown) => () => void }>, { ...props, ref: attach });
 }
 
+function renderScrollView(props: ScrollViewProps) {
+  return createElement(ListScrollView, props);
+}
+
+/** The scroll view renderers of lists that are told their boxes, one for each list, kept while the list is. */
+const scrollViewsTelling = new WeakMap<(boxes: ListBoxes | null) => void, (props: ScrollViewProps) => ReactElement<ScrollViewProps>>();
+
+function renderScrollViewTelling(onBoxes: ((boxes: ListBoxes | null) => void) | undefined): (props: ScrollViewProps) => ReactElement<ScrollViewProps> {
+  if (onBoxes === undefined) return renderScrollView;
+  let render = scrollViewsTelling.get(onBoxes);
+  if (render === undefined) {
+    render = (props: ScrollViewProps) => createElement(ListScrollView, { ...props, onBoxes });
+    scrollViewsTelling.set(onBoxes, render);
+  }
+  return render;
+}
+
 /**
  * The list's props for the web, from the screen's. By itself the toolkit's
  * list draws ten rows before the first frame, keeps ten screens either side
@@ -180,7 +197,7 @@ export function webListProps<T>(
     windowSize: WEB_WINDOW_SIZE,
     maxToRenderPerBatch: WEB_ROWS_PER_BATCH,
     CellRendererComponent: ListCell,
-    ...(rest.onRefresh == null ? { renderScrollComponent: (scrollProps: ScrollViewProps) => createElement(ListScrollView, { ...scrollProps, onBoxes }) } : {}),
+    ...(rest.onRefresh == null ? { renderScrollComponent: renderScrollViewTelling(onBoxes) } : {}),
     ...rest,
   };
 }
