@@ -32,8 +32,8 @@ const FIRST_FRAME = `(() => {
 })()`;
 
 describe('first screen of the feed', () => {
-  // 1355 px: the first guess at the rows falls a few pixels short of the
-  // seeded feed's screen, and a row is added before the frame is drawn.
+  // 1355 px: on the feed as seeded, the first guess at the rows falls a few
+  // pixels short of the screen, and a row is added before the frame is drawn.
   for (const height of [844, 1000, 1355]) {
     it(`at ${height} px, the first frame fills the list with no card below it, and the rest follows`, () =>
       onPhone(`first-screen-${height}`, async (page, s) => {
