@@ -11,6 +11,11 @@ describe('webListProps', () => {
     expect('minRowHeight' in p).toBe(false);
   });
 
+  it('starts with the rows it is told to, and lets them go as well once the list has moved away', () => {
+    expect(webListProps(props, 844, false, 5).initialNumToRender).toBe(5);
+    expect(webListProps(props, 844, true, 5).initialNumToRender).toBe(1);
+  });
+
   it('lets the first rows go once the list has moved a screen away from them', () => {
     expect(webListProps(props, 844, true).initialNumToRender).toBe(1);
   });

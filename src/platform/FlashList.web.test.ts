@@ -13,6 +13,15 @@ describe('firstScreenRows', () => {
     expect(firstScreenRows(data, heights, height)).toBe(rows);
   });
 
+  it.each([
+    ['the rows after those drawn that make up a shortfall', [300, 300, 100, 100, 100], 2, 150, 2],
+    ['at least one row for any shortfall', [300, 300, 300], 1, 1, 1],
+    ['all that are left when they fall short of it', [300, 300, 100], 2, 500, 1],
+    ['none when every row is drawn', [300, 300], 2, 500, 0],
+  ])('from a row on: %s', (_case, data, from, height, rows) => {
+    expect(firstScreenRows(data, heights, height, from)).toBe(rows);
+  });
+
   it("draws a screen's worth of the shortest rows when it knows no heights, or has no rows yet", () => {
     expect(firstScreenRows([300, 300], undefined, 844)).toBe(7);
     expect(firstScreenRows([], heights, 844)).toBe(7);

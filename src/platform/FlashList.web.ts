@@ -2,7 +2,7 @@
 // renders only the rows near the screen, and keeps the web bundle small.
 // Screens use the props both lists share. (A .ts file: the bundler would
 // pick FlashList.ts over a FlashList.web.tsx.)
-import { type ComponentType, createElement, type ForwardedRef, type ReactNode, type Ref, useCallback, useState } from 'react';
+import { type ComponentType, createElement, type ForwardedRef, type ReactElement, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -25,20 +25,30 @@ export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 const SHORTEST_ROW = 140;
 
 /**
- * How many rows to draw before the first frame so that they cover `height`:
- * the leading rows, at their least heights, until they reach it (all of them
- * when they do not). Without row heights, a screen's worth of the shortest
- * rows.
+ * How many rows, from row `from` on, cover `height`: the rows, at their least
+ * heights, until they reach it (all that are left when they do not). Without
+ * row heights, that height's worth of the shortest rows.
  */
-export function firstScreenRows<T>(data: ArrayLike<T> | null | undefined, minRowHeight: ((item: T) => number) | undefined, height: number): number {
+export function firstScreenRows<T>(data: ArrayLike<T> | null | undefined, minRowHeight: ((item: T) => number) | undefined, height: number, from = 0): number {
   if (minRowHeight === undefined || data == null || data.length === 0) return Math.ceil(height / SHORTEST_ROW);
   let covered = 0;
-  for (let i = 0; i < data.length; i++) {
+  for (let i = from; i < data.length; i++) {
     covered += Math.max(minRowHeight(data[i]), 1);
-    if (covered >= height) return i + 1;
+    if (covered >= height) return i + 1 - from;
   }
-  return data.length;
+  return Math.max(data.length - from, 0);
 }
+
+/**
+ * The share of the window's height that the rows drawn before the first
+ * frame cover at their least heights: a guess at a screen's worth of rows. A
+ * list seldom has the whole window (an app bar above it, often a tab bar
+ * below), and rows are mostly taller than their least heights. Rows drawn
+ * beyond the screen before that frame are pure cost at start; rows short of
+ * it are found once the first ones are laid out, and added before the frame
+ * is drawn (see FlashList).
+ */
+export const FIRST_SCREEN_SHARE = 0.8;
 
 /** Screens of rows kept drawn: the one on show and half a screen either side. */
 export const WEB_WINDOW_SIZE = 2;
@@ -92,26 +102,36 @@ function ListCell({ style, onFocusCapture, onLayout, children }: CellProps) {
   return createElement(CellView, { ref: attach, style, onFocusCapture }, children);
 }
 
-/** The toolkit's scroll view, whose host element also answers getInnerViewNode (the content's box). */
-type ScrollHost = { getInnerViewNode?: () => unknown };
+/** The toolkit's scroll view, whose handle also answers getInnerViewNode (the content's box) and getScrollableNode (the scrolling box). */
+type ScrollHost = { getInnerViewNode?: () => unknown; getScrollableNode?: () => unknown };
 
 function setRef(ref: ForwardedRef<unknown>, value: unknown): void {
   if (typeof ref === 'function') ref(value);
   else if (ref !== null) ref.current = value;
 }
 
+/** The list's scrolling box and the box of its rows, once drawn. */
+export interface ListBoxes {
+  scroll: HTMLElement;
+  content: HTMLElement;
+}
+
 /**
  * The list's scroll view, with the size of its content told through
  * observeSize instead of the toolkit's layout event on the content's box.
+ * `onBoxes` is told its boxes once they are in the page, and null when they
+ * leave it.
  */
-function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown> }) {
+function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown>; onBoxes?: (boxes: ListBoxes | null) => void }) {
   // The list's own handle on its scroll view (a prop in React 19), handed on to the toolkit's.
-  const { onContentSizeChange, ref: handOver = null, ...props } = all;
+  const { onContentSizeChange, onBoxes, ref: handOver = null, ...props } = all;
   const latest = useLatest(onContentSizeChange);
+  const tell = useLatest(onBoxes);
   const attach = useCallback(
     (node: unknown) => {
       setRef(handOver, node);
       const content = (node as ScrollHost | null)?.getInnerViewNode?.();
+      const scroll = (node as ScrollHost | null)?.getScrollableNode?.();
       const stop =
         content instanceof HTMLElement
           ? observeSize(content, (entry) => {
@@ -119,12 +139,14 @@ function ListScrollView(all: ScrollViewProps & { ref?: ForwardedRef<unknown> }) 
               latest.current?.(width, height);
             })
           : null;
+      if (content instanceof HTMLElement && scroll instanceof HTMLElement) tell.current?.({ scroll, content });
       return () => {
         stop?.();
+        tell.current?.(null);
         setRef(handOver, null);
       };
     },
-    [handOver, latest],
+    [handOver, latest, tell],
   );
   // attach is a ref callback: React calls it once the view is drawn, never while drawing.
   // eslint-disable-next-line react-hooks/refs
@@ -135,34 +157,80 @@ function renderScrollView(props: ScrollViewProps) {
   return createElement(ListScrollView, props);
 }
 
+/** The scroll view renderers of lists that are told their boxes, one for each list, kept while the list is. */
+const scrollViewsTelling = new WeakMap<(boxes: ListBoxes | null) => void, (props: ScrollViewProps) => ReactElement<ScrollViewProps>>();
+
+function renderScrollViewTelling(onBoxes: ((boxes: ListBoxes | null) => void) | undefined): (props: ScrollViewProps) => ReactElement<ScrollViewProps> {
+  if (onBoxes === undefined) return renderScrollView;
+  let render = scrollViewsTelling.get(onBoxes);
+  if (render === undefined) {
+    render = (props: ScrollViewProps) => createElement(ListScrollView, { ...props, onBoxes });
+    scrollViewsTelling.set(onBoxes, render);
+  }
+  return render;
+}
+
 /**
  * The list's props for the web, from the screen's. By itself the toolkit's
  * list draws ten rows before the first frame, keeps ten screens either side
  * drawn, fills them ten rows at a time and never lets go of its first rows.
- * Like FlashList, this one starts with a screen's worth of rows (counted at
- * their least heights, so the first screen is never left short), keeps little
- * more than the screen on show, and fills it a row at a time. The first
- * rows are kept only until the list has moved a screen away from them: the
- * toolkit keeps its first `initialNumToRender` rows drawn for as long as that
- * stays, so it drops to one then.
+ * Like FlashList, this one starts with about a screen's worth of rows
+ * (`firstRows`: by default, enough at their least heights to cover `height`),
+ * keeps little more than the screen on show, and fills it a row at a time.
+ * The first rows are kept only until the list has moved a screen away from
+ * them: the toolkit keeps its first `initialNumToRender` rows drawn for as
+ * long as that stays, so it drops to one then. `onBoxes` is told the list's
+ * boxes (a list that refreshes through the toolkit's own control keeps the
+ * toolkit's scroll view, and tells nothing).
  */
 export function webListProps<T>(
   props: FlatListProps<T> & { minRowHeight?: (item: T) => number },
   height: number,
   leftTop: boolean,
+  firstRows: number = firstScreenRows(props.data, props.minRowHeight, height),
+  onBoxes?: (boxes: ListBoxes | null) => void,
 ): FlatListProps<T> {
   const { minRowHeight, ...rest } = props;
+  void minRowHeight;
   return {
-    initialNumToRender: leftTop ? 1 : firstScreenRows(props.data, minRowHeight, height),
+    initialNumToRender: leftTop ? 1 : firstRows,
     windowSize: WEB_WINDOW_SIZE,
     maxToRenderPerBatch: WEB_ROWS_PER_BATCH,
     CellRendererComponent: ListCell,
-    // A list that refreshes through the toolkit's own control keeps the toolkit's scroll view.
-    ...(rest.onRefresh == null ? { renderScrollComponent: renderScrollView } : {}),
+    ...(rest.onRefresh == null ? { renderScrollComponent: renderScrollViewTelling(onBoxes) } : {}),
     ...rest,
   };
 }
 
+/** How the first screen of rows stands: rows added to the first guess, and whether the rest of the list is drawn too. */
+interface FirstScreen {
+  added: number;
+  rest: boolean;
+}
+
+const FIRST_SCREEN_AFRESH: FirstScreen = { added: 0, rest: false };
+
+/** A list's boxes, as its scroll view tells them. */
+class BoxesHolder {
+  current: ListBoxes | null = null;
+  readonly tell = (boxes: ListBoxes | null) => {
+    this.current = boxes;
+  };
+}
+
+/**
+ * Before the first frame, only the first screen's rows are drawn: a guess
+ * from their least heights (FIRST_SCREEN_SHARE), given to the toolkit's list
+ * as all the rows there are; once they are laid out, and still before that
+ * frame is drawn, rows are added until they cover the list's height. The
+ * rest of the list is handed on once the frame has been drawn, with the rows
+ * that can be on the first screen at their least heights drawn at once (so
+ * that a flick right after the first frame finds them), and the toolkit's
+ * list then fills its window as usual. A list emptied (refreshed)
+ * starts its first screen afresh. A list whose boxes are unknown (one that
+ * refreshes through the toolkit's control) draws at once all the rows that
+ * can be on its first screen, at their least heights.
+ */
 export function FlashList<T>(props: FlatListProps<T> & { minRowHeight?: (item: T) => number }) {
   const height = Dimensions.get('window').height;
   const [leftTop, setLeftTop] = useState(false);
@@ -174,5 +242,45 @@ export function FlashList<T>(props: FlatListProps<T> & { minRowHeight?: (item: T
     },
     [height, screenOnScroll],
   );
-  return createElement(FlatList<T>, { ...webListProps(props, height, leftTop), onScroll });
+
+  const { data, minRowHeight } = props;
+  const count = data?.length ?? 0;
+  const measured = props.onRefresh == null;
+  const [first, setFirst] = useState(FIRST_SCREEN_AFRESH);
+  // An emptied list (refreshed) starts its first screen afresh when rows come again.
+  const [empty, setEmpty] = useState(count === 0);
+  if (empty !== (count === 0)) {
+    setEmpty(count === 0);
+    if (count === 0) setFirst(FIRST_SCREEN_AFRESH);
+  }
+  // Where the list's boxes are kept, once drawn: read in its layout effect only.
+  const [boxes] = useState(() => new BoxesHolder());
+  // All the rows that can be on the first screen, at their least heights.
+  const screenful = firstScreenRows(data, minRowHeight, height);
+  const limited = measured && !leftTop && !first.rest && count > 0;
+  const guessed = firstScreenRows(data, minRowHeight, FIRST_SCREEN_SHARE * height) + first.added;
+  const rows = limited ? guessed : Math.max(guessed, screenful);
+  const shown = useMemo(() => (limited && data != null && count > rows ? Array.prototype.slice.call(data, 0, rows) : data), [limited, data, count, rows]);
+
+  useLayoutEffect(() => {
+    if (!limited) return undefined;
+    const b = boxes.current;
+    // Reading the boxes lays the page out now, which the frame would otherwise do.
+    const viewport = b?.scroll.clientHeight ?? 0;
+    const short = b === null ? 0 : viewport - b.content.offsetHeight;
+    if (short > 0 && rows < count) {
+      // Set from the layout just read, and drawn before the frame is: the point of a layout effect.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFirst({ added: first.added + firstScreenRows(data, minRowHeight, short, rows), rest: false });
+      return undefined;
+    }
+    // The first screen is covered (or there is no screen to cover): the rest
+    // follows once this frame is on screen, that is when the next one starts.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setFirst((f) => ({ ...f, rest: true })));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [count, limited, rows, data, minRowHeight, first, boxes]);
+
+  return createElement(FlatList<T>, { ...webListProps({ ...props, data: shown }, height, leftTop, rows, boxes.tell), onScroll });
 }

@@ -8,6 +8,8 @@ import { Icon, type IconName } from './Icon';
 const APP_BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const GAP_WIDTH = 16;
+/** The room the actions' box keeps at the bar's right end, also when it holds no actions. */
+const ACTIONS_PADDING = 4;
 
 interface Props {
   title?: string;
@@ -27,7 +29,8 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   const state = navigation.getState();
   const pushed = state?.type === 'stack' && (state.index ?? 0) > 0;
   const lead = leading !== undefined ? leading : pushed ? <BackButton onPress={() => navigation.goBack()} /> : null;
-  const [sides, setSides] = useState({ leading: lead !== null ? LEADING_WIDTH : GAP_WIDTH, actions: 0 });
+  // The sides' widths as they are drawn, known at once where nothing but fixed widths is in them.
+  const [sides, setSides] = useState({ leading: lead !== null ? LEADING_WIDTH : GAP_WIDTH, actions: actions == null ? ACTIONS_PADDING : 0 });
   const measure = (side: 'leading' | 'actions') => (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
     setSides((s) => (s[side] === width ? s : { ...s, [side]: width }));
@@ -87,6 +90,6 @@ const styles = StyleSheet.create({
   gap: { width: GAP_WIDTH },
   title: { flex: 1, justifyContent: 'center' },
   centredTitle: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: ACTIONS_PADDING },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
