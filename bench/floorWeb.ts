@@ -43,8 +43,10 @@ async function onNextFreePort<T>(listen: (port: number) => Promise<T>): Promise<
 }
 
 /** The ladder, in order: each rung is the one before with one more piece. */
-const RUNGS = [
-  { dir: '1-feed', piece: 'the feed (fetch + plain cards + fonts)' },
+const RUNGS: { dir: string; piece: string; page?: true }[] = [
+  { dir: '0a-fonts', piece: "the app's page and fonts" },
+  { dir: '0b-cards', piece: 'plain cards of the first page, from the bundle', page: true },
+  { dir: '1-feed', piece: 'the request for them' },
   { dir: '2-flashList', piece: 'FlashList' },
   { dir: '3-tabs', piece: 'five material top tabs' },
   { dir: '4-startOrder', piece: 'login first, main on "artist-details" 200' },
@@ -122,15 +124,23 @@ async function main(): Promise<void> {
     exportApp('web', join(work, 'bare'), {}, join(ROOT, 'bench', 'bare'));
     await add('bare', 'NavigationContainer + native stack + one Text', join(work, 'bare'), '[data-testid="bare-ready"]', false);
     for (const rung of RUNGS) {
-      // Each rung is given the app's page: its index.html and fonts, as scripts/make-fonts.mjs wrote them.
+      // Each rung is given the app's page: its index.html and fonts, as
+      // scripts/make-fonts.mjs wrote them; and, where it asks, the member's
+      // first page of the feed as the backend answers it.
       const rungDir = join(ROOT, 'bench', 'floor', rung.dir);
       const publicDir = join(rungDir, 'public');
-      if (existsSync(publicDir)) throw new Error(`${publicDir} is in the way: remove it`);
+      const pageFile = join(rungDir, 'page.json');
+      for (const made of [publicDir, pageFile]) if (existsSync(made)) throw new Error(`${made} is in the way: remove it`);
       cpSync(join(ROOT, 'public'), publicDir, { recursive: true });
       try {
+        if (rung.page) {
+          const answer = await fetch(`${apiEnv.EXPO_PUBLIC_API_URL}soundboard?page=1`, { headers: { Authorization: `Bearer ${store.token}`, Accept: 'application/json' } });
+          writeFileSync(pageFile, await answer.text());
+        }
         exportApp('web', join(work, rung.dir), apiEnv, rungDir);
       } finally {
         rmSync(publicDir, { recursive: true, force: true });
+        rmSync(pageFile, { force: true });
       }
       await add(rung.dir, rung.piece, join(work, rung.dir), '[aria-label="Like"]', true);
     }

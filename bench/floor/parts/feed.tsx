@@ -23,17 +23,24 @@ export async function getJson(path: string): Promise<{ status: number; body: unk
 }
 
 let firstPage: Promise<unknown[]> | null = null;
+/** The first page's posts once they have been read, for a view drawn after that. */
+let arrived: unknown[] | null = null;
 
 /** The posts of the feed's first page, asked for once, on first use. */
 export function feedPage(): Promise<unknown[]> {
-  firstPage ??= getJson('soundboard?page=1').then(({ body }) => (body as { data: { data: unknown[] } }).data.data);
+  firstPage ??= getJson('soundboard?page=1').then(({ body }) => (arrived = (body as { data: { data: unknown[] } }).data.data));
   return firstPage;
 }
 
-/** The feed's posts, asked for as the view mounts (before its first frame); empty until they come. */
+/**
+ * The feed's posts: asked for as the view mounts (before its first frame),
+ * empty until they come; a view drawn once they are in (the main screen,
+ * after the sign-in check) has them in its first render.
+ */
 export function useFeed(): unknown[] {
-  const [posts, setPosts] = useState<unknown[]>([]);
+  const [posts, setPosts] = useState<unknown[]>(() => arrived ?? []);
   useLayoutEffect(() => {
+    if (arrived !== null) return;
     let live = true;
     void feedPage().then((page) => {
       if (live) setPosts(page);
