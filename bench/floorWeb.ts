@@ -69,10 +69,11 @@ const quartiles = (values: number[]) => {
   return [s[Math.floor((s.length - 1) / 4)], s[Math.ceil(((s.length - 1) * 3) / 4)]];
 };
 
-/** `rounds` rounds of one cold load of each build, the order turned by one each round. */
-async function interleaved(browser: Browser, builds: Build[], rounds: number, cpu: number, traceCpu: boolean): Promise<Load[][]> {
+/** `rounds` rounds of one cold load of each build, the order turned by one each round; the load average is noted in `seen` at each. */
+async function interleaved(browser: Browser, builds: Build[], rounds: number, cpu: number, traceCpu: boolean, seen: number[]): Promise<Load[][]> {
   const loads: Load[][] = builds.map(() => []);
   for (let r = 0; r < rounds; r++) {
+    seen.push(loadavg()[0]);
     for (let k = 0; k < builds.length; k++) {
       const j = (k + r) % builds.length;
       loads[j].push(await loadOnce(browser, builds[j].target, cpu, traceCpu));
@@ -159,12 +160,12 @@ async function main(): Promise<void> {
           [1, rounds1, traced1],
           [4, rounds4, traced4],
         ]) {
-          const before = loadavg()[0];
-          const timed = await interleaved(browser, builds, rounds, cpu, false);
-          const traced = await interleaved(browser, builds, tracedRounds, cpu, true);
-          const after = loadavg()[0];
-          report(builds, timed, traced, cpu, [Math.min(before, after), Math.max(before, after)]);
-          kept.push({ run, cpu, labels: builds.map((b) => b.label), timed, traced, load: [before, after] });
+          const seen: number[] = [];
+          const timed = await interleaved(browser, builds, rounds, cpu, false, seen);
+          const traced = await interleaved(browser, builds, tracedRounds, cpu, true, seen);
+          const load: [number, number] = [Math.min(...seen), Math.max(...seen)];
+          report(builds, timed, traced, cpu, load);
+          kept.push({ run, cpu, labels: builds.map((b) => b.label), timed, traced, load });
         }
       }
       if (process.env.FLOOR_JSON) writeFileSync(process.env.FLOOR_JSON, JSON.stringify(kept));
