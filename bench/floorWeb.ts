@@ -42,12 +42,13 @@ async function onNextFreePort<T>(listen: (port: number) => Promise<T>): Promise<
   throw new Error(`no free port in ${PORTS.first}–${PORTS.last}`);
 }
 
-/** The ladder, in order: each rung is the one before with one more piece. */
-const RUNGS: { dir: string; piece: string; page?: true }[] = [
+/** The ladder, in order: each rung is the one before (or the rung `on`) with one more piece. */
+const RUNGS: { dir: string; piece: string; page?: true; on?: string }[] = [
   { dir: '0a-fonts', piece: "the app's page and fonts" },
   { dir: '0b-cards', piece: 'plain cards of the first page, from the bundle', page: true },
   { dir: '1-feed', piece: 'the request for them' },
-  { dir: '2-flashList', piece: 'FlashList' },
+  { dir: '1b-firstScreen', piece: "(on 1-feed) only the first screen's 6 cards" },
+  { dir: '2-flashList', piece: 'FlashList (on 1-feed)', on: '1-feed' },
   { dir: '3-tabs', piece: 'five material top tabs' },
   { dir: '4-startOrder', piece: 'login first, main on "artist-details" 200' },
   { dir: '5-postItem', piece: "the app's PostItem" },
@@ -57,6 +58,8 @@ const RUNGS: { dir: string; piece: string; page?: true }[] = [
 interface Build {
   label: string;
   piece: string;
+  /** The build this one adds its piece to: the one before, unless given. */
+  on?: string;
   target: Target;
 }
 
@@ -92,8 +95,9 @@ function report(builds: Build[], timed: Load[][], traced: Load[][], cpu: number,
   console.log('build            median ms (p25–p75)   ratio   main-thread ms   step ms  step CPU ms  share of app gap   KB   piece added');
   builds.forEach((b, j) => {
     const [lo, hi] = quartiles(timed[j].map((x) => x.ms));
-    const step = j > 0 ? ms[j] - ms[j - 1] : NaN;
-    const stepCpu = j > 0 ? cpuMs[j] - cpuMs[j - 1] : NaN;
+    const base = b.on === undefined ? j - 1 : builds.findIndex((o) => o.label === b.on);
+    const step = j > 0 ? ms[j] - ms[base] : NaN;
+    const stepCpu = j > 0 ? cpuMs[j] - cpuMs[base] : NaN;
     const share = j > 0 ? `${((100 * step) / (app - bare)).toFixed(0)}%` : '';
     const kb = median(timed[j].map((x) => x.bytes)) / 1024;
     console.log(
@@ -102,8 +106,9 @@ function report(builds: Build[], timed: Load[][], traced: Load[][], cpu: number,
         `  ${Number.isNaN(stepCpu) ? ''.padStart(11) : stepCpu.toFixed(0).padStart(11)}  ${share.padStart(16)}  ${kb.toFixed(0).padStart(4)}   ${b.piece}`,
     );
   });
-  const over = builds.findIndex((b, j) => j > 0 && ms[j] / bare > 1.3);
-  console.log(over < 0 ? 'every build is within 1.3 of the bare app' : `first over 1.3: ${builds[over].label}; last within it: ${builds[over - 1].label}`);
+  const within = builds.filter((_, j) => ms[j] / bare <= 1.3).map((b) => b.label);
+  const over = builds.find((_, j) => ms[j] / bare > 1.3);
+  console.log(`within 1.3 of the bare app: ${within.join(', ')}; the first over it: ${over?.label ?? 'none'}`);
 }
 
 async function main(): Promise<void> {
@@ -116,10 +121,10 @@ async function main(): Promise<void> {
   try {
     const builds: Build[] = [];
     const store = await storedSignIn(apiEnv.EXPO_PUBLIC_API_URL, 'rockstar_dev');
-    const add = async (label: string, piece: string, dir: string, selector: string, withStore: boolean) => {
+    const add = async (label: string, piece: string, dir: string, selector: string, withStore: boolean, on?: string) => {
       const web = await onNextFreePort((port) => serveStatic(dir, port));
       servers.push(web);
-      builds.push({ label, piece, target: { url: `${web.url}/`, selector, store: withStore ? store : {} } });
+      builds.push({ label, piece, on, target: { url: `${web.url}/`, selector, store: withStore ? store : {} } });
     };
 
     exportApp('web', join(work, 'bare'), {}, join(ROOT, 'bench', 'bare'));
@@ -143,7 +148,7 @@ async function main(): Promise<void> {
         rmSync(publicDir, { recursive: true, force: true });
         rmSync(pageFile, { force: true });
       }
-      await add(rung.dir, rung.piece, join(work, rung.dir), '[aria-label="Like"]', true);
+      await add(rung.dir, rung.piece, join(work, rung.dir), '[aria-label="Like"]', true, rung.on);
     }
     exportApp('web', join(work, 'app'), apiEnv);
     await add('app', 'the rest of the app', join(work, 'app'), '[aria-label="Like"]', true);
