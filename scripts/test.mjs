@@ -20,6 +20,7 @@ const steps = [
   ['type check (app)', bin('tsc'), ['--noEmit', '-p', '.']],
   ['type check (server)', bin('tsc'), ['--noEmit', '-p', 'server']],
   ['type check (browser tests, bench)', bin('tsc'), ['--noEmit', '-p', 'e2e']],
+  ['type check (bench floor apps)', bin('tsc'), ['--noEmit', '-p', 'bench/floor']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['app tests', bin('jest'), ['--ci']],
   ['app tests, native variants (iOS, Android)', bin('jest'), ['--ci', '-c', 'jest.native.config.js']],
