@@ -71,8 +71,8 @@ const restartAfterMs = 100;
  * file: the statements, the commits and the log checkpoints they bring run
  * there, while this thread goes on reading and answering. The thread starts
  * with the server and holds the process open only while it has work. Should it
- * fail or stop, the writes it had answer `writerLost` and the next write starts
- * another.
+ * fail or stop, the writes it had answer `writerLost`, and another thread starts
+ * (at once for the next write).
  */
 export class WriterThread implements Writes {
   private thread: { worker: Worker; pending: Map<number, Pending> } | undefined;
