@@ -80,6 +80,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
   if (onThread) {
     // This connection only reads from here on; the writer's connection tells of other programs' writes.
     db.pragma('query_only = ON');
+    // Every commit on the writer's connection makes this one start its next read afresh, and
+    // through a memory map that start cost it about 50–400 µs (reads without the map: about 15).
+    db.pragma('mmap_size = 0');
     writes = new WriterThread(opts.dbPath, { onOutsideWrite: forget, onLost: forget });
     checkOutsideWrites = () => {};
   } else {
