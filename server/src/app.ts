@@ -20,6 +20,7 @@ import { notificationRoutes } from './routes/notificationRoutes';
 import { soundboardPageSize, soundboardRoutes } from './routes/soundboardRoutes';
 import { seedDatabase } from './seed/seedDatabase';
 import { createServices, watchOutsideWrites } from './services';
+import { WriterThread, writesHere, type Writes } from './writes/Writes';
 
 export { startServer, type RunningServer, type StartOptions } from './startServer';
 
@@ -47,6 +48,12 @@ export interface BuildOptions {
    * Fastify (default true, and never while logging; `inject` always goes through Fastify).
    */
   directLists?: boolean;
+  /**
+   * Where writes run: "thread", a writer thread with its own connection (the
+   * default for a database file), or "here", on the server's own connection
+   * (always so for ":memory:", which no other connection can open).
+   */
+  writer?: 'thread' | 'here';
 }
 
 export const bodyLimit = 64 * 1024;
@@ -58,12 +65,38 @@ declare module 'fastify' {
   }
 }
 
+const writesOfServer = new WeakMap<FastifyInstance, Writes>();
+
+/** Where a built server's writes run (for tests that look at the writer thread). */
+export function writesOf(app: FastifyInstance): Writes | undefined {
+  return writesOfServer.get(app);
+}
+
 /** The API server, ready to `listen` or to `inject` into; not listening yet. */
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = openDatabase(opts.dbPath);
   if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
-  const services = createServices(db, opts.verifiers ?? developmentVerifiers, opts.tokenDays, opts.cache ?? true);
-  services.sessions.forgetLapsed();
+  const onThread = opts.dbPath !== ':memory:' && (opts.writer ?? 'thread') === 'thread';
+  const forget = () => {
+    services.pages.forgetAll();
+    services.sessions.forgetAll();
+  };
+  let writes: Writes;
+  let checkOutsideWrites: () => void;
+  if (onThread) {
+    // This connection only reads from here on; the writer's connection tells of other programs' writes.
+    db.pragma('query_only = ON');
+    // Every commit on the writer's connection makes this one start its next read afresh, and
+    // through a memory map that start cost it about 50–400 µs (reads without the map: about 15).
+    db.pragma('mmap_size = 0');
+    writes = new WriterThread(opts.dbPath, { onOutsideWrite: forget, onLost: forget });
+    checkOutsideWrites = () => {};
+  } else {
+    writes = writesHere(db);
+    checkOutsideWrites = watchOutsideWrites(db, forget);
+  }
+  const services = createServices(db, writes, opts.verifiers ?? developmentVerifiers, opts.tokenDays, opts.cache ?? true);
+  void services.sessions.forgetLapsed().catch(() => {});
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
 
   const app = Fastify({
@@ -83,17 +116,11 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
       : false,
   });
 
-
   app.decorateRequest('viewer', null);
   app.decorateRequest('badToken', false);
   app.decorateRequest('base', '');
 
   registerCors(app, opts.allowedOrigins ?? 'loopback');
-
-  const checkOutsideWrites = watchOutsideWrites(db, () => {
-    services.pages.forgetAll();
-    services.sessions.forgetAll();
-  });
 
   app.addHook('onRequest', (request, _reply, done) => {
     checkOutsideWrites();
@@ -182,7 +209,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     });
   }
 
+  writesOfServer.set(app, writes);
   app.addHook('onClose', async () => {
+    await writes.close();
     db.close();
   });
   return app;

@@ -3,16 +3,17 @@ import type { Verifiers } from './auth/verifiers';
 import { ArtistRecords } from './records/artistRecords';
 import { SharedPages } from './records/SharedPages';
 import { SoundboardRecords } from './records/soundboardRecords';
-import { Notifier } from './records/Notifier';
 import { CompressedAnswers } from './http/compressedAnswers';
 import { Sessions } from './auth/Sessions';
+import type { Writes } from './writes/Writes';
 
 /** What the route modules share: the database and the record readers built on it. */
 export interface Services {
   db: Db;
   artists: ArtistRecords;
   soundboards: SoundboardRecords;
-  notifier: Notifier;
+  /** Where every write runs (`Writes`): the writer thread, or this connection for a private database. */
+  writes: Writes;
   verifiers: Verifiers;
   sessions: Sessions;
   /** The lists every viewer shares, from kept pieces that writes forget one by one. */
@@ -44,7 +45,7 @@ export function watchOutsideWrites(db: Db, forget: () => void): () => void {
   };
 }
 
-export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
+export function createServices(db: Db, writes: Writes, verifiers: Verifiers, tokenDays?: number, keep = true): Services {
   const artists = new ArtistRecords(db);
   const soundboards = new SoundboardRecords(db, artists);
   return {
@@ -52,9 +53,9 @@ export function createServices(db: Db, verifiers: Verifiers, tokenDays?: number,
     artists,
     soundboards,
     pages: new SharedPages(db, artists, soundboards, keep),
-    notifier: new Notifier(db),
+    writes,
     verifiers,
-    sessions: new Sessions(db, tokenDays),
+    sessions: new Sessions(db, writes, tokenDays),
     answers: new CompressedAnswers(keep ? 500 : 0),
   };
 }

@@ -20,10 +20,15 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A server on a freshly seeded database in a temporary folder, closed when the test file ends. */
+/**
+ * A server on a freshly seeded database in a temporary folder, closed when the
+ * test file ends. Its writes run on its own connection, so that each is stored
+ * by the time the request that made it (a sign-in's last use included) answers;
+ * `writer: 'thread'` runs them on a writer thread, as the server does by default.
+ */
 export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'social-server-test-'));
-  const app = buildServer({ dbPath: join(dir, 'test.sqlite'), ...opts });
+  const app = buildServer({ dbPath: join(dir, 'test.sqlite'), writer: 'here', ...opts });
   const db = new Database(join(dir, 'test.sqlite'), { readonly: true });
   after(async () => {
     db.close();

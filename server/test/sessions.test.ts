@@ -70,7 +70,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     const dir = mkdtempSync(join(tmpdir(), 'social-sessions-'));
     const path = join(dir, 'db.sqlite');
     try {
-      const first = buildServer({ dbPath: path, tokenDays: 2 });
+      const first = buildServer({ dbPath: path, tokenDays: 2, writer: 'here' });
       const login = async () =>
         (await first.inject({ method: 'POST', url: '/api/login/google', payload: { accessToken: 'dev:jam_buddy' } })).json()
           .data.token as string;
@@ -84,7 +84,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
       await lastUsed(path, fresh, 1.9);
       await first.close();
 
-      const second = buildServer({ dbPath: path, tokenDays: 2 });
+      const second = buildServer({ dbPath: path, tokenDays: 2, writer: 'here' });
       const db = new Database(path, { readonly: true });
       const left = db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
       db.close();

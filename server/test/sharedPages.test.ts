@@ -198,7 +198,7 @@ describe('a write forgets only what it changed', () => {
     assert.equal(ownLookups.liked, lookups.liked + 1, "the liker's own hearts go into the kept set: only the other viewer is looked up");
     const commentedPost = first[4] as unknown as { id: number; comment_count: number; comments: Array<{ id: number }> };
     const comment = { id: 100000, post_id: commentedPost.id, member_id: 3, comment: 'new', created_at: new Date().toISOString(), updated_at: new Date().toISOString() };
-    pages.commented(comment, base);
+    pages.commented(comment, commentedPost.comment_count + 1, base);
     const afterComment = JSON.parse(pages.feedPage(1, 10, 3, base).toString()).data.data[4];
     assert.deepEqual(read, { posts: [], previews: [], artists: [[3]] }, 'a comment: it goes into the kept post (its new author read once)');
     read.artists.length = 0;
@@ -213,7 +213,7 @@ describe('a write forgets only what it changed', () => {
     const [follower, followed] = [first[0]!.artist_id, first[1]!.artist_id];
     type Counts = { artist: { following: { followers: number }; follower_count: number; following_count: number } };
     const before = page() as unknown as Counts[];
-    pages.followed(follower, followed, true, before[1]!.artist.follower_count + 1);
+    pages.followed(follower, followed, true, before[1]!.artist.follower_count + 1, before[0]!.artist.following_count + 1);
     const after = page() as unknown as Counts[];
     assert.deepEqual(read, { posts: [], previews: [], artists: [] }, 'a follow: its counts go into the two kept records');
     assert.deepEqual(
@@ -225,9 +225,9 @@ describe('a write forgets only what it changed', () => {
     const followsBefore = ownLookups.follows;
     const target = (page() as unknown as Following[]).find((p) => p.artist_id !== 2 && !p.artist.following.isFollowing)!.artist_id;
     const isFollowing = () => (page() as unknown as Following[]).filter((p) => p.artist_id === target).map((p) => p.artist.following.isFollowing);
-    pages.followed(2, target, true, 1);
+    pages.followed(2, target, true, 1, 1);
     assert.deepEqual(new Set(isFollowing()), new Set([true]));
-    pages.followed(2, target, false, 0);
+    pages.followed(2, target, false, 0, 0);
     assert.deepEqual(new Set(isFollowing()), new Set([false]));
     assert.equal(ownLookups.follows, followsBefore, 'no lookup of whom the viewer follows');
     read.artists.length = 0;
@@ -285,7 +285,7 @@ describe('whom a viewer follows', () => {
           const following = follows.all(viewer).some((r) => r.id === id);
           if (following) remove.run(viewer, id);
           else add.run(viewer, id, new Date().toISOString());
-          pages.followed(viewer, id, !following, followers.get(id)!.n);
+          pages.followed(viewer, id, !following, followers.get(id)!.n, follows.all(viewer).length);
           compare(`${round} ${id}`);
         }
       }

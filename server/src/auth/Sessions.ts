@@ -1,5 +1,6 @@
 import { Bounded } from '../Bounded';
 import type { Db } from '../db/openDatabase';
+import type { Writes } from '../writes/Writes';
 import { tokenHash } from './sessionTokens';
 import type { Viewer } from './viewer';
 
@@ -13,35 +14,27 @@ export const defaultTokenDays = 90;
 /**
  * Sign-in sessions, kept by the SHA-256 of their bearer token. A token lapses
  * `tokenDays` after it was last used; a lapsed token is forgotten when seen, and
- * all lapsed ones when the server starts.
+ * all lapsed ones when the server starts. (Sessions are opened by the sign-in
+ * write.) The last use and the forgetting are written without waiting for them:
+ * a request does not wait on other writes for them.
  */
 export class Sessions {
   private readonly lifetimeMs: number;
-  private readonly insert;
   private readonly find;
-  private readonly touch;
-  private readonly remove;
-  private readonly removeLapsed;
 
   /** Sessions seen lately, by token hash, so that most requests need no statement to know their member. */
   private readonly known = new Bounded<string, { viewer: Viewer; lastUsed: number }>(10000);
 
-  constructor(db: Db, tokenDays: number = defaultTokenDays) {
+  constructor(
+    db: Db,
+    private readonly writes: Writes,
+    tokenDays: number = defaultTokenDays,
+  ) {
     this.lifetimeMs = tokenDays * day;
-    this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, member_id, provider, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
-    );
     this.find = db.prepare<[string], Viewer & { last_used_at: string }>(
       `SELECT m.id, m.nickname, s.last_used_at FROM sessions s JOIN members m ON m.id = s.member_id
        WHERE s.token_hash = ?`,
     );
-    this.touch = db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
-    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.removeLapsed = db.prepare('DELETE FROM sessions WHERE last_used_at < ?');
-  }
-
-  open(token: string, memberId: number, provider: string, at: string): void {
-    this.insert.run(tokenHash(token), memberId, provider, at, at);
   }
 
   /** The member a bearer token signs in, or undefined for a token that is unknown or has lapsed. */
@@ -56,11 +49,11 @@ export class Sessions {
     }
     if (!(now - entry.lastUsed < this.lifetimeMs)) {
       this.known.delete(hash);
-      this.remove.run(hash);
+      this.writes.run('removeSession', hash).catch(unsaved);
       return undefined;
     }
     if (now - entry.lastUsed >= touchEveryMs) {
-      this.touch.run(new Date(now).toISOString(), hash);
+      this.writes.run('touchSession', hash, new Date(now).toISOString()).catch(unsaved);
       entry.lastUsed = now;
     }
     return entry.viewer;
@@ -76,7 +69,14 @@ export class Sessions {
     this.known.clear();
   }
 
-  forgetLapsed(now: number = Date.now()): void {
-    this.removeLapsed.run(new Date(now - this.lifetimeMs).toISOString());
+  /** Settles once the lapsed sessions are deleted. */
+  forgetLapsed(now: number = Date.now()): Promise<void> {
+    return this.writes.run('removeSessionsBefore', new Date(now - this.lifetimeMs).toISOString());
   }
 }
+
+/**
+ * A last use or a lapsed token that could not be written (the writer failed):
+ * the next use writes it again, and a lapsed token stays refused from its date.
+ */
+function unsaved(): void {}

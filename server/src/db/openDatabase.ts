@@ -8,6 +8,17 @@ export type Db = Database.Database;
  * private in-memory database, which the tests use.
  */
 export function openDatabase(dbPath: string): Db {
+  const db = connect(dbPath);
+  db.exec(schema);
+  upgrade(db);
+  return db;
+}
+
+/**
+ * A connection with this server's settings to a database that `openDatabase`
+ * has made (the writer thread's own connection to the file).
+ */
+export function connect(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
@@ -19,8 +30,6 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('mmap_size = 268435456');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(schema);
-  upgrade(db);
   return db;
 }
 

@@ -360,12 +360,13 @@ export class SharedPages {
   }
 
   /**
-   * After a new comment: it becomes the newest of its post's preview comments
-   * (it has the highest id) and adds one to the post's count, in the pieces kept;
-   * the post's comment pages are forgotten. Answers the comment as its author
-   * is given it.
+   * After a new comment: it goes among its post's preview comments (the newest
+   * have the highest ids), and its post's count of comments (as counted in the
+   * same transaction) into the pieces kept; the post's comment pages are
+   * forgotten. Pieces read after the comment was stored may hold it already.
+   * Answers the comment as its author is given it.
    */
-  commented(row: CommentRow, base: string): AnswerPieces {
+  commented(row: CommentRow, commentCount: number, base: string): AnswerPieces {
     const piece = commentPiece(row);
     this.comments.set(row.id, piece);
     const previews = this.previews.get(row.post_id);
@@ -373,10 +374,10 @@ export class SharedPages {
     if (previews === undefined) {
       this.posts.delete(row.post_id);
     } else {
-      const comments = [piece, ...previews].slice(0, previewComments);
+      const comments = [piece, ...previews.filter((c) => c.id !== row.id)].sort((a, b) => b.id - a.id).slice(0, previewComments);
       this.previews.set(row.post_id, comments);
       if (post !== undefined) {
-        this.posts.set(row.post_id, postPiece({ ...post.row, comment_count: post.row.comment_count + 1 }, comments));
+        this.posts.set(row.post_id, postPiece({ ...post.row, comment_count: commentCount }, comments));
       }
     }
     this.forgetLists(`comments ${row.post_id} `);
@@ -389,12 +390,12 @@ export class SharedPages {
 
   /**
    * After a follow (`following` true) or an unfollow: the followed artist's new
-   * count of followers (as counted in the same transaction) and the follower's
-   * count of followed artists, one more or one less, go into their kept records,
-   * and the followed artist into (or out of) the kept set of whom the follower
-   * follows, as a new set.
+   * count of followers and the follower's count of followed artists (both as
+   * counted in the same transaction) go into their kept records, and the
+   * followed artist into (or out of) the kept set of whom the follower follows,
+   * as a new set.
    */
-  followed(followerId: number, followingId: number, following: boolean, followers: number): void {
+  followed(followerId: number, followingId: number, following: boolean, followers: number, followingCount: number): void {
     for (const kept of this.artists.values()) {
       const target = kept.get(followingId);
       if (target !== undefined) {
@@ -404,7 +405,7 @@ export class SharedPages {
       const follower = kept.get(followerId);
       if (follower !== undefined) {
         const { artist } = follower;
-        kept.set(followerId, artistPiece({ ...artist, following_count: artist.following_count + (following ? 1 : -1) }));
+        kept.set(followerId, artistPiece({ ...artist, following_count: followingCount }));
       }
     }
     this.followedSets.delete(followerId);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
-import { HttpError, notFound } from '../http/HttpError';
-import { hasControlOrFormat, isBlank } from '../http/texts';
+import { notFound } from '../http/HttpError';
 import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
 import { tooSmallToCompress } from '../http/compressedAnswers';
@@ -19,27 +18,8 @@ interface ArtistQuery {
 }
 
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
-export function artistRoutes(app: FastifyInstance, { db, artists, notifier, pages, sessions }: Services): void {
+export function artistRoutes(app: FastifyInstance, { db, artists, writes, pages, sessions }: Services): void {
   const search = new ArtistSearch(db);
-  const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
-  const currentNickname = db.prepare<[number], { nickname: string }>('SELECT nickname FROM members WHERE id = ?');
-  const nicknameOwner = db.prepare<[string], { id: number }>('SELECT id FROM members WHERE nickname = ?');
-  const skillExists = db.prepare<[number], { id: number }>('SELECT id FROM skills WHERE id = ?');
-  const cityExists = db.prepare<[number], { id: number }>('SELECT id FROM cities WHERE id = ?');
-  const updateMember = db.prepare(
-    `UPDATE members SET nickname = @nickname, name = @name, bio = @bio, primary_skill_id = @primarySkillId,
-       city_id = @cityId, updated_at = @at WHERE id = @id`,
-  );
-  const clearSkills = db.prepare('DELETE FROM member_skills WHERE member_id = ?');
-  const addSkill = db.prepare('INSERT INTO member_skills (member_id, skill_id, position) VALUES (?, ?, ?)');
-  const isFollowing = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM follows WHERE follower_id = ? AND following_id = ?',
-  );
-  const follow = db.prepare('INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)');
-  const unfollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?');
-  const countFollowers = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM follows WHERE following_id = ?',
-  );
 
   app.get('/api/artist-details', async (request) => {
     const viewer = requireViewer(request);
@@ -84,73 +64,18 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
     return { data: artist };
   });
 
-  const saveProfile = db.transaction((id: number, body: ProfileBody) => {
-    const nickname = body.nickname.trim();
-    if (isBlank(nickname)) throw new HttpError(400, 'Nickname cannot be empty');
-    // A name stored before this rule keeps working as long as it is not changed.
-    if (hasControlOrFormat(nickname) && nickname !== currentNickname.get(id)?.nickname) {
-      throw new HttpError(400, 'Nickname cannot hold control characters or invisible formatting characters');
-    }
-    const holder = nicknameOwner.get(nickname);
-    if (holder !== undefined && holder.id !== id) throw new HttpError(409, 'That nickname is already taken');
-    const primarySkillId = body.primary_skill_id ?? null;
-    if (primarySkillId !== null && skillExists.get(primarySkillId) === undefined) {
-      throw new HttpError(400, 'Unknown primary skill');
-    }
-    const cityId = body.city_id ?? null;
-    if (cityId !== null && cityExists.get(cityId) === undefined) throw new HttpError(400, 'Unknown city');
-    updateMember.run({
-      id,
-      nickname,
-      name: body.name?.trim() || nickname,
-      bio: body.bio == null ? null : isBlank(body.bio) ? '' : body.bio,
-      primarySkillId,
-      cityId,
-      at: new Date().toISOString(),
-    });
-    if (body.skills !== undefined && body.skills !== null) {
-      clearSkills.run(id);
-      const seen = new Set<number>();
-      for (const skill of body.skills) {
-        if (skill === null || seen.has(skill.id)) continue;
-        if (skillExists.get(skill.id) === undefined) throw new HttpError(400, 'Unknown skill');
-        addSkill.run(id, skill.id, seen.size);
-        seen.add(skill.id);
-      }
-    }
-  });
-
   app.put<{ Params: IdParams; Body: ProfileBody }>(
     '/api/artist/:id',
     { schema: { params: idParams, body: profileBody } },
     async (request) => {
       const viewer = requireViewer(request);
       const id = Number(request.params.id);
-      if (memberExists.get(id) === undefined) throw notFound('Artist');
-      if (id !== viewer.id) throw new HttpError(403, 'You can only edit your own profile');
-      saveProfile(id, request.body);
+      await writes.run('saveProfile', id, viewer.id, request.body);
       pages.forgetArtist(id);
       sessions.forgetMember(id);
       return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
-
-  const toggleFollow = db.transaction((targetId: number, viewer: { id: number; nickname: string }) => {
-    if (memberExists.get(targetId) === undefined) throw notFound('Artist');
-    if (targetId === viewer.id) throw new HttpError(400, 'You cannot follow yourself');
-    const event = { actorId: viewer.id, kind: 'follow', subjectType: 'artist', subjectId: targetId } as const;
-    let following: boolean;
-    if (isFollowing.get(viewer.id, targetId) === undefined) {
-      follow.run(viewer.id, targetId, new Date().toISOString());
-      notifier.notify({ ...event, recipientId: targetId, actorNickname: viewer.nickname });
-      following = true;
-    } else {
-      unfollow.run(viewer.id, targetId);
-      notifier.withdraw(event);
-      following = false;
-    }
-    return { isFollowing: following, followers: countFollowers.get(targetId)!.n };
-  });
 
   app.post<{ Body: { following_id: number } }>(
     '/api/follow',
@@ -162,9 +87,9 @@ export function artistRoutes(app: FastifyInstance, { db, artists, notifier, page
     },
     async (request) => {
       const viewer = requireViewer(request);
-      const state = toggleFollow(request.body.following_id, viewer);
-      pages.followed(viewer.id, request.body.following_id, state.isFollowing, state.followers);
-      return { message: state.isFollowing ? 'Artist followed' : 'Artist unfollowed', data: state };
+      const { isFollowing, followers, followingCount } = await writes.run('follow', request.body.following_id, viewer);
+      pages.followed(viewer.id, request.body.following_id, isFollowing, followers, followingCount);
+      return { message: isFollowing ? 'Artist followed' : 'Artist unfollowed', data: { isFollowing, followers } };
     },
   );
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
-import { HttpError, notFound } from '../http/HttpError';
+import { HttpError } from '../http/HttpError';
 import { pageNumber } from '../http/paging';
 import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
@@ -11,20 +11,7 @@ export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifier, pages, answers }: Services): void {
-  const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
-  const hasLike = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM likes WHERE post_id = ? AND member_id = ?',
-  );
-  const addLike = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');
-  const removeLike = db.prepare('DELETE FROM likes WHERE post_id = ? AND member_id = ?');
-  const countLikes = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM likes WHERE post_id = ?');
-  const insertPost = db.prepare<[{ member: number; description: string; at: string }], { id: number }>(
-    `INSERT INTO posts (member_id, description, created_at, updated_at)
-     VALUES (@member, @description, @at, @at) RETURNING id`,
-  );
-  const deletePost = db.prepare('DELETE FROM posts WHERE id = ?');
-
+export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pages, answers }: Services): void {
   app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery }, ...compressedHere }, async (request, reply) => {
     const page = pageNumber(request.query.page);
     return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, request.viewer?.id ?? null, request.base));
@@ -48,23 +35,6 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     },
   );
 
-  const toggleLike = db.transaction((postId: number, viewer: { id: number; nickname: string }) => {
-    const owner = postOwner.get(postId);
-    if (owner === undefined) throw notFound('Soundboard');
-    const event = { actorId: viewer.id, kind: 'like', subjectType: 'soundboard', subjectId: postId } as const;
-    let liked: boolean;
-    if (hasLike.get(postId, viewer.id) === undefined) {
-      addLike.run(postId, viewer.id, new Date().toISOString());
-      notifier.notify({ ...event, recipientId: owner.member_id, actorNickname: viewer.nickname });
-      liked = true;
-    } else {
-      removeLike.run(postId, viewer.id);
-      notifier.withdraw(event);
-      liked = false;
-    }
-    return { liked, likes: countLikes.get(postId)!.n };
-  });
-
   app.post<{ Body: { soundboard_id: number } }>(
     '/api/like',
     {
@@ -76,7 +46,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     async (request) => {
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
-      const { liked, likes } = toggleLike(postId, viewer);
+      const { liked, likes } = await writes.run('like', postId, viewer);
       pages.liked(postId, viewer.id, liked, likes);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
@@ -102,7 +72,7 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
       const viewer = requireViewer(request);
       const description = request.body.description.trim();
       if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
-      const { id } = insertPost.get({ member: viewer.id, description, at: new Date().toISOString() })!;
+      const { id } = await writes.run('addPost', viewer.id, description);
       pages.forgetArtist(viewer.id);
       pages.forgetPostsOf(viewer.id);
       return {
@@ -112,18 +82,10 @@ export function soundboardRoutes(app: FastifyInstance, { db, soundboards, notifi
     },
   );
 
-  const removePost = db.transaction((postId: number) => {
-    notifier.forgetPost(postId);
-    deletePost.run(postId);
-  });
-
   app.delete<{ Params: IdParams }>('/api/soundboard/:id', { schema: { params: idParams } }, async (request) => {
     const viewer = requireViewer(request);
     const postId = Number(request.params.id);
-    const owner = postOwner.get(postId);
-    if (owner === undefined) throw notFound('Soundboard');
-    if (owner.member_id !== viewer.id) throw new HttpError(403, 'You can only delete your own soundboards');
-    removePost(postId);
+    await writes.run('removePost', postId, viewer.id);
     pages.forgetPost(postId);
     pages.forgetArtist(viewer.id);
     pages.forgetPostsOf(viewer.id);
