@@ -157,19 +157,6 @@ function renderScrollView(props: ScrollViewProps) {
   return createElement(ListScrollView, props);
 }
 
-/** The scroll view renderers of lists that are told their boxes, one for each list, kept while the list is. */
-const scrollViewsTelling = new WeakMap<(boxes: ListBoxes | null) => void, (props: ScrollViewProps) => ReactElement<ScrollViewProps>>();
-
-function renderScrollViewTelling(onBoxes: ((boxes: ListBoxes | null) => void) | undefined): (props: ScrollViewProps) => ReactElement<ScrollViewProps> {
-  if (onBoxes === undefined) return renderScrollView;
-  let render = scrollViewsTelling.get(onBoxes);
-  if (render === undefined) {
-    render = (props: ScrollViewProps) => createElement(ListScrollView, { ...props, onBoxes });
-    scrollViewsTelling.set(onBoxes, render);
-  }
-  return render;
-}
-
 /**
  * The list's props for the web, from the screen's. By itself the toolkit's
  * list draws ten rows before the first frame, keeps ten screens either side
@@ -179,16 +166,16 @@ function renderScrollViewTelling(onBoxes: ((boxes: ListBoxes | null) => void) | 
  * keeps little more than the screen on show, and fills it a row at a time.
  * The first rows are kept only until the list has moved a screen away from
  * them: the toolkit keeps its first `initialNumToRender` rows drawn for as
- * long as that stays, so it drops to one then. `onBoxes` is told the list's
- * boxes (a list that refreshes through the toolkit's own control keeps the
- * toolkit's scroll view, and tells nothing).
+ * long as that stays, so it drops to one then. `renderScroll` draws the
+ * list's scroll view (a list that refreshes through the toolkit's own control
+ * keeps the toolkit's).
  */
 export function webListProps<T>(
   props: FlatListProps<T> & { minRowHeight?: (item: T) => number },
   height: number,
   leftTop: boolean,
   firstRows: number = firstScreenRows(props.data, props.minRowHeight, height),
-  onBoxes?: (boxes: ListBoxes | null) => void,
+  renderScroll: (props: ScrollViewProps) => ReactElement<ScrollViewProps> = renderScrollView,
 ): FlatListProps<T> {
   const { minRowHeight, ...rest } = props;
   void minRowHeight;
@@ -197,7 +184,7 @@ export function webListProps<T>(
     windowSize: WEB_WINDOW_SIZE,
     maxToRenderPerBatch: WEB_ROWS_PER_BATCH,
     CellRendererComponent: ListCell,
-    ...(rest.onRefresh == null ? { renderScrollComponent: renderScrollViewTelling(onBoxes) } : {}),
+    ...(rest.onRefresh == null ? { renderScrollComponent: renderScroll } : {}),
     ...rest,
   };
 }
@@ -210,12 +197,18 @@ interface FirstScreen {
 
 const FIRST_SCREEN_AFRESH: FirstScreen = { added: 0, rest: false };
 
-/** A list's boxes, as its scroll view tells them. */
+/**
+ * A list's boxes, as its scroll view tells them, and the renderer of that
+ * scroll view: one for the list's life, so that a redraw hands the toolkit's
+ * list the same one.
+ */
 class BoxesHolder {
   current: ListBoxes | null = null;
-  readonly tell = (boxes: ListBoxes | null) => {
+  private readonly tell = (boxes: ListBoxes | null) => {
     this.current = boxes;
   };
+  readonly renderScrollView = (props: ScrollViewProps): ReactElement<ScrollViewProps> =>
+    createElement(ListScrollView, { ...props, onBoxes: this.tell });
 }
 
 /**
@@ -282,5 +275,5 @@ export function FlashList<T>(props: FlatListProps<T> & { minRowHeight?: (item: T
     return () => cancelAnimationFrame(frame);
   }, [count, limited, rows, data, minRowHeight, first, boxes]);
 
-  return createElement(FlatList<T>, { ...webListProps({ ...props, data: shown }, height, leftTop, rows, boxes.tell), onScroll });
+  return createElement(FlatList<T>, { ...webListProps({ ...props, data: shown }, height, leftTop, rows, boxes.renderScrollView), onScroll });
 }
