@@ -17,9 +17,13 @@ describe('compressed answers', () => {
     for (const url of ['/api/soundboard?page=1', '/api/artist?search[nickname]=&page=1', '/api/posts/1']) {
       const plain = await call('GET', url, { token });
       assert.equal(plain.headers['content-encoding'], undefined, url);
+      // A list page has a gzip form of its own, which costs next to nothing: gzip breaks the tie.
+      const list = url.startsWith('/api/soundboard');
       for (const [accept, encoding, decode] of [
         ['gzip', 'gzip', gunzipSync],
-        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip, deflate, br', list ? 'gzip' : 'br', list ? gunzipSync : brotliDecompressSync],
+        ['br', 'br', brotliDecompressSync],
+        ['br;q=1, gzip;q=0.5', 'br', brotliDecompressSync],
         ['deflate', 'deflate', inflateSync],
         ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
       ] as const) {
@@ -57,21 +61,27 @@ describe('compressed answers', () => {
 describe('choosing the encoding', () => {
   test('the heaviest weight wins, this server’s order breaks ties, weight 0 refuses', async () => {
     const { chooseEncoding } = await import('../src/http/compressedAnswers');
-    for (const [header, want] of [
-      [undefined, undefined],
-      ['', undefined],
-      ['identity', undefined],
-      ['gzip', 'gzip'],
-      ['gzip, deflate, br', 'br'],
-      ['gzip, deflate, br, zstd', 'br'],
-      ['br;q=0.5, gzip', 'gzip'],
-      ['BR;Q=0.9, gzip;q=0.8', 'br'],
-      ['br;q=0, gzip;q=0', undefined],
-      ['*', 'br'],
-      ['*;q=0, deflate', 'deflate'],
-      ['gzip;q=nonsense', 'gzip'],
+    // [header, the choice, the choice with gzip first among equals]
+    for (const [header, want, gzipFirst] of [
+      [undefined, undefined, undefined],
+      ['', undefined, undefined],
+      ['identity', undefined, undefined],
+      ['gzip', 'gzip', 'gzip'],
+      ['gzip, deflate, br', 'br', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip', 'gzip'],
+      ['BR;Q=0.9, gzip;q=0.8', 'br', 'br'],
+      ['br;q=0, gzip;q=0', undefined, undefined],
+      ['*', 'br', 'gzip'],
+      ['*;q=0, deflate', 'deflate', 'deflate'],
+      ['gzip;q=nonsense', 'gzip', 'gzip'],
+      ['br, deflate', 'br', 'br'],
     ] as const) {
-      assert.equal(chooseEncoding(header), want, String(header));
+      // Twice each way: the second answers from what was kept of the first.
+      for (let i = 0; i < 2; i++) {
+        assert.equal(chooseEncoding(header), want, String(header));
+        assert.equal(chooseEncoding(header, true), gzipFirst, `${String(header)}, gzip first`);
+      }
     }
   });
 });
