@@ -128,11 +128,8 @@ export class AnswerPieces implements Answer {
       if (typeof part !== 'string') {
         out.set(part.bytes, at);
         at += part.bytes.length;
-      } else if (part.length <= shortText && isAscii(part)) {
-        // Most own texts are a few ASCII characters ("false", "]", "\"2 days ago\""): cheaper byte by byte.
-        for (let i = 0; i < part.length; i++) out[at++] = part.charCodeAt(i);
       } else {
-        at += out.write(part, at);
+        at = writeUtf8(out, at, part);
       }
     }
     this.utf8 = out;
@@ -153,6 +150,17 @@ function isAscii(text: string): boolean {
   return true;
 }
 
-function utf8Length(text: string): number {
+/** Writes `text` as UTF-8 into `out` from `at`; returns where it ends. */
+export function writeUtf8(out: Buffer, at: number, text: string): number {
+  if (text.length <= shortText && isAscii(text)) {
+    // Most own texts are a few ASCII characters ("false", "]", "\"2 days ago\""): cheaper byte by byte.
+    for (let i = 0; i < text.length; i++) out[at++] = text.charCodeAt(i);
+    return at;
+  }
+  return at + out.write(text, at);
+}
+
+/** The length of `text` in UTF-8. */
+export function utf8Length(text: string): number {
   return text.length <= shortText && isAscii(text) ? text.length : Buffer.byteLength(text);
 }

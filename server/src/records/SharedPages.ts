@@ -1,7 +1,7 @@
 import { Bounded } from '../Bounded';
 import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
-import { SharedText, AnswerPieces, answerName, type Answer } from '../http/AnswerPieces';
+import { SharedText, AnswerPieces, answerName, utf8Length, writeUtf8, type Answer } from '../http/AnswerPieces';
 import { compressWithGapsAside, type ReadyAnswer } from '../http/compressedAnswers';
 import { SplicedGzip } from '../http/splicedGzip';
 import { timeSince, timeTextChangesAt } from '../http/timeAgo';
@@ -99,45 +99,72 @@ const markOnBytes = new Uint8Array(Buffer.from(markOn));
 const markOffBytes = new Uint8Array(Buffer.from(markOff));
 
 /**
- * A rendered page written out once for all its viewers: the text between the
- * viewers' own marks, joined into one piece each, and what each mark stands for.
- * A viewer's answer is then these pieces with " true" or "false" between them;
- * its gzip form, the page's one compression with the viewer's marks written in.
+ * A rendered page written out once for all its viewers: its text with "false"
+ * at every viewer's own mark, and what each mark stands for. A viewer's answer
+ * is then that text with " true" over the marks that are theirs; its gzip form,
+ * the page's one compression with the viewer's marks written in.
  */
 class Template implements PageWriter {
-  /** One more than there are marks. */
-  readonly segments: SharedText[] = [];
   readonly kinds: Mark[] = [];
   readonly ids: number[] = [];
-  /** The length of every answer written from it, once done. */
-  length = 0;
-  private chunks: Buffer[] = [];
-  private own = '';
+  /** Once done: the page's text, every mark "false", and where each mark starts in it. */
+  page: Buffer = Buffer.alloc(0);
+  gapStarts = new Int32Array(0);
+  /** While being written: the pieces' bytes and the texts of the moment, in order. */
+  private parts: Array<Buffer | string> = [];
+  /** For each mark, how many parts come before it. */
+  private marksAt: number[] = [];
   /** The page compressed for every viewer's marks, once asked for (while under way, its promise). */
   private spliced: SplicedGzip | Promise<SplicedGzip> | undefined;
 
   shared(piece: SharedText): void {
-    this.flushText();
-    this.chunks.push(piece.bytes);
+    this.parts.push(piece.bytes);
   }
 
   text(text: string): void {
-    this.own += text;
+    this.parts.push(text);
   }
 
   mark(kind: Mark, id: number): void {
-    this.close();
     this.kinds.push(kind);
     this.ids.push(id);
+    this.marksAt.push(this.parts.length);
   }
 
-  /** Ends the last piece; nothing is written after. */
+  /** Writes the page out; nothing is written after. */
   done(): this {
-    this.close();
-    let length = markOffBytes.length * this.kinds.length;
-    for (const segment of this.segments) length += segment.bytes.length;
-    this.length = length;
+    const { parts, marksAt } = this;
+    let length = markOffBytes.length * marksAt.length;
+    for (const part of parts) length += typeof part === 'string' ? utf8Length(part) : part.length;
+    const page = Buffer.allocUnsafe(length);
+    const gapStarts = new Int32Array(marksAt.length);
+    let at = 0;
+    let mark = 0;
+    for (let p = 0; p <= parts.length; p++) {
+      while (mark < marksAt.length && marksAt[mark] === p) {
+        gapStarts[mark++] = at;
+        page.set(markOffBytes, at);
+        at += markOffBytes.length;
+      }
+      if (p === parts.length) break;
+      const part = parts[p]!;
+      if (typeof part === 'string') {
+        at = writeUtf8(page, at, part);
+      } else {
+        page.set(part, at);
+        at += part.length;
+      }
+    }
+    this.page = page;
+    this.gapStarts = gapStarts;
+    this.parts = [];
+    this.marksAt = [];
     return this;
+  }
+
+  /** The length of every answer written from it. */
+  get length(): number {
+    return this.page.length;
   }
 
   /** Whether mark `i` is true for a viewer who likes `liked` and follows `following`. */
@@ -146,50 +173,21 @@ class Template implements PageWriter {
   }
 
   /** The answer of a viewer who likes `liked` and follows `following`. */
-  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): AnswerPieces {
-    const out = new AnswerPieces();
-    const { segments, kinds } = this;
-    for (let i = 0; i < kinds.length; i++) {
-      out.shared(segments[i]!);
-      out.text(this.isOn(i, liked, following) ? markOn : markOff);
-    }
-    return out.shared(segments[kinds.length]!);
+  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer {
+    const out = Buffer.allocUnsafe(this.page.length);
+    out.set(this.page);
+    for (let i = 0; i < this.gapStarts.length; i++) if (this.isOn(i, liked, following)) out.set(markOnBytes, this.gapStarts[i]!);
+    return out;
   }
 
   /** That answer in gzip: at once once the page is compressed, else when it is (on a compressing thread). */
   gzip(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer | Promise<Buffer> {
     const isOn = (i: number) => this.isOn(i, liked, following);
-    const spliced = (this.spliced ??= this.compressAside());
-    return spliced instanceof SplicedGzip ? spliced.answer(isOn) : spliced.then((done) => done.answer(isOn));
-  }
-
-  private compressAside(): Promise<SplicedGzip> {
-    const text = Buffer.allocUnsafe(this.length);
-    const gapStarts = new Int32Array(this.kinds.length);
-    let at = 0;
-    this.segments.forEach((segment, i) => {
-      text.set(segment.bytes, at);
-      at += segment.bytes.length;
-      if (i === gapStarts.length) return;
-      gapStarts[i] = at;
-      text.set(markOffBytes, at);
-      at += markOffBytes.length;
-    });
-    return compressWithGapsAside({ text, gapStarts, off: markOffBytes, on: markOnBytes }).then(
+    this.spliced ??= compressWithGapsAside({ text: this.page, gapStarts: this.gapStarts, off: markOffBytes, on: markOnBytes }).then(
       (parts) => (this.spliced = new SplicedGzip(parts, markOnBytes)),
     );
-  }
-
-  private flushText(): void {
-    if (this.own === '') return;
-    this.chunks.push(Buffer.from(this.own));
-    this.own = '';
-  }
-
-  private close(): void {
-    this.flushText();
-    this.segments.push(new SharedText(Buffer.concat(this.chunks)));
-    this.chunks = [];
+    const spliced = this.spliced;
+    return spliced instanceof SplicedGzip ? spliced.answer(isOn) : spliced.then((done) => done.answer(isOn));
   }
 }
 
@@ -198,7 +196,7 @@ class PageAnswer implements Answer {
   readonly compressed = new Map<string, Buffer>();
   readonly ready = new Map<string, ReadyAnswer>();
   private readonly name: string;
-  private written: AnswerPieces | undefined;
+  private written: Buffer | undefined;
 
   constructor(
     private readonly template: Template,
@@ -218,7 +216,7 @@ class PageAnswer implements Answer {
   }
 
   bytes(): Buffer {
-    return (this.written ??= this.template.fill(this.liked, this.following)).bytes();
+    return (this.written ??= this.template.fill(this.liked, this.following));
   }
 
   toString(): string {
