@@ -114,12 +114,23 @@ describe('compressed answers kept by their pieces', () => {
     const threads = new CompressingThreads(2);
     const texts = Array.from({ length: 12 }, (_, i) => Buffer.from(JSON.stringify({ n: i, text: `Drop D tuning, take ${i}. `.repeat(20 + i * 7) })));
     const decoders = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
+    // A text with gaps too: "false" at every "#####", compressed once for " true" or "false" in each.
+    const { SplicedGzip } = await import('../src/http/splicedGzip');
+    const gappedText = Buffer.from('{"liked":#####,"isFollowing":#####}'.repeat(60));
+    const gapStarts = Int32Array.from([...gappedText.toString().matchAll(/#####/g)].map((m) => m.index!));
+    for (const at of gapStarts) gappedText.write('false', at);
+    const [off, on] = [Buffer.from('false'), Buffer.from(' true')];
     const roundTrip = async (label: string) => {
       const encodings = ['br', 'gzip', 'deflate'] as const;
       const jobs = texts.map((text, i) => threads.compress(encodings[i % 3]!, text));
+      const gapped = threads.compressWithGaps({ text: gappedText, gapStarts, off, on });
       return async () => {
         const bodies = await Promise.all(jobs);
         bodies.forEach((body, i) => assert.deepEqual(decoders[encodings[i % 3]!](body), texts[i], `${label} ${i}`));
+        const filled = Buffer.from(gappedText);
+        for (const at of gapStarts.filter((_, i) => i % 3 === 0)) filled.write(' true', at);
+        const spliced = new SplicedGzip(await gapped, on);
+        assert.deepEqual(gunzipSync(spliced.answer((i) => i % 3 === 0)), filled, `${label}: the text with gaps`);
       };
     };
     await (await roundTrip('running'))();
@@ -128,6 +139,7 @@ describe('compressed answers kept by their pieces', () => {
     await inFlight();
     await (await roundTrip('after a stop'))();
     assert.deepEqual(JSON.parse(texts[3]!.toString()).n, 3, 'the texts given are left as they were');
+    assert.equal(gappedText.subarray(gapStarts[1]!, gapStarts[1]! + 5).toString(), 'false');
     await threads.stop();
 
     // A process that compressed something ends by itself.
