@@ -17,9 +17,13 @@ describe('compressed answers', () => {
     for (const url of ['/api/soundboard?page=1', '/api/artist?search[nickname]=&page=1', '/api/posts/1']) {
       const plain = await call('GET', url, { token });
       assert.equal(plain.headers['content-encoding'], undefined, url);
+      // A list page has a gzip form of its own, which costs next to nothing: gzip breaks the tie.
+      const list = url.startsWith('/api/soundboard');
       for (const [accept, encoding, decode] of [
         ['gzip', 'gzip', gunzipSync],
-        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip, deflate, br', list ? 'gzip' : 'br', list ? gunzipSync : brotliDecompressSync],
+        ['br', 'br', brotliDecompressSync],
+        ['br;q=1, gzip;q=0.5', 'br', brotliDecompressSync],
         ['deflate', 'deflate', inflateSync],
         ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
       ] as const) {
@@ -57,21 +61,27 @@ describe('compressed answers', () => {
 describe('choosing the encoding', () => {
   test('the heaviest weight wins, this server’s order breaks ties, weight 0 refuses', async () => {
     const { chooseEncoding } = await import('../src/http/compressedAnswers');
-    for (const [header, want] of [
-      [undefined, undefined],
-      ['', undefined],
-      ['identity', undefined],
-      ['gzip', 'gzip'],
-      ['gzip, deflate, br', 'br'],
-      ['gzip, deflate, br, zstd', 'br'],
-      ['br;q=0.5, gzip', 'gzip'],
-      ['BR;Q=0.9, gzip;q=0.8', 'br'],
-      ['br;q=0, gzip;q=0', undefined],
-      ['*', 'br'],
-      ['*;q=0, deflate', 'deflate'],
-      ['gzip;q=nonsense', 'gzip'],
+    // [header, the choice, the choice with gzip first among equals]
+    for (const [header, want, gzipFirst] of [
+      [undefined, undefined, undefined],
+      ['', undefined, undefined],
+      ['identity', undefined, undefined],
+      ['gzip', 'gzip', 'gzip'],
+      ['gzip, deflate, br', 'br', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip', 'gzip'],
+      ['BR;Q=0.9, gzip;q=0.8', 'br', 'br'],
+      ['br;q=0, gzip;q=0', undefined, undefined],
+      ['*', 'br', 'gzip'],
+      ['*;q=0, deflate', 'deflate', 'deflate'],
+      ['gzip;q=nonsense', 'gzip', 'gzip'],
+      ['br, deflate', 'br', 'br'],
     ] as const) {
-      assert.equal(chooseEncoding(header), want, String(header));
+      // Twice each way: the second answers from what was kept of the first.
+      for (let i = 0; i < 2; i++) {
+        assert.equal(chooseEncoding(header), want, String(header));
+        assert.equal(chooseEncoding(header, true), gzipFirst, `${String(header)}, gzip first`);
+      }
     }
   });
 });
@@ -104,12 +114,23 @@ describe('compressed answers kept by their pieces', () => {
     const threads = new CompressingThreads(2);
     const texts = Array.from({ length: 12 }, (_, i) => Buffer.from(JSON.stringify({ n: i, text: `Drop D tuning, take ${i}. `.repeat(20 + i * 7) })));
     const decoders = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
+    // A text with gaps too: "false" at every "#####", compressed once for " true" or "false" in each.
+    const { SplicedGzip } = await import('../src/http/splicedGzip');
+    const gappedText = Buffer.from('{"liked":#####,"isFollowing":#####}'.repeat(60));
+    const gapStarts = Int32Array.from([...gappedText.toString().matchAll(/#####/g)].map((m) => m.index!));
+    for (const at of gapStarts) gappedText.write('false', at);
+    const [off, on] = [Buffer.from('false'), Buffer.from(' true')];
     const roundTrip = async (label: string) => {
       const encodings = ['br', 'gzip', 'deflate'] as const;
       const jobs = texts.map((text, i) => threads.compress(encodings[i % 3]!, text));
+      const gapped = threads.compressWithGaps({ text: gappedText, gapStarts, off, on });
       return async () => {
         const bodies = await Promise.all(jobs);
         bodies.forEach((body, i) => assert.deepEqual(decoders[encodings[i % 3]!](body), texts[i], `${label} ${i}`));
+        const filled = Buffer.from(gappedText);
+        for (const at of gapStarts.filter((_, i) => i % 3 === 0)) filled.write(' true', at);
+        const spliced = new SplicedGzip(await gapped, on);
+        assert.deepEqual(gunzipSync(spliced.answer((i) => i % 3 === 0)), filled, `${label}: the text with gaps`);
       };
     };
     await (await roundTrip('running'))();
@@ -118,6 +139,7 @@ describe('compressed answers kept by their pieces', () => {
     await inFlight();
     await (await roundTrip('after a stop'))();
     assert.deepEqual(JSON.parse(texts[3]!.toString()).n, 3, 'the texts given are left as they were');
+    assert.equal(gappedText.subarray(gapStarts[1]!, gapStarts[1]! + 5).toString(), 'false');
     await threads.stop();
 
     // A process that compressed something ends by itself.

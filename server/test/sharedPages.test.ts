@@ -74,7 +74,7 @@ describe('shared pages answer as the rows do, right after every write', () => {
       for (const [url, want] of urls) {
         // As it is, and compressed: a compressed answer is kept for the pieces it was made
         // of, so it must be the same text for every viewer who is given it.
-        for (const accept of [undefined, 'gzip, deflate, br', 'gzip']) {
+        for (const accept of [undefined, 'gzip, deflate, br', 'gzip', 'br']) {
           const from = Date.now();
           const res = await call('GET', url, { token, headers: accept === undefined ? { host } : { host, 'accept-encoding': accept } });
           const reference = want(from);

@@ -8,6 +8,32 @@ import type { ReadyAnswer } from './compressedAnswers';
 
 let lastSerial = 0;
 
+/** An answer as `CompressedAnswers` gives it. */
+export interface Answer {
+  /** A name for the answer's text: two answers with the same name have the same bytes. */
+  key(): string;
+  /** The length of the answer's UTF-8 bytes. */
+  byteLength(): number;
+  /** The whole answer as UTF-8. */
+  bytes(): Buffer;
+  /** Its compressed forms, by encoding name, once made (see `CompressedAnswers`). */
+  readonly compressed: Map<string, Buffer>;
+  /** The answer ready to be written, by encoding name ("" for none), once made (see `CompressedAnswers.ready`). */
+  readonly ready: Map<string, ReadyAnswer>;
+  /** Its gzip form, for an answer that has one of its own without compressing it (see `SplicedGzip`). */
+  gzip?: () => Buffer | Promise<Buffer>;
+  /** The whole answer as text. */
+  toString(): string;
+}
+
+/**
+ * The key of an answer named by what it was written from (see `AnswerPieces.named`):
+ * it starts with U+0002, which no spelled-out name does.
+ */
+export function answerName(name: string): string {
+  return `\u0002${name}`;
+}
+
 /** Text that many answers share, kept as UTF-8. It never changes: a changed text is another piece. */
 export class SharedText {
   readonly bytes: Buffer;
@@ -24,7 +50,7 @@ export class SharedText {
  * One answer being written: shared pieces and texts of its own, in order. Its
  * bytes are put together once, when first asked for.
  */
-export class AnswerPieces {
+export class AnswerPieces implements Answer {
   private readonly parts: Array<SharedText | string> = [];
   private own = '';
   private utf8: Buffer | undefined;
@@ -66,7 +92,7 @@ export class AnswerPieces {
    * same bytes. Such a name starts with U+0002, which no spelled-out name does.
    */
   named(name: string): this {
-    this.name = `\u0002${name}`;
+    this.name = answerName(name);
     return this;
   }
 
@@ -102,11 +128,8 @@ export class AnswerPieces {
       if (typeof part !== 'string') {
         out.set(part.bytes, at);
         at += part.bytes.length;
-      } else if (part.length <= shortText && isAscii(part)) {
-        // Most own texts are a few ASCII characters ("false", "]", "\"2 days ago\""): cheaper byte by byte.
-        for (let i = 0; i < part.length; i++) out[at++] = part.charCodeAt(i);
       } else {
-        at += out.write(part, at);
+        at = writeUtf8(out, at, part);
       }
     }
     this.utf8 = out;
@@ -127,6 +150,17 @@ function isAscii(text: string): boolean {
   return true;
 }
 
-function utf8Length(text: string): number {
+/** Writes `text` as UTF-8 into `out` from `at`; returns where it ends. */
+export function writeUtf8(out: Buffer, at: number, text: string): number {
+  if (text.length <= shortText && isAscii(text)) {
+    // Most own texts are a few ASCII characters ("false", "]", "\"2 days ago\""): cheaper byte by byte.
+    for (let i = 0; i < text.length; i++) out[at++] = text.charCodeAt(i);
+    return at;
+  }
+  return at + out.write(text, at);
+}
+
+/** The length of `text` in UTF-8. */
+export function utf8Length(text: string): number {
   return text.length <= shortText && isAscii(text) ? text.length : Buffer.byteLength(text);
 }

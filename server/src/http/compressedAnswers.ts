@@ -1,55 +1,26 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Worker } from 'node:worker_threads';
-import zlib from 'node:zlib';
+import type { Worker } from 'node:worker_threads';
 
 import { Bounded } from '../Bounded';
-import type { AnswerPieces } from './AnswerPieces';
+import { moduleThread, siblingModule } from '../moduleThread';
+import type { Answer } from './AnswerPieces';
+import { compressionOf, type CompressionDone, type CompressionJob, type Encoding, type GappedText } from './compressors';
+import type { SplicedGzipParts } from './splicedGzip';
 
-export type Encoding = 'br' | 'gzip' | 'deflate';
+export { brotliOptions, zlibOptions, type Encoding } from './compressors';
 
 /** The encodings answers may go in, in the order this server prefers them. */
 export const encodings: readonly Encoding[] = ['br', 'gzip', 'deflate'];
 
-/** Answers are written per request, so the fastest levels: a feed page of about 37 KB still shrinks to about 6 KB. */
-export const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } };
-export const zlibOptions = { level: 1 };
+/** The order for answers that have a gzip form of their own (`Answer.gzip`), which costs next to nothing to give. */
+const gzipOrder: readonly Encoding[] = ['gzip', 'br', 'deflate'];
 
-/** Compressors, on the thread that calls them. */
-const compressors: Record<Encoding, (text: Uint8Array) => Buffer> = {
-  br: (text) => zlib.brotliCompressSync(text, brotliOptions),
-  gzip: (text) => zlib.gzipSync(text, zlibOptions),
-  deflate: (text) => zlib.deflateSync(text, zlibOptions),
-};
-
-/** What a compressing thread runs: the same compressors, answering each text by its number. */
-const compressingCode = `
-const { parentPort, workerData } = require('node:worker_threads');
-const zlib = require('node:zlib');
-const { brotliOptions, zlibOptions } = workerData;
-const compressors = {
-  br: (text) => zlib.brotliCompressSync(text, brotliOptions),
-  gzip: (text) => zlib.gzipSync(text, zlibOptions),
-  deflate: (text) => zlib.deflateSync(text, zlibOptions),
-};
-parentPort.on('message', ({ id, encoding, text }) => {
-  const out = compressors[encoding](text);
-  // In a buffer of its own, so that it is handed over rather than copied.
-  const body = new Uint8Array(out.length);
-  body.set(out);
-  parentPort.postMessage({ id, body }, [body.buffer]);
-});
-`;
-
-interface Job {
-  encoding: Encoding;
-  text: Uint8Array;
-  done: (body: Buffer) => void;
-}
+type Job = { job: CompressionJob; done: (answer: CompressionDone) => void; failed: (error: unknown) => void };
 
 /**
  * Threads that compress answers, so that this one goes on answering meanwhile.
- * (A feed page of about 37 KB takes about 0.1 ms at these levels; handing it
- * over and back costs this thread about a third of that. zlib's own async form
+ * (A feed page of about 37 KB takes about 0.3 ms at these levels; handing it
+ * over and back costs this thread less than that. zlib's own async form
  * costs this thread more than compressing here would: the stream it sets up,
  * and a round trip through libuv's pool for the data and another for the end.)
  * A thread holds the process open only while it has work. Should a thread
@@ -63,16 +34,15 @@ export class CompressingThreads {
   constructor(private readonly count: number) {}
 
   compress(encoding: Encoding, text: Uint8Array): Promise<Buffer> {
-    return new Promise((done) => {
-      const index = this.turn++ % this.count;
-      const thread = this.threads[index] ?? this.start(index);
-      const id = ++this.lastId;
-      if (thread.jobs.size === 0) thread.worker.ref();
-      thread.jobs.set(id, { encoding, text, done });
-      // A copy goes over: the answer's own bytes are kept for whoever asks next.
-      const copy = new Uint8Array(text);
-      thread.worker.postMessage({ id, encoding, text: copy }, [copy.buffer]);
+    return this.run({ id: 0, encoding, text }).then((done) => {
+      const { body } = done as { body: Uint8Array };
+      return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
     });
+  }
+
+  /** A text with gaps compressed once for every way of filling them (see `compressWithGaps`). */
+  compressWithGaps(gapped: GappedText): Promise<SplicedGzipParts> {
+    return this.run({ id: 0, gapped }).then((done) => (done as { parts: SplicedGzipParts }).parts);
   }
 
   /** Stops the threads; what they had is compressed here. The next compression starts another. */
@@ -80,20 +50,40 @@ export class CompressingThreads {
     await Promise.all(this.threads.map((thread) => thread?.worker.terminate()));
   }
 
+  private run(job: CompressionJob): Promise<CompressionDone> {
+    return new Promise((done, failed) => {
+      const index = this.turn++ % this.count;
+      const thread = this.threads[index] ?? this.start(index);
+      job.id = ++this.lastId;
+      if (thread.jobs.size === 0) thread.worker.ref();
+      thread.jobs.set(job.id, { job, done, failed });
+      // Copies go over, handed over rather than copied again: the caller's own bytes stay, for whoever asks next.
+      const text = new Uint8Array('gapped' in job ? job.gapped.text : job.text);
+      const copy: CompressionJob = 'gapped' in job ? { id: job.id, gapped: { ...job.gapped, text } } : { id: job.id, encoding: job.encoding, text };
+      thread.worker.postMessage(copy, [text.buffer]);
+    });
+  }
+
   private start(index: number): { worker: Worker; jobs: Map<number, Job> } {
-    const worker = new Worker(compressingCode, { eval: true, workerData: { brotliOptions, zlibOptions } });
+    const worker = moduleThread(compressingEntry, null);
     const thread = { worker, jobs: new Map<number, Job>() };
     worker.unref();
-    worker.on('message', ({ id, body }: { id: number; body: Uint8Array }) => {
-      const job = thread.jobs.get(id);
+    worker.on('message', (answer: CompressionDone) => {
+      const job = thread.jobs.get(answer.id);
       if (job === undefined) return;
-      thread.jobs.delete(id);
+      thread.jobs.delete(answer.id);
       if (thread.jobs.size === 0) worker.unref();
-      job.done(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+      job.done(answer);
     });
     const failed = () => {
       if (this.threads[index] === thread) this.threads[index] = undefined;
-      for (const job of thread.jobs.values()) job.done(compressors[job.encoding](job.text));
+      for (const { job, done, failed } of thread.jobs.values()) {
+        try {
+          done(compressionOf(job));
+        } catch (error) {
+          failed(error);
+        }
+      }
       thread.jobs.clear();
     };
     worker.on('error', failed);
@@ -103,6 +93,9 @@ export class CompressingThreads {
   }
 }
 
+/** The compressing threads' module. */
+const compressingEntry = siblingModule(__filename, __dirname, 'compressingThread');
+
 /** Shared by every server in the process. */
 let threads: CompressingThreads | undefined;
 
@@ -110,6 +103,12 @@ let threads: CompressingThreads | undefined;
 export function compressAside(encoding: Encoding, text: Uint8Array): Promise<Buffer> {
   threads ??= new CompressingThreads(2);
   return threads.compress(encoding, text);
+}
+
+/** Compresses a text with gaps on one of the compressing threads (see `compressWithGaps`). */
+export function compressWithGapsAside(gapped: GappedText): Promise<SplicedGzipParts> {
+  threads ??= new CompressingThreads(2);
+  return threads.compressWithGaps(gapped);
 }
 
 /**
@@ -127,21 +126,21 @@ export const compressFrom = 1024;
 /**
  * The encoding to answer in for an Accept-Encoding header: the one with the
  * highest weight among those this server makes, the server's order breaking
- * ties; none when the client names none of them (or only with weight 0).
+ * ties (with `gzipFirst`, gzip first); none when the client names none of them
+ * (or only with weight 0).
  */
-export function chooseEncoding(header: string | undefined): Encoding | undefined {
+export function chooseEncoding(header: string | undefined, gzipFirst = false): Encoding | undefined {
   if (header === undefined || header === '') return undefined;
   // Clients send the same few headers over and over.
-  const known = chosen.get(header);
-  if (known !== undefined) return known === 'none' ? undefined : known;
-  const choice = weighEncodings(header);
-  chosen.set(header, choice ?? 'none');
-  return choice;
+  let known = chosen.get(header);
+  if (known === undefined) chosen.set(header, (known = [weighEncodings(header, encodings) ?? 'none', weighEncodings(header, gzipOrder) ?? 'none']));
+  const choice = known[gzipFirst ? 1 : 0];
+  return choice === 'none' ? undefined : choice;
 }
 
-const chosen = new Bounded<string, Encoding | 'none'>(64);
+const chosen = new Bounded<string, [Encoding | 'none', Encoding | 'none']>(64);
 
-function weighEncodings(header: string): Encoding | undefined {
+function weighEncodings(header: string, order: readonly Encoding[]): Encoding | undefined {
   const weights = new Map<string, number>();
   for (const item of header.split(',')) {
     const [name, ...params] = item.trim().toLowerCase().split(';');
@@ -151,7 +150,7 @@ function weighEncodings(header: string): Encoding | undefined {
   }
   let best: Encoding | undefined;
   let bestWeight = 0;
-  for (const encoding of encodings) {
+  for (const encoding of order) {
     const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
     if (weight > bestWeight) {
       best = encoding;
@@ -163,7 +162,7 @@ function weighEncodings(header: string): Encoding | undefined {
 
 /**
  * Compressed forms of recent list answers, found by the pieces they are made
- * of (`AnswerPieces.key`). Many viewers get the very same page (the same posts,
+ * of (`Answer.key`). Many viewers get the very same page (the same posts,
  * and none of them liked or followed), so most answers are compressed once for
  * all of them and are not even written out again; any change in a piece, a
  * like count or a "time_ago", makes it another answer.
@@ -182,7 +181,7 @@ export class CompressedAnswers {
    * (on a compressing thread). With `keep` false (an answer nobody else gets) it
    * is neither looked for nor kept.
    */
-  encode(answer: AnswerPieces, encoding: Encoding, keep = true): Buffer | Promise<Buffer> {
+  encode(answer: Answer, encoding: Encoding, keep = true): Buffer | Promise<Buffer> {
     if (!keep) return compressAside(encoding, answer.bytes());
     // Most answers asked for again are the very same object (a page's answer for the same marks).
     const own = answer.compressed.get(encoding);
@@ -213,12 +212,12 @@ export class CompressedAnswers {
    * not kept. The same answer asked for again in the same encoding is the very
    * same object, headers and all.
    */
-  ready(answer: AnswerPieces, acceptEncoding: string | undefined, keep = true): ReadyAnswer | Promise<ReadyAnswer> {
-    const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(acceptEncoding) : undefined;
+  ready(answer: Answer, acceptEncoding: string | undefined, keep = true): ReadyAnswer | Promise<ReadyAnswer> {
+    const encoding = answer.byteLength() >= compressFrom ? chooseEncoding(acceptEncoding, answer.gzip !== undefined) : undefined;
     const made = answer.ready.get(encoding ?? '');
     if (made !== undefined) return made;
     if (encoding === undefined) return readyAnswer(answer, undefined, answer.bytes());
-    const body = this.encode(answer, encoding, keep);
+    const body = encoding === 'gzip' && answer.gzip !== undefined ? answer.gzip() : this.encode(answer, encoding, keep);
     return Buffer.isBuffer(body) ? readyAnswer(answer, encoding, body) : body.then((out) => readyAnswer(answer, encoding, out));
   }
 
@@ -226,7 +225,7 @@ export class CompressedAnswers {
    * Sends a JSON answer through Fastify, as `ready` makes it; the compression
    * plugin leaves an encoded answer alone.
    */
-  send(request: FastifyRequest, reply: FastifyReply, answer: AnswerPieces, keep = true): FastifyReply | Promise<FastifyReply> {
+  send(request: FastifyRequest, reply: FastifyReply, answer: Answer, keep = true): FastifyReply | Promise<FastifyReply> {
     const ready = this.ready(answer, request.headers['accept-encoding'], keep);
     return ready instanceof Promise ? ready.then((made) => sendReady(reply, made)) : sendReady(reply, ready);
   }
@@ -245,7 +244,7 @@ export interface ReadyAnswer {
 
 const jsonType = 'application/json; charset=utf-8';
 
-function readyAnswer(answer: AnswerPieces, encoding: Encoding | undefined, body: Buffer): ReadyAnswer {
+function readyAnswer(answer: Answer, encoding: Encoding | undefined, body: Buffer): ReadyAnswer {
   const encodingHeaders: Array<readonly [string, string]> =
     encoding === undefined ? [] : [['vary', 'accept-encoding'], ['content-encoding', encoding]];
   const headers = ['content-type', jsonType];

@@ -1,5 +1,5 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { AnswerPieces } from './AnswerPieces';
+import type { Answer } from './AnswerPieces';
 import type { CompressedAnswers, ReadyAnswer } from './compressedAnswers';
 import type { Viewer } from '../auth/viewer';
 
@@ -20,8 +20,8 @@ export interface DirectLists {
   viewerOf: (token: string) => Viewer | undefined;
   /** The origin that picture addresses are built on, from the Host header. */
   baseOf: (host: string) => string;
-  feedPage: (page: number, viewerId: number | null, base: string) => AnswerPieces;
-  commentPage: (postId: number, page: number, viewerId: number | null, base: string) => AnswerPieces | undefined;
+  feedPage: (page: number, viewerId: number | null, base: string) => Answer;
+  commentPage: (postId: number, page: number, viewerId: number | null, base: string) => Answer | undefined;
   answers: CompressedAnswers;
 }
 

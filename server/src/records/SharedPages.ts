@@ -1,7 +1,9 @@
 import { Bounded } from '../Bounded';
 import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
-import { SharedText, AnswerPieces } from '../http/AnswerPieces';
+import { SharedText, AnswerPieces, answerName, utf8Length, writeUtf8, type Answer } from '../http/AnswerPieces';
+import { compressWithGapsAside, type ReadyAnswer } from '../http/compressedAnswers';
+import { SplicedGzip } from '../http/splicedGzip';
 import { timeSince, timeTextChangesAt } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 import { previewComments, toCommentJson, toSoundboardJson, type CommentRow, type PostRow, type SoundboardRecords } from './soundboardRecords';
@@ -86,61 +88,142 @@ class ViewerWriter implements PageWriter {
 }
 
 /**
- * A rendered page written out once for all its viewers: the text between the
- * viewers' own marks, joined into one piece each, and what each mark stands for.
- * A viewer's answer is then these pieces with "true" or "false" between them.
+ * How a viewer's mark reads in a list page: JSON's true and false, the same
+ * length (the space is JSON's own), so that one compression of a page serves
+ * every viewer's answer to it (`SplicedGzip`).
+ */
+const markOn = ' true';
+const markOff = 'false';
+// Each in a buffer of its own (not a slice of Buffer's pool), as they go to the compressing threads with each page.
+const markOnBytes = new Uint8Array(Buffer.from(markOn));
+const markOffBytes = new Uint8Array(Buffer.from(markOff));
+
+/**
+ * A rendered page written out once for all its viewers: its text with "false"
+ * at every viewer's own mark, and what each mark stands for. A viewer's answer
+ * is then that text with " true" over the marks that are theirs; its gzip form,
+ * the page's one compression with the viewer's marks written in.
  */
 class Template implements PageWriter {
-  /** One more than there are marks. */
-  readonly segments: SharedText[] = [];
   readonly kinds: Mark[] = [];
   readonly ids: number[] = [];
-  private chunks: Buffer[] = [];
-  private own = '';
+  /** Once done: the page's text, every mark "false", and where each mark starts in it. */
+  page: Buffer = Buffer.alloc(0);
+  gapStarts = new Int32Array(0);
+  /** While being written: the pieces' bytes and the texts of the moment, in order. */
+  private parts: Array<Buffer | string> = [];
+  /** For each mark, how many parts come before it. */
+  private marksAt: number[] = [];
+  /** The page compressed for every viewer's marks, once asked for (while under way, its promise). */
+  private spliced: SplicedGzip | Promise<SplicedGzip> | undefined;
 
   shared(piece: SharedText): void {
-    this.flushText();
-    this.chunks.push(piece.bytes);
+    this.parts.push(piece.bytes);
   }
 
   text(text: string): void {
-    this.own += text;
+    this.parts.push(text);
   }
 
   mark(kind: Mark, id: number): void {
-    this.close();
     this.kinds.push(kind);
     this.ids.push(id);
+    this.marksAt.push(this.parts.length);
   }
 
-  /** Ends the last piece; nothing is written after. */
+  /** Writes the page out; nothing is written after. */
   done(): this {
-    this.close();
+    const { parts, marksAt } = this;
+    let length = markOffBytes.length * marksAt.length;
+    for (const part of parts) length += typeof part === 'string' ? utf8Length(part) : part.length;
+    const page = Buffer.allocUnsafe(length);
+    const gapStarts = new Int32Array(marksAt.length);
+    let at = 0;
+    let mark = 0;
+    for (let p = 0; p <= parts.length; p++) {
+      while (mark < marksAt.length && marksAt[mark] === p) {
+        gapStarts[mark++] = at;
+        page.set(markOffBytes, at);
+        at += markOffBytes.length;
+      }
+      if (p === parts.length) break;
+      const part = parts[p]!;
+      if (typeof part === 'string') {
+        at = writeUtf8(page, at, part);
+      } else {
+        page.set(part, at);
+        at += part.length;
+      }
+    }
+    this.page = page;
+    this.gapStarts = gapStarts;
+    this.parts = [];
+    this.marksAt = [];
     return this;
   }
 
+  /** The length of every answer written from it. */
+  get length(): number {
+    return this.page.length;
+  }
+
+  /** Whether mark `i` is true for a viewer who likes `liked` and follows `following`. */
+  isOn(i: number, liked: ReadonlySet<number>, following: ReadonlySet<number>): boolean {
+    return (this.kinds[i] === likedMark ? liked : following).has(this.ids[i]!);
+  }
+
   /** The answer of a viewer who likes `liked` and follows `following`. */
-  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): AnswerPieces {
-    const out = new AnswerPieces();
-    const { segments, kinds, ids } = this;
-    for (let i = 0; i < kinds.length; i++) {
-      out.shared(segments[i]!);
-      out.text((kinds[i] === likedMark ? liked : following).has(ids[i]!) ? 'true' : 'false');
-    }
-    return out.shared(segments[kinds.length]!);
+  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer {
+    const out = Buffer.allocUnsafe(this.page.length);
+    out.set(this.page);
+    for (let i = 0; i < this.gapStarts.length; i++) if (this.isOn(i, liked, following)) out.set(markOnBytes, this.gapStarts[i]!);
+    return out;
   }
 
-  private flushText(): void {
-    if (this.own === '') return;
-    this.chunks.push(Buffer.from(this.own));
-    this.own = '';
+  /** That answer in gzip: at once once the page is compressed, else when it is (on a compressing thread). */
+  gzip(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer | Promise<Buffer> {
+    const isOn = (i: number) => this.isOn(i, liked, following);
+    this.spliced ??= compressWithGapsAside({ text: this.page, gapStarts: this.gapStarts, off: markOffBytes, on: markOnBytes }).then(
+      (parts) => (this.spliced = new SplicedGzip(parts, markOnBytes)),
+    );
+    const spliced = this.spliced;
+    return spliced instanceof SplicedGzip ? spliced.answer(isOn) : spliced.then((done) => done.answer(isOn));
+  }
+}
+
+/** A viewer's answer to a rendered page, written out only for an encoding that needs its text. */
+class PageAnswer implements Answer {
+  readonly compressed = new Map<string, Buffer>();
+  readonly ready = new Map<string, ReadyAnswer>();
+  private readonly name: string;
+  private written: Buffer | undefined;
+
+  constructor(
+    private readonly template: Template,
+    private readonly liked: ReadonlySet<number>,
+    private readonly following: ReadonlySet<number>,
+    name: string,
+  ) {
+    this.name = answerName(name);
   }
 
-  private close(): void {
-    this.flushText();
-    this.segments.push(new SharedText(Buffer.concat(this.chunks)));
-    this.chunks = [];
+  key(): string {
+    return this.name;
   }
+
+  byteLength(): number {
+    return this.template.length;
+  }
+
+  bytes(): Buffer {
+    return (this.written ??= this.template.fill(this.liked, this.following));
+  }
+
+  toString(): string {
+    return this.bytes().toString();
+  }
+
+  readonly gzip = (): Buffer | Promise<Buffer> => this.template.gzip(this.liked, this.following);
 }
 
 /** A page of a list: its ids, and the total length of the list. */
@@ -184,7 +267,7 @@ interface Rendered<T> {
   itemChanges: number;
   artistChanges: number;
   /** The answer of a viewer who likes and follows nothing here (every signed-out visitor), once written. */
-  nobody?: AnswerPieces;
+  nobody?: PageAnswer;
   /**
    * The name of each signed-in viewer's last answer to the page, with the very sets of
    * their likes and follows it was written from: while those are still the kept ones,
@@ -239,7 +322,7 @@ export class SharedPages {
   /** Rendered list pages by list key and base (`Rendered`). */
   private readonly rendered: Bounded<string, Rendered<PostPiece | CommentPiece>>;
   /** Answers written from a rendered page, by its serial and the viewer's own values. */
-  private readonly answers: Bounded<string, AnswerPieces>;
+  private readonly answers: Bounded<string, PageAnswer>;
   /** Rendered pages written out with gaps for the viewers' marks, by serial (a few only: each is a whole page). */
   private readonly templates: Bounded<number, Template>;
   private readonly likedOf;
@@ -279,7 +362,7 @@ export class SharedPages {
   }
 
   /** The answer to "soundboard?page=" for this viewer. */
-  feedPage(page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces {
+  feedPage(page: number, pageSize: number, viewerId: number | null, base: string): Answer {
     const list = this.list(`feed ${page}`, () => {
       const n = this.soundboards.countFeed();
       const w = pageWindow(n, pageSize, page);
@@ -289,7 +372,7 @@ export class SharedPages {
   }
 
   /** The answer to "my_soundboard?type=personal&page=" for the member. */
-  memberPage(memberId: number, page: number, pageSize: number, base: string): AnswerPieces {
+  memberPage(memberId: number, page: number, pageSize: number, base: string): Answer {
     const list = this.list(`member ${memberId} ${page}`, () => {
       const n = this.soundboards.countForMember(memberId);
       const w = pageWindow(n, pageSize, page);
@@ -303,7 +386,7 @@ export class SharedPages {
    * no such post. (A kept page of a post's comments says the post is there: its
    * removal forgets them.)
    */
-  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): AnswerPieces | undefined {
+  commentPage(postId: number, page: number, pageSize: number, viewerId: number | null, base: string): Answer | undefined {
     const list = this.list(`comments ${postId} ${page}`, () => {
       if (!this.soundboards.postExists(postId)) return undefined;
       const n = this.soundboards.countCommentsOf(postId);
@@ -462,7 +545,7 @@ export class SharedPages {
     this.templates.clear();
   }
 
-  private postList(name: string, window: PageWindow, list: ListPage, viewerId: number | null, base: string): AnswerPieces {
+  private postList(name: string, window: PageWindow, list: ListPage, viewerId: number | null, base: string): Answer {
     const { total, ids } = list;
     const now = Date.now();
     const key = `${name} ${base}`;
@@ -530,7 +613,7 @@ export class SharedPages {
     liked: ReadonlySet<number>,
     following: ReadonlySet<number>,
     write: (out: PageWriter) => void,
-  ): AnswerPieces {
+  ): PageAnswer {
     const mine = viewerId === null ? undefined : made.viewers.get(viewerId);
     let name: string;
     if (mine !== undefined && mine.liked === liked && mine.following === following) {
@@ -551,7 +634,7 @@ export class SharedPages {
         write(template);
         this.templates.set(made.serial, template.done());
       }
-      this.answers.set(name, (out = template.fill(liked, following).named(name)));
+      this.answers.set(name, (out = new PageAnswer(template, liked, following, name)));
     }
     if (viewerId === null) made.nobody = out;
     return out;

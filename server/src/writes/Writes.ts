@@ -1,7 +1,7 @@
-import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 import type { Db } from '../db/openDatabase';
 import { HttpError } from '../http/HttpError';
+import { moduleThread, siblingModule } from '../moduleThread';
 import { WriteTransactions, type WriteKind } from './WriteTransactions';
 
 type Args<K extends WriteKind> = Parameters<WriteTransactions[K]>;
@@ -125,7 +125,7 @@ export class WriterThread implements Writes {
 
   private start(restarted = false): { worker: Worker; pending: Map<number, Pending> } {
     clearTimeout(this.restart);
-    const worker = new Worker(bootCode, { eval: true, workerData: { entry: writerEntry, dbPath: this.dbPath, restarted } });
+    const worker = moduleThread(writerEntry, { dbPath: this.dbPath, restarted });
     const thread = { worker, pending: new Map<number, Pending>() };
     worker.unref();
     worker.on('message', (answer: WriterAnswer) => {
@@ -164,20 +164,5 @@ export class WriterThread implements Writes {
   }
 }
 
-/** The writer thread's module; under tsx (as the server runs) it is TypeScript, compiled when the thread loads it. */
-const writerEntry = join(__dirname, `writerThread${__filename.endsWith('.ts') ? '.ts' : '.js'}`);
-
-/** Loads the writer's module in the new thread, teaching it TypeScript first where needed. */
-const bootCode = `
-const { workerData } = require('node:worker_threads');
-if (workerData.entry.endsWith('.ts')) require(${JSON.stringify(tsxApi())}).register();
-require(workerData.entry);
-`;
-
-function tsxApi(): string {
-  try {
-    return require.resolve('tsx/cjs/api');
-  } catch {
-    return 'tsx/cjs/api';
-  }
-}
+/** The writer thread's module. */
+const writerEntry = siblingModule(__filename, __dirname, 'writerThread');

@@ -10,7 +10,7 @@ import type { WriterAnswer } from './Writes';
 const outsideWritesEveryMs = 20;
 
 const port = parentPort!;
-const { dbPath, restarted } = workerData as { dbPath: string; restarted: boolean };
+const { dbPath, restarted } = (workerData as { data: { dbPath: string; restarted: boolean } }).data;
 const db = connect(dbPath);
 const transactions = new WriteTransactions(db);
 const known = new Set<string>(writeKinds);
