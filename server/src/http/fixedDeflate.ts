@@ -118,27 +118,18 @@ export function deflateWithGaps(text: Uint8Array, gapStarts: ArrayLike<number>, 
   }
   head.fill(-1);
   const gapBits = new Int32Array(gapStarts.length);
-  // The bits not yet written out, lowest first, and how many; every code is put
-  // in place here rather than through a helper, as this loop runs for every byte.
-  let bitBuf = 0b011; // final block, fixed codes
-  let bitCount = 3;
-  let at = 0;
+  const bits = new BitWriter(out);
+  bits.put(0b011, 3); // final block, fixed codes
   let gap = 0;
   let nextGapStart = gapStarts.length > 0 ? gapStarts[0]! : -1;
   let i = 0;
   while (i < n) {
     if (i === nextGapStart) {
-      gapBits[gap++] = at * 8 + bitCount;
+      gapBits[gap++] = bits.position();
       nextGapStart = gap < gapStarts.length ? gapStarts[gap]! : -1;
       for (let k = 0; k < gapLength; k++) {
         const byte = text[i + k]!;
-        bitBuf |= literalCodes[byte]! << bitCount;
-        bitCount += literalBits[byte]!;
-        while (bitCount >= 8) {
-          out[at++] = bitBuf & 0xff;
-          bitBuf >>>= 8;
-          bitCount -= 8;
-        }
+        bits.put(literalCodes[byte]!, literalBits[byte]!);
       }
       i += gapLength;
       continue;
@@ -168,32 +159,14 @@ export function deflateWithGaps(text: Uint8Array, gapStarts: ArrayLike<number>, 
     }
     let step: number;
     if (bestLength >= minMatch) {
-      bitBuf |= lengthCodes[bestLength]! << bitCount;
-      bitCount += lengthBits[bestLength]!;
-      while (bitCount >= 8) {
-        out[at++] = bitBuf & 0xff;
-        bitBuf >>>= 8;
-        bitCount -= 8;
-      }
+      bits.put(lengthCodes[bestLength]!, lengthBits[bestLength]!);
       const d = bestDistance - 1;
       const code = d < 256 ? distanceCodeOf[d]! : distanceCodeOf[256 + (d >> 7)]!;
-      bitBuf |= (distanceCodes[code]! | ((bestDistance - distanceBase[code]!) << 5)) << bitCount;
-      bitCount += 5 + distanceExtra[code]!;
-      while (bitCount >= 8) {
-        out[at++] = bitBuf & 0xff;
-        bitBuf >>>= 8;
-        bitCount -= 8;
-      }
+      bits.put(distanceCodes[code]! | ((bestDistance - distanceBase[code]!) << 5), 5 + distanceExtra[code]!);
       step = bestLength;
     } else {
       const byte = text[i]!;
-      bitBuf |= literalCodes[byte]! << bitCount;
-      bitCount += literalBits[byte]!;
-      while (bitCount >= 8) {
-        out[at++] = bitBuf & 0xff;
-        bitBuf >>>= 8;
-        bitCount -= 8;
-      }
+      bits.put(literalCodes[byte]!, literalBits[byte]!);
       step = 1;
     }
     // Every place passed becomes one that later matches may be read from, when
@@ -205,14 +178,42 @@ export function deflateWithGaps(text: Uint8Array, gapStarts: ArrayLike<number>, 
       head[h] = i;
     }
   }
-  bitBuf |= literalCodes[256]! << bitCount; // end of block
-  bitCount += literalBits[256]!;
-  while (bitCount > 0) {
-    out[at++] = bitBuf & 0xff;
-    bitBuf >>>= 8;
-    bitCount -= 8;
+  bits.put(literalCodes[256]!, literalBits[256]!); // end of block
+  return { deflate: out.slice(0, bits.end()), gapBits };
+}
+
+/** Writes codes into a stream, lowest bits first, as deflate packs them. */
+class BitWriter {
+  /** The bits not yet written out, lowest first, and how many. */
+  private pending = 0;
+  private count = 0;
+  private at = 0;
+
+  constructor(private readonly out: Uint8Array) {}
+
+  /** Appends the lowest `count` bits of `bits` (at most 24). */
+  put(bits: number, count: number): void {
+    this.pending |= bits << this.count;
+    this.count += count;
+    while (this.count >= 8) {
+      this.out[this.at++] = this.pending & 0xff;
+      this.pending >>>= 8;
+      this.count -= 8;
+    }
   }
-  return { deflate: out.slice(0, at), gapBits };
+
+  /** How many bits are written so far. */
+  position(): number {
+    return this.at * 8 + this.count;
+  }
+
+  /** Writes out the last bits (padded with zeros to a byte); returns the stream's length in bytes. */
+  end(): number {
+    if (this.count > 0) this.out[this.at++] = this.pending & 0xff;
+    this.pending = 0;
+    this.count = 0;
+    return this.at;
+  }
 }
 
 /** The hash of the three bytes from `i`. */
