@@ -130,7 +130,7 @@ describe('compressed answers kept by their pieces', () => {
         const filled = Buffer.from(gappedText);
         for (const at of gapStarts.filter((_, i) => i % 3 === 0)) filled.write(' true', at);
         const spliced = new SplicedGzip(await gapped, on);
-        assert.deepEqual(gunzipSync(spliced.answer((i) => i % 3 === 0)), filled, `${label}: the text with gaps`);
+        assert.deepEqual(gunzipSync(spliced.answer({ isOn: (i) => i % 3 === 0 })), filled, `${label}: the text with gaps`);
       };
     };
     await (await roundTrip('running'))();

@@ -74,7 +74,7 @@ describe('one gzip compression of a text with gaps', () => {
         const expected = Buffer.from(text);
         pattern.forEach((isOn, i) => isOn && expected.set(on, starts[i]!));
         // gunzip checks the CRC-32 and the length in the trailer too.
-        const body = spliced.answer((i) => pattern[i]!);
+        const body = spliced.answer({ isOn: (i) => pattern[i]! });
         assert.deepEqual(gunzipSync(body), expected, `${label}: ${pattern.map(Number).join('')}`);
       }
     }

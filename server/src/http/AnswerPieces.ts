@@ -21,7 +21,7 @@ export interface Answer {
   /** The answer ready to be written, by encoding name ("" for none), once made (see `CompressedAnswers.ready`). */
   readonly ready: Map<string, ReadyAnswer>;
   /** Its gzip form, for an answer that has one of its own without compressing it (see `SplicedGzip`). */
-  gzip?: () => Buffer | Promise<Buffer>;
+  gzip?(): Buffer | Promise<Buffer>;
   /** The whole answer as text. */
   toString(): string;
 }

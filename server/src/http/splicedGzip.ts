@@ -47,6 +47,11 @@ export function compressWithGaps(text: Uint8Array, gapStarts: ArrayLike<number>,
   return { body, gapBits, deltas };
 }
 
+/** Which of a text's gaps hold `on` in one answer. */
+export interface GapFilling {
+  isOn(gap: number): boolean;
+}
+
 /** A text's compression with gaps, ready to give answers from. */
 export class SplicedGzip {
   constructor(
@@ -59,14 +64,14 @@ export class SplicedGzip {
     return this.parts.gapBits.length;
   }
 
-  /** The gzip stream of the text with `on` in the gaps for which `isOn` is true. */
-  answer(isOn: (gap: number) => boolean): Buffer {
+  /** The gzip stream of the text with `on` in the gaps that `filling` says. */
+  answer(filling: GapFilling): Buffer {
     const { body, gapBits, deltas } = this.parts;
     const out = Buffer.allocUnsafe(body.length);
     out.set(body);
     let crc = out.readUInt32LE(out.length - 8);
     for (let i = 0; i < gapBits.length; i++) {
-      if (!isOn(i)) continue;
+      if (!filling.isOn(i)) continue;
       writeLiterals(out, gapBits[i]!, this.on);
       crc ^= deltas[i]!;
     }

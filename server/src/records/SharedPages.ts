@@ -3,7 +3,7 @@ import type { Db } from '../db/openDatabase';
 import { pageWindow, type PageWindow } from '../http/paging';
 import { SharedText, AnswerPieces, answerName, utf8Length, writeUtf8, type Answer } from '../http/AnswerPieces';
 import { compressWithGapsAside, type ReadyAnswer } from '../http/compressedAnswers';
-import { SplicedGzip } from '../http/splicedGzip';
+import { SplicedGzip, type GapFilling } from '../http/splicedGzip';
 import { timeSince, timeTextChangesAt } from '../http/timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 import { previewComments, toCommentJson, toSoundboardJson, type CommentRow, type PostRow, type SoundboardRecords } from './soundboardRecords';
@@ -172,27 +172,26 @@ class Template implements PageWriter {
     return (this.kinds[i] === likedMark ? liked : following).has(this.ids[i]!);
   }
 
-  /** The answer of a viewer who likes `liked` and follows `following`. */
-  fill(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer {
+  /** The answer with " true" at the marks that `filling` says. */
+  fill(filling: GapFilling): Buffer {
     const out = Buffer.allocUnsafe(this.page.length);
     out.set(this.page);
-    for (let i = 0; i < this.gapStarts.length; i++) if (this.isOn(i, liked, following)) out.set(markOnBytes, this.gapStarts[i]!);
+    for (let i = 0; i < this.gapStarts.length; i++) if (filling.isOn(i)) out.set(markOnBytes, this.gapStarts[i]!);
     return out;
   }
 
   /** That answer in gzip: at once once the page is compressed, else when it is (on a compressing thread). */
-  gzip(liked: ReadonlySet<number>, following: ReadonlySet<number>): Buffer | Promise<Buffer> {
-    const isOn = (i: number) => this.isOn(i, liked, following);
+  gzip(filling: GapFilling): Buffer | Promise<Buffer> {
     this.spliced ??= compressWithGapsAside({ text: this.page, gapStarts: this.gapStarts, off: markOffBytes, on: markOnBytes }).then(
       (parts) => (this.spliced = new SplicedGzip(parts, markOnBytes)),
     );
     const spliced = this.spliced;
-    return spliced instanceof SplicedGzip ? spliced.answer(isOn) : spliced.then((done) => done.answer(isOn));
+    return spliced instanceof SplicedGzip ? spliced.answer(filling) : spliced.then((done) => done.answer(filling));
   }
 }
 
 /** A viewer's answer to a rendered page, written out only for an encoding that needs its text. */
-class PageAnswer implements Answer {
+class PageAnswer implements Answer, GapFilling {
   readonly compressed = new Map<string, Buffer>();
   readonly ready = new Map<string, ReadyAnswer>();
   private readonly name: string;
@@ -216,14 +215,21 @@ class PageAnswer implements Answer {
   }
 
   bytes(): Buffer {
-    return (this.written ??= this.template.fill(this.liked, this.following));
+    return (this.written ??= this.template.fill(this));
   }
 
   toString(): string {
     return this.bytes().toString();
   }
 
-  readonly gzip = (): Buffer | Promise<Buffer> => this.template.gzip(this.liked, this.following);
+  gzip(): Buffer | Promise<Buffer> {
+    return this.template.gzip(this);
+  }
+
+  /** Whether the page's mark `i` is true for this viewer. */
+  isOn(i: number): boolean {
+    return this.template.isOn(i, this.liked, this.following);
+  }
 }
 
 /** A page of a list: its ids, and the total length of the list. */
