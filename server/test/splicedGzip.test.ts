@@ -70,11 +70,12 @@ describe('one gzip compression of a text with gaps', () => {
       assert.equal(spliced.gaps, starts.length, label);
       const patterns = [starts.map(() => false), starts.map(() => true), starts.map((_, i) => i % 2 === 0)];
       for (let i = 0; i < 20; i++) patterns.push(starts.map(() => random() < 0.5));
-      for (const pattern of patterns) {
+      // All kept to the end: answers share the memory they are made in, and none may overwrite another.
+      const answers = patterns.map((pattern) => ({ pattern, body: spliced.answer({ isOn: (i) => pattern[i]! }) }));
+      for (const { pattern, body } of answers) {
         const expected = Buffer.from(text);
         pattern.forEach((isOn, i) => isOn && expected.set(on, starts[i]!));
         // gunzip checks the CRC-32 and the length in the trailer too.
-        const body = spliced.answer({ isOn: (i) => pattern[i]! });
         assert.deepEqual(gunzipSync(body), expected, `${label}: ${pattern.map(Number).join('')}`);
       }
     }
