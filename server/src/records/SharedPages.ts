@@ -114,29 +114,32 @@ class Template implements PageWriter {
   private parts: Array<Buffer | string> = [];
   /** For each mark, how many parts come before it. */
   private marksAt: number[] = [];
+  /** The length of what is written so far, counted as it comes (each part is at hand then). */
+  private bytesSoFar = 0;
   /** The page compressed for every viewer's marks, once asked for (while under way, its promise). */
   private spliced: SplicedGzip | Promise<SplicedGzip> | undefined;
 
   shared(piece: SharedText): void {
     this.parts.push(piece.bytes);
+    this.bytesSoFar += piece.bytes.length;
   }
 
   text(text: string): void {
     this.parts.push(text);
+    this.bytesSoFar += utf8Length(text);
   }
 
   mark(kind: Mark, id: number): void {
     this.kinds.push(kind);
     this.ids.push(id);
     this.marksAt.push(this.parts.length);
+    this.bytesSoFar += markOffBytes.length;
   }
 
   /** Writes the page out; nothing is written after. */
   done(): this {
     const { parts, marksAt } = this;
-    let length = markOffBytes.length * marksAt.length;
-    for (const part of parts) length += typeof part === 'string' ? utf8Length(part) : part.length;
-    const page = Buffer.allocUnsafe(length);
+    const page = Buffer.allocUnsafe(this.bytesSoFar);
     const gapStarts = new Int32Array(marksAt.length);
     let at = 0;
     let mark = 0;
