@@ -96,19 +96,18 @@ export class CompressingThreads {
 /** The compressing threads' module. */
 const compressingEntry = siblingModule(__filename, __dirname, 'compressingThread');
 
-/** Shared by every server in the process. */
+/** Shared by every server in the process, started at the first compression. */
 let threads: CompressingThreads | undefined;
+const sharedThreads = () => (threads ??= new CompressingThreads(2));
 
 /** Compresses `text` on one of the compressing threads. */
 export function compressAside(encoding: Encoding, text: Uint8Array): Promise<Buffer> {
-  threads ??= new CompressingThreads(2);
-  return threads.compress(encoding, text);
+  return sharedThreads().compress(encoding, text);
 }
 
 /** Compresses a text with gaps on one of the compressing threads (see `compressWithGaps`). */
 export function compressWithGapsAside(gapped: GappedText): Promise<SplicedGzipParts> {
-  threads ??= new CompressingThreads(2);
-  return threads.compressWithGaps(gapped);
+  return sharedThreads().compressWithGaps(gapped);
 }
 
 /**

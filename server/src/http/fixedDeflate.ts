@@ -221,7 +221,7 @@ function hashOf(text: Uint8Array, i: number): number {
   return Math.imul((text[i]! << 16) | (text[i + 1]! << 8) | text[i + 2]!, 0x9e3779b1) >>> (32 - hashBits);
 }
 
-/** Writes `count` literal codes (each of eight bits: bytes below 144) for `bytes` at bit `bit` of `stream`. */
+/** Writes the literal codes of `bytes` (each of eight bits: bytes below 144) at bit `bit` of `stream`, over what is there. */
 export function writeLiterals(stream: Uint8Array, bit: number, bytes: ArrayLike<number>): void {
   let byteAt = bit >> 3;
   const shift = bit & 7;
