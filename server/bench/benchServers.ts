@@ -86,7 +86,7 @@ async function prepare(app: FastifyInstance, path: string): Promise<Omit<SignedI
 
 /** Times feed page 1 on servers that keep nothing, alternating between them; the median of each. */
 async function uncachedFeed(paths: [string, string], token: [string, string], runs = 201): Promise<[number, number]> {
-  const apps = paths.map((dbPath) => buildServer({ dbPath, cache: false }));
+  const apps = paths.map((dbPath) => buildServer({ dbPath }));
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < runs + 20; i++) {
     for (const k of [0, 1] as const) {

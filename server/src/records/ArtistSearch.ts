@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
-import { containsPattern } from '../http/likePattern';
+import { containsPattern } from './likePattern';
 
 export interface ArtistFilter {
   /** Text to find anywhere in the nickname, case-insensitively for A–Z; empty finds everyone. */
