@@ -41,9 +41,10 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  const bound = boundAddresses(app);
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Local backend on http://${shownHost}:${settings.port}/api/ (database ${resolve(dbPath)})`);
-  const reachable = boundAddresses(app).some((a) => !isLoopback(a.address));
+  console.log(`Local backend on http://${shownHost}:${bound[0]?.port ?? settings.port}/api/ (database ${resolve(dbPath)})`);
+  const reachable = bound.some((a) => !isLoopback(a.address));
   if (reachable && settings.devSignIn) {
     console.warn(
       'WARNING: development sign-in is on (DEV_SIGN_IN=1) while the server listens beyond this machine: ' +

@@ -50,7 +50,7 @@ export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
     const request: InjectOptions = { method, url, headers };
     if (options.body !== undefined) {
       headers['content-type'] ??= 'application/json';
-      request.payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      request.payload = typeof options.body === 'string' || Buffer.isBuffer(options.body) ? options.body : JSON.stringify(options.body);
     }
     return app.inject(request);
   };
