@@ -3,7 +3,7 @@ import { holdsIllFormedText } from '../writes/texts';
 import { HttpError } from './HttpError';
 
 /** How deeply a request body's JSON may nest arrays and objects. */
-export const nestingLimit = 64;
+const nestingLimit = 64;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -12,7 +12,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * pass over the text, without recursion, before the text is parsed; brackets
  * inside strings do not count.
  */
-export function nestsDeeperThan(text: string, limit: number): boolean {
+function nestsDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {

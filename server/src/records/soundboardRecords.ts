@@ -54,7 +54,7 @@ export interface CommentRow {
 }
 
 /** How many of a post's latest comments travel with it, for the card's preview lines. */
-export const previewComments = 2;
+const previewComments = 2;
 
 const postColumns = `
   p.id, p.member_id, p.description, p.track_url, p.created_at, p.updated_at,
