@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
-import { Dimensions, Platform, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
 import { Constants } from '../util/const';
@@ -12,6 +12,7 @@ import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
 import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
 import { FIRST_TAB, type MainTabParamList } from './mainTabs';
+import { NowPlayingBar } from './NowPlayingBar';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
@@ -60,13 +61,19 @@ export function MainScreen() {
   const navigationTapped = useCallback((index: number) => {
     currentIndex.current = index;
   }, []);
-  useSnackBarClearance(TAB_BAR_HEIGHT, useIsFocused());
+  const shown = useIsFocused();
+  useSnackBarClearance(TAB_BAR_HEIGHT, shown);
 
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}
       tabBarPosition="bottom"
-      tabBar={(props) => <IconTabBar {...props} />}
+      tabBar={(props) => (
+        <View>
+          <NowPlayingBar shown={shown} />
+          <IconTabBar {...props} />
+        </View>
+      )}
       screenLayout={tabPageLayout}
       style={pagerFrame}
       // Known from the start, so every visited page stays rendered beside the others.

@@ -2,6 +2,8 @@ import { cleanup, configure } from '@testing-library/react-native';
 
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
+import { TrackService } from '../services/TrackService';
+import { audioFake } from './fakes/audio';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
 import { permissionsFake } from './fakes/permissions';
@@ -22,7 +24,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   ApiService.resetForTests();
   NavigationService.resetForTests();
-  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
+  TrackService.resetForTests();
+  for (const fake of [audioFake, secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
   installHttp();
   captureLog();
 });

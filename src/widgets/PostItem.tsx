@@ -7,6 +7,7 @@ import { Colors, Constants, textStyle } from '../util/const';
 import { Avatar } from './Avatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
+import { TRACK_ROW_HEIGHT, TrackControl } from './TrackControl';
 import { wrapLongWords } from './textWrap';
 
 /** A description this long or longer is collapsed behind "... read more". */
@@ -19,6 +20,7 @@ const HEADER_MIN_HEIGHT = 72;
 const ACTIONS_MARGIN = 12;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
+const TRACK_MARGIN = 12;
 const CARD_PADDING_BOTTOM = 10;
 const CARD_GAP = 1;
 /** A line of the cards' 14-point text is at least this tall. */
@@ -40,6 +42,9 @@ export interface PostItemProps {
   time: string | null;
   deletable?: boolean;
   deleteText?: string;
+  /** The post's id and its "track_url": a card with both offers the track to play. */
+  postId?: number | null;
+  trackUrl?: string | null;
 }
 
 /**
@@ -53,9 +58,11 @@ export function postItemMinHeight({
   comments,
   commentCount,
   deletable = false,
-}: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable'>): number {
+  trackUrl = null,
+}: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable' | 'trackUrl'>): number {
   let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_PADDING_BOTTOM + CARD_GAP;
   if ((description ?? '').length > 0) height += LINE_MIN_HEIGHT;
+  if (trackUrl !== null) height += TRACK_MARGIN + TRACK_ROW_HEIGHT;
   if (comments.length > 0) height += PREVIEW_MARGIN + PREVIEW_LINE_HEIGHT * comments.length;
   if (deletable) height += DELETE_MARGIN + LINE_MIN_HEIGHT;
   else if ((commentCount ?? 0) >= 1) height += LINE_MIN_HEIGHT;
@@ -81,6 +88,8 @@ export const PostItem = memo(function PostItem({
   time,
   deletable = false,
   deleteText,
+  postId = null,
+  trackUrl = null,
 }: PostItemProps) {
   const text = description ?? '';
   const count = commentCount ?? 0;
@@ -111,6 +120,12 @@ export const PostItem = memo(function PostItem({
           <Text style={[textStyle(14, 400, Colors.text), styles.description, wrapLongWords]}>{text}</Text>
         )}
       </View>
+
+      {postId !== null && trackUrl !== null ? (
+        <View style={[styles.inset, styles.track]}>
+          <TrackControl postId={postId} url={trackUrl} nickname={nickname ?? ''} />
+        </View>
+      ) : null}
 
       <View style={[styles.inset, styles.actions]}>
         <Pressable
@@ -170,6 +185,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: ACTIONS_MARGIN },
   like: { flexDirection: 'row', alignItems: 'center' },
   likes: { marginLeft: 8 },
+  track: { marginTop: TRACK_MARGIN },
   preview: { marginTop: PREVIEW_MARGIN },
   previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   previewName: { flexShrink: 1, marginRight: 8 },

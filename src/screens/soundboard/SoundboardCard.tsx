@@ -48,11 +48,19 @@ export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike
       onDeletePress={onDelete !== undefined ? onDeletePress : nothing}
       deletable={onDelete !== undefined}
       deleteText={deleteText}
+      postId={post.id}
+      trackUrl={post.trackUrl}
     />
   );
 });
 
 /** The least height of a post's card (see postItemMinHeight). */
 export function cardMinHeight(post: Soundboard, deletable: boolean): number {
-  return postItemMinHeight({ description: post.description, comments: post.comments ?? NO_COMMENTS, commentCount: post.commentCount, deletable });
+  return postItemMinHeight({
+    description: post.description,
+    comments: post.comments ?? NO_COMMENTS,
+    commentCount: post.commentCount,
+    deletable,
+    trackUrl: post.trackUrl,
+  });
 }
