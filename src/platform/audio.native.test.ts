@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { mockAudio, resetExpoNative } from '../test/stubs/expoNative';
 import { createTrackPlayer, type TrackStatus } from './audio';
 
-// expo-audio's own JS over a stand-in of its native player (see mockAudio).
-jest.mock('../../node_modules/expo-audio/build/AudioModule', () => require('../test/stubs/expoNative').nativeModule('ExpoAudio'));
+// expo-audio's own JS runs over the stand-in of its native player that the
+// native set-up installs (see mockAudio).
 
 const RIFF = 'http://127.0.0.1:8787/api/media/tracks/blues-lick.wav';
 const WALK = 'http://127.0.0.1:8787/api/media/tracks/a-minor-walk.wav';

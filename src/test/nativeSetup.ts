@@ -8,6 +8,8 @@ import { cleanup } from '@testing-library/react-native';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
+// expo-audio's own JS runs over a stand-in of its native player (see mockAudio).
+jest.mock('../../node_modules/expo-audio/build/AudioModule', () => require('./stubs/expoNative').nativeModule('ExpoAudio'));
 
 beforeEach(() => {
   require('../services/ApiService').ApiService.resetForTests();
