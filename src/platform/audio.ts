@@ -1,3 +1,7 @@
+// expo-audio's web player is a subclass of the Expo global's SharedObject,
+// which expo-modules-core installs as it loads. The bundler loads modules on
+// first use, so nothing else may have loaded it yet when the first track plays.
+import 'expo-modules-core';
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
 /** What the app reads of a player's state. */

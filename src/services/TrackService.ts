@@ -12,11 +12,12 @@ export interface Track {
 }
 
 /**
- * Where a track stands: 'starting' from the tap until the player first
- * reports that it plays, so that the button does not flicker back while the
- * track loads.
+ * Where a track stands, as the member asked: 'playing' from a tap on play
+ * until a pause, its end, a failure or another track. The player's own
+ * reports of playing or not (which flicker while a track loads) move only
+ * the position.
  */
-export type TrackPhase = 'stopped' | 'starting' | 'playing' | 'paused';
+export type TrackPhase = 'stopped' | 'playing' | 'paused';
 
 export interface TrackState {
   track: Track | null;
@@ -68,7 +69,7 @@ export class TrackService {
   toggle(track: Track): void {
     const { phase } = this.state;
     if (this.state.track?.postId === track.postId && this.state.track.url === track.url) {
-      if (phase === 'playing' || phase === 'starting') this.pause();
+      if (phase === 'playing') this.pause();
       else this.play();
       return;
     }
@@ -93,7 +94,7 @@ export class TrackService {
 
   private play(): void {
     this.player?.play();
-    this.set({ ...this.state, phase: 'starting' });
+    this.set({ ...this.state, phase: 'playing' });
   }
 
   private ensurePlayer(): TrackPlayer {
@@ -121,12 +122,7 @@ export class TrackService {
       this.set({ ...this.state, phase: 'stopped', position: 0, duration });
       return;
     }
-    // A pause asked for stays a pause; a track that stops by itself (another
-    // app took the sound) shows as paused.
-    let phase = this.state.phase;
-    if (status.playing && phase === 'starting') phase = 'playing';
-    else if (!status.playing && phase === 'playing') phase = 'paused';
-    this.set({ ...this.state, phase, position: status.position, duration });
+    this.set({ ...this.state, position: status.position, duration });
   }
 
   private set(state: TrackState): void {
@@ -156,7 +152,7 @@ export function usePlayingTrack(): Track | null {
   const service = TrackService.instance();
   const select = useCallback(() => {
     const { track, phase } = service.current();
-    return phase === 'playing' || phase === 'starting' ? track : null;
+    return phase === 'playing' ? track : null;
   }, [service]);
   return useSyncExternalStore(service.subscribe, select, select);
 }

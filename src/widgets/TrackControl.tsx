@@ -27,7 +27,7 @@ interface Props {
  */
 export const TrackControl = memo(function TrackControl({ postId, url, nickname }: Props) {
   const { phase, position, duration } = usePostTrack(postId);
-  const playing = phase === 'playing' || phase === 'starting';
+  const playing = phase === 'playing';
   const onPress = useCallback(() => TrackService.instance().toggle({ postId, url, nickname }), [postId, url, nickname]);
   const fraction = duration > 0 ? Math.min(1, position / duration) : 0;
   return (
@@ -42,9 +42,11 @@ export const TrackControl = memo(function TrackControl({ postId, url, nickname }
       </Pressable>
       <View
         style={styles.line}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Track progress"
-        accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(position) }}
+        role="progressbar"
+        aria-label="Track progress"
+        aria-valuemin={0}
+        aria-valuemax={Math.floor(duration)}
+        aria-valuenow={Math.floor(position)}
       >
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
       </View>

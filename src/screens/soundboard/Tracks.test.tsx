@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { loginBloc } from '../../bloc/LoginBloc';
 import { CANNOT_PLAY } from '../../services/TrackService';
 import { audioFake, type FakeTrackPlayer } from '../../test/fakes/audio';
+import { cardDraws } from '../../test/cardDraws';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen } from '../../test/render';
 import { postJson } from '../../test/soundboardFixtures';
@@ -11,17 +12,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../test/flashListLayout').measureLayoutModule(),
 );
 
-// Counts the draws of each card (by its text), through the card's own memo.
-const cardDraws: string[] = [];
-jest.mock('../../widgets/PostItem', () => {
-  const React = require('react');
-  const actual = jest.requireActual('../../widgets/PostItem');
-  const Counted = React.memo((props: { description: string }) => {
-    cardDraws.push(props.description);
-    return React.createElement(actual.PostItem, props);
-  });
-  return { ...actual, PostItem: Counted };
-});
+jest.mock('../../widgets/PostItem', () => require('../../test/cardDraws').countedPostItemModule());
 
 const RIFF = 'http://127.0.0.1:8787/api/media/tracks/blues-lick.wav';
 const WALK = 'http://127.0.0.1:8787/api/media/tracks/a-minor-walk.wav';
@@ -71,7 +62,8 @@ describe('tracks in the feed', () => {
     expect(label('Post number 1')).toBe('Pause track');
     act(() => player().report({ playing: true, position: 1.2, duration: 3.5 }));
     expect(cardOf('Post number 1').getByText('0:01 / 0:03')).toBeOnTheScreen();
-    expect(cardOf('Post number 1').getByLabelText('Track progress').props.accessibilityValue).toEqual({ min: 0, max: 4, now: 1 });
+    const progress = cardOf('Post number 1').getByLabelText('Track progress').props;
+    expect([progress['aria-valuemin'], progress['aria-valuenow'], progress['aria-valuemax']]).toEqual([0, 1, 3]);
 
     fireEvent.press(trackButton('Post number 1'));
     expect(label('Post number 1')).toBe('Play track');
@@ -131,8 +123,12 @@ describe('tracks in the feed', () => {
     fireEvent.press(trackButton('Post number 1'));
     for (let t = 0; t < 3; t++) act(() => player().report({ playing: true, position: t, duration: 3.5 }));
     fireEvent.press(trackButton('Post number 2'));
+    expect(label('Post number 2')).toBe('Pause track');
     expect(cardDraws).toEqual([]);
-    expect(screen.getAllByText('0:00 / 0:00').length).toBeGreaterThanOrEqual(1);
+    // A like, by contrast, redraws its card.
+    http().on('POST', 'like', { status: 200, body: { liked: true, likes: 5 } });
+    fireEvent.press(cardOf('Post number 1').getByLabelText('Like'));
+    expect(cardDraws).toEqual(['Post number 1']);
   });
 });
 
