@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
+import { TrackService } from '../services/TrackService';
 import { Constants } from '../util/const';
 import { Icon, type IconName } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
@@ -63,6 +64,8 @@ export function MainScreen() {
   }, []);
   const shown = useIsFocused();
   useSnackBarClearance(TAB_BAR_HEIGHT, shown);
+  // Without the main screen (the login screen took its place) nothing could pause a track.
+  useEffect(() => () => TrackService.instance().stop(), []);
 
   return (
     <Tab.Navigator

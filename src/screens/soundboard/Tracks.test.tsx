@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
+import { NavigationService } from '../../services/NavigationService';
 import { CANNOT_PLAY } from '../../services/TrackService';
 import { audioFake, type FakeTrackPlayer } from '../../test/fakes/audio';
 import { cardDraws } from '../../test/cardDraws';
@@ -161,5 +162,14 @@ describe('the now-playing bar', () => {
     expect(player().released).toBe(true);
     expect(audioFake.sounding()).toEqual([]);
     expect(bar()).toBeNull();
+  });
+
+  it('a track stops when the login screen takes the main screen\'s place (a refused token)', async () => {
+    await mountFeed();
+    fireEvent.press(trackButton('Post number 1'));
+    await act(() => NavigationService.instance().navigateToLogin());
+    await waitFor(() => expect(screen.queryByText('Post number 1')).toBeNull());
+    expect(player().released).toBe(true);
+    expect(audioFake.sounding()).toEqual([]);
   });
 });
