@@ -7,8 +7,9 @@ module.exports = {
   // A guard against hangs on a busy machine, not a speed goal.
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
-  // The native variants have their own runner (jest.native.config.js).
-  testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.'],
+  // The native variants and the web-only modules have their own runners
+  // (jest.native.config.js, jest.web.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.', '\\.web\\.(.+\\.)?test\\.'],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
@@ -26,5 +27,7 @@ module.exports = {
     '(?:^|/)platform/systemBars$': fake('systemBars.ts'),
     '(?:^|/)platform/fonts$': fake('fonts.ts'),
     '(?:^|/)platform/preferences$': fake('preferences.ts'),
+    // The keyboard follower's native side does not run under Jest: the library's own mock stands in.
+    '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
   },
 };

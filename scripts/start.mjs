@@ -1,6 +1,7 @@
 // One command for development: installs what is missing, starts the local
 // backend with its seeded database on 127.0.0.1:8787, and the Expo dev server,
 // which serves the web app and the bundles for phones.
+import './checkNode.mjs';
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -23,6 +23,7 @@ import { SettingsError } from './settings';
 import { Colors, Constants, textStyle } from './util/const';
 import { log } from './util/log';
 import { useScreenSignal } from './util/useScreenSignal';
+import { KeyboardAvoiderProvider } from './widgets/KeyboardAvoider';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -199,7 +200,9 @@ export function AppRoot({ children }: { children: React.ReactNode }) {
   const [initialMetrics] = useState(initialSafeArea);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <SystemBarBackdrops>{children}</SystemBarBackdrops>
+      <KeyboardAvoiderProvider>
+        <SystemBarBackdrops>{children}</SystemBarBackdrops>
+      </KeyboardAvoiderProvider>
     </SafeAreaProvider>
   );
 }

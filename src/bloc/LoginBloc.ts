@@ -35,13 +35,18 @@ export class LoginBloc extends BaseBloc {
 
   /**
    * Fails when the dialog is cancelled (SignInCancelled), when it completes
-   * without an access token (SignInFailed), when the exchange cannot be made
-   * or when its answer lacks the login data.
+   * without a token (SignInFailed), when the exchange cannot be made or when
+   * its answer lacks the login data. The backend gets the access token, or
+   * Limited Login's authentication token (iOS without tracking permission).
    */
   async fbLogin(): Promise<LoginResponse | null> {
     const result = await facebookLogIn();
-    if (result.accessToken === null) throw new SignInCancelled('Facebook sign-in gave no access token');
-    const response = await ApiService.instance().socialLogin('facebook', result.accessToken);
+    if (result === null) throw new SignInCancelled('Facebook sign-in cancelled');
+    const api = ApiService.instance();
+    const response =
+      'accessToken' in result
+        ? await api.socialLogin('facebook', result.accessToken)
+        : await api.socialLogin('facebook', result.authenticationToken, 'authenticationToken');
     return this.finish(response);
   }
 

@@ -13,6 +13,7 @@ import {
   ScrollView,
   type ScrollViewProps,
   View,
+  type ViewInstance,
   type ViewProps,
 } from 'react-native';
 
@@ -76,7 +77,7 @@ function borderBox(entry: ResizeObserverEntry, element: HTMLElement): { width: n
 }
 
 /** The toolkit's view, given the focus handler that the list passes its rows. */
-const CellView = View as unknown as ComponentType<ViewProps & { ref: Ref<View>; onFocusCapture?: unknown; children?: ReactNode }>;
+const CellView = View as unknown as ComponentType<Omit<ViewProps, 'onFocusCapture'> & { ref: Ref<ViewInstance>; onFocusCapture?: unknown; children?: ReactNode }>;
 
 /** What the list gives a row's box (its CellRendererComponent). */
 type CellProps = Pick<ViewProps, 'style' | 'onLayout'> & { children?: ReactNode; onFocusCapture?: unknown };
@@ -89,7 +90,7 @@ type CellProps = Pick<ViewProps, 'style' | 'onLayout'> & { children?: ReactNode;
 function ListCell({ style, onFocusCapture, onLayout, children }: CellProps) {
   const latest = useLatest(onLayout);
   const attach = useCallback(
-    (node: View | null) => {
+    (node: ViewInstance | null) => {
       const element = node as unknown as Element | null;
       if (!(element instanceof HTMLElement)) return undefined;
       return observeSize(element, (entry) => {

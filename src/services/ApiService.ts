@@ -234,9 +234,12 @@ export class ApiService {
     }
   }
 
-  /** Exchanges a provider's access token for the backend's own sign-in. */
-  async socialLogin(provider: string, accessToken: string): Promise<ApiResponse> {
-    const response = await this.post(`login/${provider}`, { accessToken });
+  /**
+   * Exchanges a provider's token for the backend's own sign-in: its access
+   * token, or the authentication token of Facebook's Limited Login.
+   */
+  async socialLogin(provider: string, providerToken: string, kind: 'accessToken' | 'authenticationToken' = 'accessToken'): Promise<ApiResponse> {
+    const response = await this.post(`login/${provider}`, { [kind]: providerToken });
     const answer = asJsonObject(JSON.parse(response.body));
     const data = asJsonObject(answer.data, 'data');
     const token = data.token;

@@ -6,8 +6,17 @@
 import { cleanup } from '@testing-library/react-native';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// The SDK's own mock has no Limited Login token (an iOS-only call); it is added beside the rest.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+  AuthenticationToken: { getAuthenticationTokenIOS: jest.fn(async () => null) },
+}));
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
+// The package's exports do not hide the file: its native module by path.
+jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./stubs/keyboardController').default,
+}));
 
 beforeEach(() => {
   require('../services/ApiService').ApiService.resetForTests();

@@ -30,6 +30,14 @@ describe('LoginBloc', () => {
     expect(announced).toEqual(['jimi']);
   });
 
+  it('a Limited Login (iOS, tracking declined) sends its authentication token in place of an access token', async () => {
+    facebookFake.limitedToken = 'eyJ.limited-login';
+    http().on('POST', 'login/facebook', { status: 200, body: loginAnswer('jimi') });
+    await expect(loginBloc().fbLogin()).resolves.toMatchObject({ message: 'Login successful' });
+    expect(http().requests.map((r) => [r.path, r.body])).toEqual([['login/facebook', JSON.stringify({ authenticationToken: 'eyJ.limited-login' })]]);
+    expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
+  });
+
   it('a Google exchange answered 500 with HTML logs "inner error" and gives null', async () => {
     http().on('POST', 'login/google', { status: 500, body: '<html>Server Error</html>' });
     await expect(loginBloc().googleLogin()).resolves.toBeNull();
@@ -50,7 +58,7 @@ describe('LoginBloc', () => {
   it.each([
     ['Google chooser closed', () => { googleFake.accessToken = null; }, () => loginBloc().googleLogin(), SignInCancelled],
     ['Facebook dialog cancelled', () => { facebookFake.accessToken = null; }, () => loginBloc().fbLogin(), SignInCancelled],
-    ['Facebook login completed without an access token', () => { facebookFake.completesWithoutToken = true; }, () => loginBloc().fbLogin(), SignInFailed],
+    ['Facebook login completed with no token at all', () => { facebookFake.completesWithoutToken = true; }, () => loginBloc().fbLogin(), SignInFailed],
   ])('%s: fails without contacting the backend', async (_what, arrange, signIn, kind) => {
     arrange();
     await expect(signIn()).rejects.toBeInstanceOf(kind);
@@ -118,7 +126,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'sign-in failed: '],
-    ['a Facebook login without an access token', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'sign-in failed: SignInFailed'],
+    ['a Facebook login with no token at all', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'sign-in failed: SignInFailed'],
     ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google', 'sign-in cancelled: SignInCancelled'],
   ])('stays after %s, and logs why', async (_what, arrange, button, logged) => {
     arrange();

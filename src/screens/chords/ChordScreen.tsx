@@ -1,5 +1,5 @@
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { asJsonObject, readString } from '../../models/json';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
@@ -39,7 +39,7 @@ function readPostContent(answer: unknown): string {
 
 /** The sheet's scroll view as the auto-scroll's target, once it is drawn. */
 class ScrollViewTarget implements ScrollTarget {
-  constructor(private readonly view: RefObject<ScrollView | null>) {}
+  constructor(private readonly view: RefObject<ScrollViewInstance | null>) {}
 
   scrollTo(y: number): void {
     this.view.current?.scrollTo({ y, animated: false });
@@ -54,7 +54,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   const [content, setContent] = useState('');
   const [mode, setMode] = useState<AutoScrollMode>(OFF);
   const modeRef = useRef(OFF);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const size = useRef({ content: 0, viewport: 0 });
   const [scroller] = useState(() => new AutoScroller(new ScrollViewTarget(scrollRef), realClock));
 

@@ -24,7 +24,7 @@ async function openViewer(sheet: { id: number; post_content: string } = SHEET) {
 }
 
 const lines = () => screen.getAllByTestId('chord-line').map((line) => line.props.children as string);
-const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(node.props.style).fontSize;
+const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(node.props.style)!.fontSize;
 const boxPictures = () => screen.getAllByLabelText(/ chord$/);
 const pictures = () => boxPictures().map((image) => (image.props.source as { uri: string }).uri);
 const captions = () => boxPictures().map((image) => image.props.accessibilityLabel as string);

@@ -5,7 +5,7 @@ import {
   ListRenderItemInfo,
   Pressable,
   StyleSheet,
-  type TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 
@@ -46,7 +46,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
   const commentKey = useRowKeys(list.items);
   const [text, setText] = useState('');
   const [composing, setComposing] = useState(false);
-  const focus = useRef<TextInput>(null);
+  const focus = useRef<TextInputInstance>(null);
   const signal = useScreenSignal();
 
   useEffect(() => {
