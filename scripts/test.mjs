@@ -26,17 +26,18 @@ const steps = [
   ['app tests', bin('jest'), ['--ci']],
   ['app tests, web modules (DOM)', bin('jest'), ['--ci', '-c', 'jest.web.config.js']],
   ['app tests, native variants (iOS, Android)', bin('jest'), ['--ci', '-c', 'jest.native.config.js']],
-  ['server tests', bin('tsx'), ['--test', ...testFiles('server/test')]],
+  ['server tests (database file)', bin('tsx'), ['--test', ...testFiles('server/test')]],
+  ['server tests (in memory)', bin('tsx'), ['--test', ...testFiles('server/test')], { SERVER_TEST_DB: 'memory' }],
   ['native builds (export and prebuild, Android and iOS)', process.execPath, ['scripts/nativeBuilds.mjs']],
   ['browser tests', bin('tsx'), ['e2e/run.ts']],
 ];
 
 const only = process.argv.slice(2);
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', shell: false, env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', shell: false, env: { ...process.env, CI: process.env.CI ?? '1', ...env } });
   if (result.status !== 0) failed.push(name);
 }
 console.log(failed.length === 0 ? '\nAll checks passed.' : `\nFailed: ${failed.join(', ')}`);

@@ -1,11 +1,11 @@
-// Runs in its own process for the throughput benchmark: the bare Fastify route
+// Runs in its own process for the server benchmark: the bare Fastify route
 // that serves as the baseline, the real server on a freshly seeded database,
 // and the real server on a database 100 times the seed, each on a free loopback
-// port. Before it answers, it signs in the viewers of the signed-in benchmark
-// and times the first feed page written with nothing kept, on both databases.
-// Prints one line "READY {...}" (a BenchServers object).
+// port. Before it answers, it signs in the viewers of the signed-in mix and
+// times feed page 1 on both databases. Prints one line "READY {...}" (a
+// BenchServers object), and stops when its standard input ends.
 import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,8 +30,8 @@ export interface BenchServers {
   api: string;
   seed: SignedInTarget;
   scaled: SignedInTarget;
-  /** Median milliseconds for feed page 1, signed in, nothing kept, on each database. */
-  uncachedFeedMs: { seed: number; scaled: number };
+  /** Median milliseconds for feed page 1, signed in, on each database. */
+  feedPageMs: { seed: number; scaled: number };
 }
 
 /**
@@ -84,9 +84,8 @@ async function prepare(app: FastifyInstance, path: string): Promise<Omit<SignedI
   return { viewers, posts };
 }
 
-/** Times feed page 1 on servers that keep nothing, alternating between them; the median of each. */
-async function uncachedFeed(paths: [string, string], token: [string, string], runs = 201): Promise<[number, number]> {
-  const apps = paths.map((dbPath) => buildServer({ dbPath, cache: false }));
+/** Times feed page 1 on the two servers, alternating between them; the median of each. */
+async function feedPage(apps: [FastifyInstance, FastifyInstance], token: [string, string], runs = 201): Promise<[number, number]> {
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < runs + 20; i++) {
     for (const k of [0, 1] as const) {
@@ -96,23 +95,8 @@ async function uncachedFeed(paths: [string, string], token: [string, string], ru
       if (i >= 20) times[k].push(performance.now() - started);
     }
   }
-  await Promise.all(apps.map((a) => a.close()));
   const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
   return [median(times[0]), median(times[1])];
-}
-
-/**
- * CPU time of this process's main thread so far (Linux, 10 ms steps), which unlike the
- * loop's busy time leaves out the time the thread waited for a CPU on a loaded machine.
- */
-function mainThreadCpuMs(): number | null {
-  try {
-    const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    return (Number(fields[11]) + Number(fields[12])) * 10;
-  } catch {
-    return null;
-  }
 }
 
 async function main(): Promise<void> {
@@ -132,14 +116,14 @@ async function main(): Promise<void> {
   const scaledApp = buildServer({ dbPath: scaledPath });
   const seed = await prepare(seedApp, seedPath);
   const scaled = await prepare(scaledApp, scaledPath);
-  const [seedMs, scaledMs] = await uncachedFeed([seedPath, scaledPath], [seed.viewers[1]!.token, scaled.viewers[1]!.token]);
+  const [seedMs, scaledMs] = await feedPage([seedApp, scaledApp], [seed.viewers[1]!.token, scaled.viewers[1]!.token]);
 
   const servers: BenchServers = {
     bare: bareUrl,
     api: await listen(anon),
     seed: { url: await listen(seedApp), ...seed },
     scaled: { url: await listen(scaledApp), ...scaled },
-    uncachedFeedMs: { seed: seedMs, scaled: scaledMs },
+    feedPageMs: { seed: seedMs, scaled: scaledMs },
   };
   const stop = async () => {
     await Promise.all([anon.close(), seedApp.close(), scaledApp.close(), bare.close()]);
@@ -148,15 +132,6 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => void stop());
   process.stdin.on('end', () => void stop());
-  // A line "busy" asks how long the event loop was busy since the last one (for cpuBudget.ts).
-  let since = performance.eventLoopUtilization();
-  process.stdin.setEncoding('utf8');
-  process.stdin.on('data', (text: string) => {
-    if (!text.includes('busy')) return;
-    const used = performance.eventLoopUtilization(since);
-    since = performance.eventLoopUtilization();
-    console.log(`BUSY ${JSON.stringify({ activeMs: used.active, idleMs: used.idle, mainCpuMs: mainThreadCpuMs() })}`);
-  });
   process.stdin.resume();
   console.log(`READY ${JSON.stringify(servers)}`);
 }

@@ -1,10 +1,8 @@
-// The load generator of the server benchmarks: autocannon in a few processes of
-// its own, started once and kept warm, each driving its share of the
-// connections. One thread of autocannon could not read a signed-out feed page
-// of about 29 KB as fast as the server wrote it (the client's loop was 93% busy
-// while the server's was 74%), so that figure measured the client. Every load
-// (the bare route, the signed-out feed, the signed-in mix) goes through the same
-// clients, so that the ratios compare the servers alone.
+// The closed-loop load of the server benchmark: autocannon in a few processes
+// of its own, started once and kept warm, each driving its share of the
+// connections, so that one client thread does not set the pace. Every load
+// (the bare route, the signed-out feed, the signed-in mix) goes through the
+// same clients, so that the ratios compare the servers alone.
 //
 // Run as a script, this file is one client: it takes loads over its IPC
 // channel and answers each with autocannon's raw result and its own busy time.
@@ -12,7 +10,7 @@ import autocannon, { type RequestSpec, type Result } from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { Random } from '../src/seed/random';
-import { drawSignedInRequest, kindOf, type RequestKind, type SignedInMix } from './signedInMix';
+import { drawSignedInRequest, type SignedInMix } from './signedInMix';
 
 /** What a client is asked to send; plain data, so that it can go to another process. */
 export type Load =
@@ -20,8 +18,8 @@ export type Load =
   | { kind: 'fixed'; url: string; path: string }
   /** Each connection walks through the list of requests in turn, and starts over. */
   | { kind: 'list'; url: string; requests: Array<Pick<RequestSpec, 'method' | 'path' | 'headers' | 'body'>> }
-  /** The signed-in mix, every request drawn afresh; with `only`, the requests of one kind of it. */
-  | { kind: 'mix'; url: string; target: SignedInMix; only?: RequestKind };
+  /** The signed-in mix, every request drawn afresh. */
+  | { kind: 'mix'; url: string; target: SignedInMix };
 
 /** One run of a load over all clients, added up. */
 export interface LoadResult {
@@ -137,14 +135,11 @@ function requestsOf(load: Load, seed: number): RequestSpec[] | undefined {
   if (load.kind === 'fixed') return undefined;
   if (load.kind === 'list') return load.requests;
   const random = new Random(seed);
-  const { target, only } = load;
+  const { target } = load;
   return [
     {
       setupRequest: (request: RequestSpec) => {
-        for (;;) {
-          const drawn = drawSignedInRequest(random, target);
-          if (only === undefined || kindOf(drawn) === only) return { ...request, ...drawn };
-        }
+        return { ...request, ...drawSignedInRequest(random, target) };
       },
     },
   ];
@@ -158,7 +153,7 @@ function serve(): void {
     const { id, load, connections, duration, seed } = message;
     let requests: RequestSpec[] | undefined;
     if (load.kind === 'mix') {
-      const key = `${load.url} ${load.only ?? ''} ${seed}`;
+      const key = `${load.url} ${seed}`;
       requests = mixes.get(key);
       if (requests === undefined) mixes.set(key, (requests = requestsOf(load, seed)!));
     } else {

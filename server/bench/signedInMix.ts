@@ -15,16 +15,6 @@ export interface DrawnRequest {
   body?: string;
 }
 
-/** The kinds of request in the mix. */
-export type RequestKind = 'feed' | 'comment page' | 'like' | 'follow' | 'comment';
-
-export function kindOf(request: DrawnRequest): RequestKind {
-  if (request.method === 'GET') return request.path.startsWith('/api/soundboard') ? 'feed' : 'comment page';
-  if (request.path === '/api/like') return 'like';
-  if (request.path === '/api/follow') return 'follow';
-  return 'comment';
-}
-
 const jsonHeaders = { 'content-type': 'application/json', accept: 'application/json' };
 
 /**

@@ -10,6 +10,7 @@ export interface Settings {
   publicUrl: string | undefined;
   log: boolean;
   tokenDays: number;
+  devSignIn: boolean;
 }
 
 /**
@@ -17,7 +18,8 @@ export interface Settings {
  * (server/data), CORS_ORIGINS (comma-separated origins; default loopback origins
  * on any port), PUBLIC_URL (the origin picture addresses are built on) and
  * LOG=1 for request logs, TOKEN_DAYS (90: days after its last use that a
- * sign-in token lapses). A bad value stops start-up with a message naming it.
+ * sign-in token lapses), DEV_SIGN_IN=1 for development sign-in on an address
+ * other machines reach. A bad value stops start-up with a message naming it.
  */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? 8787);
@@ -43,5 +45,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl,
     log: env.LOG === '1',
     tokenDays,
+    devSignIn: env.DEV_SIGN_IN === '1',
   };
 }

@@ -12,7 +12,10 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-/** Builds the server and listens on loopback; for browser tests and tools that need a live server. */
+/**
+ * Builds the server and listens (on loopback unless `host` says otherwise); for
+ * browser tests and tools that need a live server.
+ */
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const app = buildServer({ dbPath: ':memory:', ...opts });

@@ -96,6 +96,43 @@ describe('malformed and wrongly-kinded bodies → 400, nothing written', () => {
   });
 });
 
+describe('bodies that are not sound text or are nested too deeply → 400, nothing written', () => {
+  const nested = (depth: number, open = '[', close = ']') => `{"description":"deep","x":${open.repeat(depth - 1)}${close.repeat(depth - 1)}}`;
+  const cases: Array<[string, Buffer | string, RegExp]> = [
+    ['a lone continuation byte', Buffer.from([...Buffer.from('{"description":"caf'), 0xa9, ...Buffer.from('"}')]), /UTF-8/],
+    ['a truncated two-byte character', Buffer.from([...Buffer.from('{"description":"caf'), 0xc3, ...Buffer.from('"}')]), /UTF-8/],
+    ['an overlong encoding of "/"', Buffer.from([...Buffer.from('{"description":"a'), 0xc0, 0xaf, ...Buffer.from('"}')]), /UTF-8/],
+    ['a surrogate encoded as UTF-8', Buffer.from([...Buffer.from('{"description":"a'), 0xed, 0xa0, 0x80, ...Buffer.from('"}')]), /UTF-8/],
+    ['Latin-1 text', Buffer.from('{"description":"caf\u00e9 cr\u00e8me"}', 'latin1'), /UTF-8/],
+    ['arrays 65 deep', nested(65), /too deeply nested/],
+    ['objects 65 deep', `{"description":"deep","x":${'{"a":'.repeat(64)}1${'}'.repeat(64)}}`, /too deeply nested/],
+    ['arrays 3,000 deep', nested(3000), /too deeply nested/],
+    ['arrays 60,000 deep, not even closed', `{"description":"deep","x":${'['.repeat(60_000)}`, /too deeply nested/],
+  ];
+  for (const [label, body, message] of cases) {
+    test(label, async () => {
+      const before = snapshot(db);
+      const res = await call('POST', '/api/soundboard', { token, body });
+      expectRefused(res, 400, label);
+      assert.match(res.json().message, message, label);
+      assert.equal(snapshot(db), before);
+    });
+  }
+
+  test('64 deep is read; brackets inside strings do not count; multi-byte text arrives whole', async () => {
+    for (const [body, description] of [
+      [nested(64), 'deep'],
+      [JSON.stringify({ description: `${'[{'.repeat(100)} "quoted [ ]" \\ \\" end` }), `${'[{'.repeat(100)} "quoted [ ]" \\ \\" end`],
+      [Buffer.from('{"description":"café crème 🎸"}', 'utf8'), 'café crème 🎸'],
+      [Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"description":"after a byte order mark"}')]), 'after a byte order mark'],
+    ] as const) {
+      const res = await call('POST', '/api/soundboard', { token, body });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(res.json().data.description, description);
+    }
+  });
+});
+
 describe('paths and queries', () => {
   test('ids in paths that are not ids are 400; ids of nothing are 404', async () => {
     for (const [url, status] of [

@@ -224,13 +224,13 @@ describe('reads', () => {
   });
 
   test('one chord sheet is HTML under post_content, with no envelope', async () => {
-    const res = await call('GET', '/api/posts/1', { headers: { host: '127.0.0.1:9999' } });
+    const res = await call('GET', '/api/posts/1');
     assert.equal(res.statusCode, 200);
     const sheet = res.json();
     expectKinds(sheet, { id: 'int', post_title: 'string', post_content: 'string' }, 'sheet');
     assert.match(sheet.post_content, /<pre>[\s\S]*G[\s\S]*Amazing grace/);
     assert.match(sheet.post_content, /<a href="https:\/\/[^"]+">/);
-    assert.match(sheet.post_content, /<img src="http:\/\/127\.0\.0\.1:9999\/api\/media\/chords\/G\.png"/);
+    assert.match(sheet.post_content, /<img src="http:\/\/127\.0\.0\.1\/api\/media\/chords\/G\.png"/);
     assert.doesNotMatch(sheet.post_content, /\{\{/);
   });
 

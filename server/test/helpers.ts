@@ -1,15 +1,25 @@
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app';
+import { openDatabase } from '../src/db/openDatabase';
+
+/**
+ * Where the test servers keep their database: "file" (the default, as `npm run
+ * server` does: a file with write-ahead logging) or "memory" (":memory:", as the
+ * browser tests do), from SERVER_TEST_DB. The whole suite runs once for each.
+ */
+export const storage: 'file' | 'memory' = process.env.SERVER_TEST_DB === 'memory' ? 'memory' : 'file';
 
 export interface TestServer {
   app: FastifyInstance;
-  /** A second connection to the same database file, for looking behind the API. */
+  /** The server's connection, for looking behind the API. */
   db: Database.Database;
+  /** The database file, or ":memory:". */
+  dbPath: string;
   signIn: (nickname: string) => Promise<string>;
   call: (method: InjectOptions['method'], url: string, options?: CallOptions) => Promise<LightMyRequestResponse>;
 }
@@ -21,17 +31,15 @@ export interface CallOptions {
 }
 
 /**
- * A server on a freshly seeded database in a temporary folder, closed when the
- * test file ends. Its writes run on its own connection, so that each is stored
- * by the time the request that made it (a sign-in's last use included) answers;
- * `writer: 'thread'` runs them on a writer thread, as the server does by default.
+ * A server on a freshly seeded database (in a temporary folder, or in memory:
+ * see `storage`), closed when the test file ends.
  */
 export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
   const dir = mkdtempSync(join(tmpdir(), 'social-server-test-'));
-  const app = buildServer({ dbPath: join(dir, 'test.sqlite'), writer: 'here', ...opts });
-  const db = new Database(join(dir, 'test.sqlite'), { readonly: true });
+  const dbPath = storage === 'file' ? join(dir, 'test.sqlite') : ':memory:';
+  const db = openDatabase(dbPath);
+  const app = buildServer({ dbPath, db, ...opts });
   after(async () => {
-    db.close();
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -42,7 +50,7 @@ export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
     const request: InjectOptions = { method, url, headers };
     if (options.body !== undefined) {
       headers['content-type'] ??= 'application/json';
-      request.payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      request.payload = typeof options.body === 'string' || Buffer.isBuffer(options.body) ? options.body : JSON.stringify(options.body);
     }
     return app.inject(request);
   };
@@ -53,7 +61,7 @@ export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
     return res.json().data.token as string;
   };
 
-  return { app, db, signIn, call };
+  return { app, db, dbPath, signIn, call };
 }
 
 /** The id of a seeded member, by nickname. */

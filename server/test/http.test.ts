@@ -50,18 +50,19 @@ describe('pictures', () => {
   const isPng = (body: Buffer) => body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
   test('every picture the records name is served by this server as a PNG', async () => {
-    const host = '127.0.0.1:4321';
+    // Not listening (inject), the addresses name loopback.
+    const origin = 'http://127.0.0.1';
     const urls = new Set<string>();
-    const feed = (await call('GET', '/api/soundboard?page=1', { headers: { host } })).json().data.data;
+    const feed = (await call('GET', '/api/soundboard?page=1')).json().data.data;
     for (const p of feed) urls.add(p.artist.profile_img);
     for (let id = 1; id <= 40; id++) {
-      const sheet = (await call('GET', `/api/posts/${id}`, { headers: { host } })).json();
+      const sheet = (await call('GET', `/api/posts/${id}`)).json();
       for (const m of sheet.post_content.matchAll(/<img src="([^"]+)"/g)) urls.add(m[1]);
     }
     assert.ok([...urls].some((u) => u.includes('/chords/')), 'some sheets show chord boxes');
     for (const url of urls) {
-      assert.ok(url.startsWith(`http://${host}/api/media/`), url);
-      const res = await app.inject({ url: url.slice(`http://${host}`.length) });
+      assert.ok(url.startsWith(`${origin}/api/media/`), url);
+      const res = await app.inject({ url: url.slice(origin.length) });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['content-type'], 'image/png');
       assert.ok(isPng(res.rawPayload), url);
@@ -83,9 +84,14 @@ describe('pictures', () => {
     await pub.close();
   });
 
-  test('a strange Host header does not end up in addresses', async () => {
-    const res = await call('GET', '/api/artist/1', { headers: { host: 'evil.example"><script>' } });
-    assert.doesNotMatch(res.json().data.profile_img, /evil|script/);
+  test('the Host header changes nothing in an answer', async () => {
+    for (const url of ['/api/artist/1', '/api/soundboard?page=1', '/api/posts/1']) {
+      const plain = await call('GET', url);
+      for (const host of ['evil.example"><script>', '192.168.1.66:8787', 'localhost:1', '[::1]:80']) {
+        const res = await call('GET', url, { headers: { host } });
+        assert.equal(res.body.replace(/"time_ago":"[^"]*"/g, ''), plain.body.replace(/"time_ago":"[^"]*"/g, ''), `${url} with Host ${host}`);
+      }
+    }
   });
 });
 

@@ -35,8 +35,7 @@ async function statementsPrepared(exercise: (call: (method: string, url: string,
     return prepare.call(this, sql);
   } as typeof prepare;
   try {
-    // The writes on this thread's connection, so that their statements are prepared here too.
-    const app = buildServer({ dbPath: path, writer: 'here' });
+    const app = buildServer({ dbPath: path });
     const login = await app.inject({ method: 'POST', url: '/api/login/google', payload: { accessToken: 'dev:jam_buddy' } });
     const headers = { authorization: `Bearer ${login.json().data.token}` };
     await exercise(async (method, url, body) => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { containsPattern } from '../src/http/likePattern';
+import { containsPattern } from '../src/records/likePattern';
 import { freshServer, memberId } from './helpers';
 
 // The indexed nickname search finds exactly what comparing every nickname with LIKE finds.

@@ -3,40 +3,38 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
+import { describe, mock, test } from 'node:test';
 import { buildServer } from '../src/app';
 import { newToken, tokenHash } from '../src/auth/sessionTokens';
-import { outsideWritesCheckMs } from '../src/services';
 import { readSettings } from '../src/settings';
 import { freshServer } from './helpers';
 
 const day = 24 * 3600 * 1000;
 
-/**
- * Sets when the session of `token` was last used, through a connection of its
- * own, and waits until a server sees writes of other programs.
- */
-async function lastUsed(path: string, token: string, daysAgo: number): Promise<void> {
+/** Sets when the session of `token` was last used: `daysAgo` days before now, or a text as it is. */
+function lastUsed(db: Database.Database, token: string, daysAgo: number | string): void {
+  const at = typeof daysAgo === 'string' ? daysAgo : new Date(Date.now() - daysAgo * day).toISOString();
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash(token));
+}
+
+/** Sets the session's last use through a connection of its own to the database file. */
+function lastUsedInFile(path: string, token: string, daysAgo: number): void {
   const db = new Database(path);
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
-    new Date(Date.now() - daysAgo * day).toISOString(),
-    tokenHash(token),
-  );
+  lastUsed(db, token, daysAgo);
   db.close();
-  await new Promise((resolve) => setTimeout(resolve, outsideWritesCheckMs + 10));
 }
 
 describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
   test('unused for less than 90 days: works, and the use restarts the clock', async () => {
     const { call, signIn, db } = freshServer();
     const token = await signIn('jam_buddy');
-    await lastUsed(db.name, token, 89.9);
+    lastUsed(db, token, 89.9);
     assert.equal((await call('GET', '/api/artist-details', { token })).statusCode, 200);
     const row = db.prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?').get(tokenHash(token)) as {
       last_used_at: string;
     };
     assert.ok(Date.now() - Date.parse(row.last_used_at) < 60_000, row.last_used_at);
-    await lastUsed(db.name, token, 89.9);
+    lastUsed(db, token, 89.9);
     assert.equal((await call('POST', '/api/like', { token, body: { soundboard_id: 1 } })).statusCode, 200);
   });
 
@@ -46,7 +44,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     const other = await signIn('jam_buddy');
     const top = (await call('GET', '/api/soundboard?page=1')).json().data.data[0].id;
     assert.equal((await call('POST', '/api/like', { token: other, body: { soundboard_id: top } })).json().liked, true);
-    await lastUsed(db.name, token, 90);
+    lastUsed(db, token, 90);
     const unknown = 'A'.repeat(43);
     for (const [method, url, body] of [
       ['GET', '/api/artist-details', undefined],
@@ -66,25 +64,42 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     assert.equal((await call('GET', '/api/artist-details', { token: other })).statusCode, 200, 'other sessions live on');
   });
 
+  test('a token last used exactly its lifetime ago has lapsed, a millisecond less has not; an unreadable date has lapsed', async (t) => {
+    const { call, signIn, db } = freshServer();
+    const now = Date.parse('2026-03-01T12:00:00.000Z');
+    mock.timers.enable({ apis: ['Date'], now });
+    t.after(() => mock.timers.reset());
+    for (const [label, at, status] of [
+      ['a millisecond short of 90 days', new Date(now - 90 * day + 1).toISOString(), 200],
+      ['exactly 90 days', new Date(now - 90 * day).toISOString(), 401],
+      ['an unreadable date', 'yesterday-ish', 401],
+      ['an empty date', '', 401],
+    ] as const) {
+      const token = await signIn('jam_buddy');
+      lastUsed(db, token, at);
+      assert.equal((await call('GET', '/api/artist-details', { token })).statusCode, status, label);
+    }
+  });
+
   test('the lifetime is a setting; lapsed sessions are cleared when the server starts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'social-sessions-'));
     const path = join(dir, 'db.sqlite');
     try {
-      const first = buildServer({ dbPath: path, tokenDays: 2, writer: 'here' });
+      const first = buildServer({ dbPath: path, tokenDays: 2 });
       const login = async () =>
         (await first.inject({ method: 'POST', url: '/api/login/google', payload: { accessToken: 'dev:jam_buddy' } })).json()
           .data.token as string;
       const fresh = await login();
       const old = await login();
-      await lastUsed(path, fresh, 1.9);
-      await lastUsed(path, old, 2.1);
+      lastUsedInFile(path, fresh, 1.9);
+      lastUsedInFile(path, old, 2.1);
       const details = (token: string) =>
         first.inject({ url: '/api/artist-details', headers: { authorization: `Bearer ${token}` } });
       assert.equal((await details(fresh)).statusCode, 200);
-      await lastUsed(path, fresh, 1.9);
+      lastUsedInFile(path, fresh, 1.9);
       await first.close();
 
-      const second = buildServer({ dbPath: path, tokenDays: 2, writer: 'here' });
+      const second = buildServer({ dbPath: path, tokenDays: 2 });
       const db = new Database(path, { readonly: true });
       const left = db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
       db.close();

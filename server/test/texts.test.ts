@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { freshServer, memberId, snapshot } from './helpers';
@@ -55,9 +54,7 @@ describe('nicknames', () => {
   test('a name stored before the rule keeps its meaning, and its owner can still save a bio', async () => {
     const owner = await signIn('legacy_name');
     const id = memberId(db, 'legacy_name');
-    const writer = new Database(db.name);
-    writer.prepare('UPDATE members SET nickname = ? WHERE id = ?').run('legacy\u200bname', id);
-    writer.close();
+    db.prepare('UPDATE members SET nickname = ? WHERE id = ?').run('legacy\u200bname', id);
     const profile = (await call('GET', '/api/artist-details', { token: owner })).json().data;
     assert.equal(profile.nickname, 'legacy\u200bname');
     const res = await call('PUT', `/api/artist/${id}`, { token: owner, body: { ...profile, bio: 'Still here' } });

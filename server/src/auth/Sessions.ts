@@ -1,6 +1,6 @@
-import { Bounded } from '../Bounded';
+import Database from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
-import type { Writes } from '../writes/Writes';
+import type { WriteTransactions } from '../writes/WriteTransactions';
 import { tokenHash } from './sessionTokens';
 import type { Viewer } from './viewer';
 
@@ -12,22 +12,18 @@ const touchEveryMs = 60 * 1000;
 export const defaultTokenDays = 90;
 
 /**
- * Sign-in sessions, kept by the SHA-256 of their bearer token. A token lapses
- * `tokenDays` after it was last used; a lapsed token is forgotten when seen, and
+ * Sign-in sessions, stored by the SHA-256 of their bearer token. A token lapses
+ * `tokenDays` after it was last used; a lapsed token is deleted when seen, and
  * all lapsed ones when the server starts. (Sessions are opened by the sign-in
- * write.) The last use and the forgetting are written without waiting for them:
- * a request does not wait on other writes for them.
+ * write.)
  */
 export class Sessions {
   private readonly lifetimeMs: number;
   private readonly find;
 
-  /** Sessions seen lately, by token hash, so that most requests need no statement to know their member. */
-  private readonly known = new Bounded<string, { viewer: Viewer; lastUsed: number }>(10000);
-
   constructor(
     db: Db,
-    private readonly writes: Writes,
+    private readonly writes: WriteTransactions,
     tokenDays: number = defaultTokenDays,
   ) {
     this.lifetimeMs = tokenDays * day;
@@ -38,45 +34,36 @@ export class Sessions {
   }
 
   /** The member a bearer token signs in, or undefined for a token that is unknown or has lapsed. */
-  viewerOf(token: string, now: number = Date.now()): Viewer | undefined {
+  viewerOf(token: string): Viewer | undefined {
     const hash = tokenHash(token);
-    let entry = this.known.get(hash);
-    if (entry === undefined) {
-      const row = this.find.get(hash);
-      if (row === undefined) return undefined;
-      entry = { viewer: { id: row.id, nickname: row.nickname }, lastUsed: Date.parse(row.last_used_at) };
-      this.known.set(hash, entry);
-    }
-    if (!(now - entry.lastUsed < this.lifetimeMs)) {
-      this.known.delete(hash);
-      this.writes.run('removeSession', hash).catch(unsaved);
+    const row = this.find.get(hash);
+    if (row === undefined) return undefined;
+    const now = Date.now();
+    const lastUsed = Date.parse(row.last_used_at);
+    // An unreadable date counts as lapsed.
+    if (!(now - lastUsed < this.lifetimeMs)) {
+      bestEffort(() => this.writes.removeSession(hash));
       return undefined;
     }
-    if (now - entry.lastUsed >= touchEveryMs) {
-      this.writes.run('touchSession', hash, new Date(now).toISOString()).catch(unsaved);
-      entry.lastUsed = now;
-    }
-    return entry.viewer;
+    if (now - lastUsed >= touchEveryMs) bestEffort(() => this.writes.touchSession(hash, new Date(now).toISOString()));
+    return { id: row.id, nickname: row.nickname };
   }
 
-  /** Forgets what is known of a member's sessions: after their nickname changed. */
-  forgetMember(memberId: number): void {
-    for (const [hash, entry] of this.known) if (entry.viewer.id === memberId) this.known.delete(hash);
-  }
-
-  /** Forgets everything known: after another program wrote the database. */
-  forgetAll(): void {
-    this.known.clear();
-  }
-
-  /** Settles once the lapsed sessions are deleted. */
-  forgetLapsed(now: number = Date.now()): Promise<void> {
-    return this.writes.run('removeSessionsBefore', new Date(now - this.lifetimeMs).toISOString());
+  /** Deletes the sessions that have lapsed. */
+  forgetLapsed(): void {
+    bestEffort(() => this.writes.removeSessionsBefore(new Date(Date.now() - this.lifetimeMs).toISOString()));
   }
 }
 
 /**
- * A last use or a lapsed token that could not be written (the writer failed):
- * the next use writes it again, and a lapsed token stays refused from its date.
+ * Bookkeeping that a request does not depend on: should the database refuse it
+ * (busy with another program, or full), the request goes on. A last use not
+ * written is written at the next use; a lapsed token stays refused by its date.
  */
-function unsaved(): void {}
+function bestEffort(write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    if (!(error instanceof Database.SqliteError)) throw error;
+  }
+}

@@ -3,6 +3,9 @@ import { gramPositions, schema } from './schema';
 
 export type Db = Database.Database;
 
+/** How long a write waits for another program to let go of the database. */
+export const busyTimeoutMs = 5000;
+
 /**
  * Opens (and creates, when new) the database at `dbPath`. ":memory:" gives a
  * private in-memory database, which the tests use.
@@ -15,21 +18,22 @@ export function openDatabase(dbPath: string): Db {
 }
 
 /**
- * A connection with this server's settings to a database that `openDatabase`
- * has made (the writer thread's own connection to the file).
+ * A connection with this server's settings: write-ahead logging for a file, so
+ * that reads go on while a write is under way, and a wait of up to
+ * `busyTimeoutMs` for the write lock when another program holds it.
  */
-export function connect(dbPath: string): Db {
+function connect(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
   }
-  // Room for the indexes the busy pages read (64 MiB of page cache, reads through a
-  // memory map), so that a community far bigger than the seed stays off the disk.
+  // A large page cache and reads through a memory map, so that the indexes the
+  // busy pages read stay in memory for a community far bigger than the seed.
   db.pragma('cache_size = -65536');
   db.pragma('mmap_size = 268435456');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   return db;
 }
 

@@ -1,18 +1,34 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { isIP, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
-const plainHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin that picture addresses are built on: the PUBLIC_URL setting when
- * given, otherwise the host the client reached us by, so that the addresses
- * work on whatever port the server runs.
- */
-export function baseUrlOf(request: FastifyRequest, publicUrl: string | undefined): string {
-  return baseUrlFor(request.protocol, request.host, publicUrl);
+/** The TCP addresses the server listens on; none before it listens. */
+export function boundAddresses(app: FastifyInstance): AddressInfo[] {
+  return app.addresses().filter((a): a is AddressInfo => typeof a !== 'string');
 }
 
-/** The same, from the protocol and the Host header. */
-export function baseUrlFor(protocol: string, host: string, publicUrl: string | undefined): string {
-  if (publicUrl !== undefined) return publicUrl;
-  return plainHost.test(host) ? `${protocol}://${host}` : 'http://127.0.0.1';
+/** True for an address only this machine can reach. */
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\./.test(address);
+}
+
+const showHost = (address: string) => (isIP(address) === 6 ? `[${address}]` : address);
+
+/**
+ * The origin that picture addresses are built on, from where the server
+ * listens: the address it is bound to, or for a wildcard bind (0.0.0.0, ::) the
+ * machine's first network address, which other devices on the LAN reach. Never
+ * from a request's Host header, which any client may set.
+ */
+export function listeningOrigin(bound: readonly AddressInfo[]): string {
+  const first = bound[0];
+  if (first === undefined) return 'http://127.0.0.1';
+  let host = first.address;
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal);
+    host = lan?.address ?? '127.0.0.1';
+  }
+  return `http://${showHost(host)}:${first.port}`;
 }

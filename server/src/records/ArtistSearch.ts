@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/openDatabase';
-import { containsPattern } from '../http/likePattern';
+import { containsPattern } from './likePattern';
 
 export interface ArtistFilter {
   /** Text to find anywhere in the nickname, case-insensitively for A–Z; empty finds everyone. */
@@ -20,9 +20,9 @@ const order = 'ORDER BY m.nickname COLLATE NOCASE, m.id';
  * directory in nickname order, a follow list through the follows of its
  * member, and a nickname search through the candidates its index gives (the
  * trigram index for three characters and more, the one- and two-character
- * pieces below that), each candidate then compared with LIKE as before. The
+ * grams below that), each candidate then compared with LIKE. The
  * number of members found comes from the same statement shape, or for the
- * whole directory from the kept total.
+ * whole directory from the stored total.
  */
 export class ArtistSearch {
   private readonly statements = new Map<string, { count: Statement<[Params], { n: number }>; page: Statement }>();
@@ -34,10 +34,10 @@ export class ArtistSearch {
 
   find(filter: ArtistFilter, limit: number, offset: number): { total: number; ids: number[] } {
     const length = [...filter.query].length;
-    const nickname = length === 0 ? 'all' : length < 3 ? 'pieces' : 'trigrams';
+    const nickname = length === 0 ? 'all' : length < 3 ? 'grams' : 'trigrams';
     const params: Params = {
       pattern: containsPattern(filter.query),
-      match: nickname === 'pieces' ? filter.query : `"${filter.query.replaceAll('"', '""')}"`,
+      match: nickname === 'grams' ? filter.query : `"${filter.query.replaceAll('"', '""')}"`,
       following: filter.following,
       follower: filter.follower,
     };
@@ -52,7 +52,7 @@ export class ArtistSearch {
     return { total, ids };
   }
 
-  private prepare(nickname: 'all' | 'pieces' | 'trigrams', following: boolean, follower: boolean) {
+  private prepare(nickname: 'all' | 'grams' | 'trigrams', following: boolean, follower: boolean) {
     const conditions: string[] = [];
     let from = 'members m';
     if (nickname === 'all' && following) {
@@ -61,8 +61,8 @@ export class ArtistSearch {
     } else if (nickname === 'all' && follower) {
       from = 'follows f JOIN members m ON m.id = f.follower_id';
       conditions.push('f.following_id = @follower');
-    } else if (nickname === 'pieces') {
-      // Lower-cased as the pieces are; LIKE below keeps its own comparison.
+    } else if (nickname === 'grams') {
+      // Lower-cased as the grams are; LIKE below keeps its own comparison.
       conditions.push('m.id IN (SELECT member_id FROM nickname_grams WHERE gram = lower(@match))');
     } else if (nickname === 'trigrams') {
       conditions.push('m.id IN (SELECT rowid FROM members_fts WHERE members_fts MATCH @match)');

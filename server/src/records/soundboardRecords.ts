@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import { timeAgo } from '../http/timeAgo';
+import { timeAgo } from './timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 
 export interface CommentJson {
@@ -54,7 +54,7 @@ export interface CommentRow {
 }
 
 /** How many of a post's latest comments travel with it, for the card's preview lines. */
-export const previewComments = 2;
+const previewComments = 2;
 
 const postColumns = `
   p.id, p.member_id, p.description, p.track_url, p.created_at, p.updated_at,
@@ -78,11 +78,6 @@ export class SoundboardRecords {
   private readonly postById;
   private readonly countOfMember;
   private readonly countComments;
-  private readonly postsById;
-  private readonly commentsById;
-  private readonly feedIds;
-  private readonly memberIds;
-  private readonly commentIds;
 
   constructor(
     db: Db,
@@ -110,22 +105,6 @@ export class SoundboardRecords {
     );
     this.oneComment = db.prepare<[number], CommentRow>(
       'SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments WHERE id = ?',
-    );
-    this.postsById = db.prepare<[{ viewer: number; ids: string }], PostRow>(
-      `SELECT ${postColumns} FROM posts p WHERE p.id IN (SELECT value FROM json_each(@ids))`,
-    );
-    this.commentsById = db.prepare<[{ ids: string }], CommentRow>(
-      `SELECT id, post_id, member_id, comment, created_at, updated_at FROM comments
-       WHERE id IN (SELECT value FROM json_each(@ids))`,
-    );
-    this.feedIds = db.prepare<[{ limit: number; offset: number }], { id: number }>(
-      'SELECT id FROM posts ORDER BY id DESC LIMIT @limit OFFSET @offset',
-    );
-    this.memberIds = db.prepare<[{ member: number; limit: number; offset: number }], { id: number }>(
-      'SELECT id FROM posts WHERE member_id = @member ORDER BY id DESC LIMIT @limit OFFSET @offset',
-    );
-    this.commentIds = db.prepare<[{ post: number; limit: number; offset: number }], { id: number }>(
-      'SELECT id FROM comments WHERE post_id = @post ORDER BY id DESC LIMIT @limit OFFSET @offset',
     );
     this.postById = db.prepare<[number], { one: number }>('SELECT 1 AS one FROM posts WHERE id = ?');
     this.countAll = db.prepare<[], { n: number }>("SELECT n FROM totals WHERE name = 'posts'");
@@ -180,33 +159,6 @@ export class SoundboardRecords {
     return toCommentJson(row, this.artists.load([row.member_id], viewerId, base), Date.now());
   }
 
-  /** The ids of a page of the feed, newest first. */
-  feedPageIds(limit: number, offset: number): number[] {
-    return this.feedIds.all({ limit, offset }).map((r) => r.id);
-  }
-
-  memberPageIds(memberId: number, limit: number, offset: number): number[] {
-    return this.memberIds.all({ member: memberId, limit, offset }).map((r) => r.id);
-  }
-
-  commentPageIds(postId: number, limit: number, offset: number): number[] {
-    return this.commentIds.all({ post: postId, limit, offset }).map((r) => r.id);
-  }
-
-  /** Post rows by id with their counts, in no particular order, "liked" as nobody's. */
-  postRows(ids: number[]): PostRow[] {
-    return this.postsById.all({ viewer: 0, ids: JSON.stringify(ids) });
-  }
-
-  /** The preview comments of the given posts, grouped by post, newest first. */
-  previewRows(postIds: number[]): CommentRow[] {
-    return this.previews.all({ ids: JSON.stringify(postIds), keep: previewComments });
-  }
-
-  commentRows(ids: number[]): CommentRow[] {
-    return this.commentsById.all({ ids: JSON.stringify(ids) });
-  }
-
   /** Adds the preview comments and all authors to a page of post rows. */
   private complete(rows: PostRow[], viewerId: number | null, base: string): SoundboardJson[] {
     if (rows.length === 0) return [];
@@ -227,7 +179,7 @@ export class SoundboardRecords {
 }
 
 /** A post as the lists carry it, with its preview comments and author. */
-export function toSoundboardJson(
+function toSoundboardJson(
   r: PostRow,
   comments: CommentJson[],
   artist: ArtistJson | null,
@@ -253,7 +205,7 @@ export function toSoundboardJson(
   };
 }
 
-export function toCommentJson(row: CommentRow, authors: Map<number, ArtistJson>, now: number): CommentJson {
+function toCommentJson(row: CommentRow, authors: Map<number, ArtistJson>, now: number): CommentJson {
   return {
     id: row.id,
     soundboard_id: row.post_id,

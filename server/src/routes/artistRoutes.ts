@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { notFound } from '../http/HttpError';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
 import { idNumber, idParams, idText, pageText, searchText, type IdParams } from '../http/schemas';
-import { tooSmallToCompress } from '../http/compressedAnswers';
 import { ArtistSearch, type ArtistFilter } from '../records/ArtistSearch';
+import { envelope, pageNumber, pageWindow } from '../records/paging';
 import type { Services } from '../services';
 import { profileBody, type ProfileBody } from './profileBody';
 
@@ -18,7 +17,7 @@ interface ArtistQuery {
 }
 
 /** Member profiles: the directory with its follow filters, one profile, saving it, following. */
-export function artistRoutes(app: FastifyInstance, { db, artists, writes, pages, sessions }: Services): void {
+export function artistRoutes(app: FastifyInstance, { db, artists, writes }: Services): void {
   const search = new ArtistSearch(db);
 
   app.get('/api/artist-details', async (request) => {
@@ -70,25 +69,17 @@ export function artistRoutes(app: FastifyInstance, { db, artists, writes, pages,
     async (request) => {
       const viewer = requireViewer(request);
       const id = Number(request.params.id);
-      await writes.run('saveProfile', id, viewer.id, request.body);
-      pages.forgetArtist(id);
-      sessions.forgetMember(id);
+      writes.saveProfile(id, viewer.id, request.body);
       return { message: 'Profile updated successfully', data: artists.loadOwn(id, request.base)! };
     },
   );
 
   app.post<{ Body: { following_id: number } }>(
     '/api/follow',
-    {
-      ...tooSmallToCompress,
-      schema: {
-        body: { type: 'object', required: ['following_id'], properties: { following_id: idNumber } },
-      },
-    },
+    { schema: { body: { type: 'object', required: ['following_id'], properties: { following_id: idNumber } } } },
     async (request) => {
       const viewer = requireViewer(request);
-      const { isFollowing, followers, followingCount } = await writes.run('follow', request.body.following_id, viewer);
-      pages.followed(viewer.id, request.body.following_id, isFollowing, followers, followingCount);
+      const { isFollowing, followers } = writes.follow(request.body.following_id, viewer);
       return { message: isFollowing ? 'Artist followed' : 'Artist unfollowed', data: { isFollowing, followers } };
     },
   );

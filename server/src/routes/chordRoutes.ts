@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http/HttpError';
-import { containsPattern } from '../http/likePattern';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { containsPattern } from '../records/likePattern';
+import { envelope, pageNumber, pageWindow } from '../records/paging';
 import { idParams, pageText, searchText, type IdParams } from '../http/schemas';
 import { basePlaceholder } from '../media/mediaUrls';
 import type { Services } from '../services';

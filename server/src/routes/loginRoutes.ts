@@ -37,7 +37,7 @@ export function loginRoutes(app: FastifyInstance, { artists, verifiers, writes }
       const identity = await verifiers[provider]('accessToken' in body ? body.accessToken : body.authenticationToken);
       if (identity === null) throw new HttpError(401, `The ${provider} sign-in could not be verified`);
       const token = newToken();
-      const id = await writes.run('signIn', identity.nickname, provider, tokenHash(token));
+      const id = writes.signIn(identity.nickname, provider, tokenHash(token));
       return {
         message: 'Login successful',
         data: { token, provider, artist: artists.loadOwn(id, request.base)! },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { containsPattern } from '../http/likePattern';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { containsPattern } from '../records/likePattern';
+import { envelope, pageNumber, pageWindow } from '../records/paging';
 import { pageText, searchText } from '../http/schemas';
 import type { Services } from '../services';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
-import { envelope, pageNumber, pageWindow } from '../http/paging';
+import { envelope, pageNumber, pageWindow } from '../records/paging';
 import { pageQuery, type PageQuery } from '../http/schemas';
-import { timeAgo } from '../http/timeAgo';
+import { timeAgo } from '../records/timeAgo';
 import { avatarUrl } from '../media/mediaUrls';
 import type { Services } from '../services';
 

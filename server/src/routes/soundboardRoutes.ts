@@ -1,26 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { requireViewer } from '../auth/viewer';
 import { HttpError } from '../http/HttpError';
-import { pageNumber } from '../http/paging';
-import { isBlank } from '../http/texts';
 import { idNumber, idParams, pageQuery, pageText, type IdParams, type PageQuery } from '../http/schemas';
-import { compressedHere, tooSmallToCompress } from '../http/compressedAnswers';
+import { envelope, pageNumber, pageWindow } from '../records/paging';
 import type { Services } from '../services';
+import { isBlank } from '../writes/texts';
 
 export const soundboardPageSize = 10;
 export const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
-export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pages, answers }: Services): void {
-  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery }, ...compressedHere }, async (request, reply) => {
-    const page = pageNumber(request.query.page);
-    return answers.send(request, reply, pages.feedPage(page, soundboardPageSize, request.viewer?.id ?? null, request.base));
+export function soundboardRoutes(app: FastifyInstance, { soundboards, writes }: Services): void {
+  app.get<{ Querystring: PageQuery }>('/api/soundboard', { schema: { querystring: pageQuery } }, async (request) => {
+    const total = soundboards.countFeed();
+    const window = pageWindow(total, soundboardPageSize, pageNumber(request.query.page));
+    const posts = soundboards.feed(request.viewer?.id ?? null, window.limit, window.offset, request.base);
+    return { data: envelope(window, total, posts) };
   });
 
   app.get<{ Querystring: PageQuery & { type?: string } }>(
     '/api/my_soundboard',
     {
-      ...compressedHere,
       schema: {
         querystring: {
           type: 'object',
@@ -28,17 +28,18 @@ export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pa
         },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const viewer = requireViewer(request);
-      const answer = pages.memberPage(viewer.id, pageNumber(request.query.page), soundboardPageSize, request.base);
-      return answers.send(request, reply, answer);
+      const total = soundboards.countForMember(viewer.id);
+      const window = pageWindow(total, soundboardPageSize, pageNumber(request.query.page));
+      const posts = soundboards.ofMember(viewer.id, viewer.id, window.limit, window.offset, request.base);
+      return { data: envelope(window, total, posts) };
     },
   );
 
   app.post<{ Body: { soundboard_id: number } }>(
     '/api/like',
     {
-      ...tooSmallToCompress,
       schema: {
         body: { type: 'object', required: ['soundboard_id'], properties: { soundboard_id: idNumber } },
       },
@@ -46,8 +47,7 @@ export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pa
     async (request) => {
       const viewer = requireViewer(request);
       const postId = request.body.soundboard_id;
-      const { liked, likes } = await writes.run('like', postId, viewer);
-      pages.liked(postId, viewer.id, liked, likes);
+      const { liked, likes } = writes.like(postId, viewer);
       return {
         message: liked ? 'Soundboard liked' : 'Soundboard unliked',
         liked,
@@ -72,9 +72,7 @@ export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pa
       const viewer = requireViewer(request);
       const description = request.body.description.trim();
       if (isBlank(description)) throw new HttpError(400, 'Please write something before posting');
-      const { id } = await writes.run('addPost', viewer.id, description);
-      pages.forgetArtist(viewer.id);
-      pages.forgetPostsOf(viewer.id);
+      const { id } = writes.addPost(viewer.id, description);
       return {
         message: 'Soundboard posted successfully',
         data: soundboards.post(id, viewer.id, request.base)!,
@@ -84,11 +82,7 @@ export function soundboardRoutes(app: FastifyInstance, { soundboards, writes, pa
 
   app.delete<{ Params: IdParams }>('/api/soundboard/:id', { schema: { params: idParams } }, async (request) => {
     const viewer = requireViewer(request);
-    const postId = Number(request.params.id);
-    await writes.run('removePost', postId, viewer.id);
-    pages.forgetPost(postId);
-    pages.forgetArtist(viewer.id);
-    pages.forgetPostsOf(viewer.id);
+    writes.removePost(Number(request.params.id), viewer.id);
     return { message: 'Soundboard deleted successfully' };
   });
 }

@@ -2,10 +2,9 @@ import type { Viewer } from '../auth/viewer';
 import type { Provider } from '../auth/verifiers';
 import type { Db } from '../db/openDatabase';
 import { HttpError, notFound } from '../http/HttpError';
-import { hasControlOrFormat, isBlank } from '../http/texts';
+import { hasControlOrFormat, isBlank } from './texts';
 import { avatarSeedFor } from '../media/avatarSeed';
 import { Notifier } from '../records/Notifier';
-import type { CommentRow } from '../records/soundboardRecords';
 import type { ProfileBody } from '../routes/profileBody';
 
 /** A like or an unlike as stored: whether the member now likes the post, and its count of likes. */
@@ -14,31 +13,20 @@ export interface LikeResult {
   likes: number;
 }
 
-/** A follow or an unfollow as stored, with both members' counts after it. */
+/** A follow or an unfollow as stored, with the followed member's count of followers after it. */
 export interface FollowResult {
   isFollowing: boolean;
-  /** The followed member's followers. */
   followers: number;
-  /** How many members the follower follows. */
-  followingCount: number;
-}
-
-/** A new comment as stored, with its post's count of comments after it. */
-export interface CommentResult {
-  row: CommentRow;
-  commentCount: number;
 }
 
 /**
- * Every write the server makes, each one transaction that decides from the
- * rows it reads inside it (a toggle looks at the database, never at what a
- * reader keeps). They run on one connection: the writer thread's for a
- * database file, the server's own for a private in-memory one.
- * Refusals throw `HttpError`, as they would in a route.
+ * Every write the server makes, each one transaction on the server's
+ * connection that decides from the rows it reads inside it (a toggle looks at
+ * the database). Refusals throw `HttpError`, as they would in a route.
  */
 export class WriteTransactions {
   readonly like: (postId: number, viewer: Viewer) => LikeResult;
-  readonly addComment: (postId: number, viewer: Viewer, text: string) => CommentResult;
+  readonly addComment: (postId: number, viewer: Viewer, text: string) => { id: number };
   /** Deletes the viewer's own comment; answers the post it was on. */
   readonly removeComment: (commentId: number, viewerId: number) => { postId: number };
   readonly follow: (targetId: number, viewer: Viewer) => FollowResult;
@@ -54,8 +42,9 @@ export class WriteTransactions {
   readonly removeSessionsBefore: (before: string) => void;
 
   constructor(db: Db) {
-    // Each takes the write lock as it begins: a transaction that reads first and then
-    // asks for the lock while another program holds it fails at once, without waiting.
+    // Each takes the write lock as it begins (BEGIN IMMEDIATE), waiting for it as long as the
+    // connection's busy timeout allows: a transaction that read first and asked for the lock
+    // afterwards would fail at once while another program held it.
     const transaction = <A extends unknown[], R>(fn: (...args: A) => R): ((...args: A) => R) => db.transaction(fn).immediate;
     const notifier = new Notifier(db);
     const postOwner = db.prepare<[number], { member_id: number }>('SELECT member_id FROM posts WHERE id = ?');
@@ -85,8 +74,7 @@ export class WriteTransactions {
       `INSERT INTO comments (post_id, member_id, comment, created_at, updated_at)
        VALUES (@post, @member, @comment, @at, @at) RETURNING id`,
     );
-    const countComments = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM comments WHERE post_id = ?');
-    this.addComment = transaction((postId: number, viewer: Viewer, text: string): CommentResult => {
+    this.addComment = transaction((postId: number, viewer: Viewer, text: string) => {
       const owner = postOwner.get(postId);
       if (owner === undefined) throw notFound('Soundboard');
       const at = new Date().toISOString();
@@ -99,8 +87,7 @@ export class WriteTransactions {
         subjectType: 'comment',
         subjectId: id,
       });
-      const row = { id, post_id: postId, member_id: viewer.id, comment: text, created_at: at, updated_at: at };
-      return { row, commentCount: countComments.get(postId)!.n };
+      return { id };
     });
 
     const commentAuthor = db.prepare<[number], { member_id: number; post_id: number }>(
@@ -123,7 +110,6 @@ export class WriteTransactions {
     const addFollow = db.prepare('INSERT INTO follows (follower_id, following_id, created_at) VALUES (?, ?, ?)');
     const removeFollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?');
     const countFollowers = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM follows WHERE following_id = ?');
-    const countFollowing = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM follows WHERE follower_id = ?');
     this.follow = transaction((targetId: number, viewer: Viewer): FollowResult => {
       if (memberExists.get(targetId) === undefined) throw notFound('Artist');
       if (targetId === viewer.id) throw new HttpError(400, 'You cannot follow yourself');
@@ -138,11 +124,7 @@ export class WriteTransactions {
         notifier.withdraw(event);
         following = false;
       }
-      return {
-        isFollowing: following,
-        followers: countFollowers.get(targetId)!.n,
-        followingCount: countFollowing.get(viewer.id)!.n,
-      };
+      return { isFollowing: following, followers: countFollowers.get(targetId)!.n };
     });
 
     const insertPost = db.prepare<[{ member: number; description: string; at: string }], { id: number }>(
@@ -231,22 +213,3 @@ export class WriteTransactions {
     this.removeSessionsBefore = transaction((before: string) => void removeLapsed.run(before));
   }
 }
-
-/** The kinds of write, by name. */
-export type WriteKind = {
-  [K in keyof WriteTransactions]: WriteTransactions[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof WriteTransactions];
-
-export const writeKinds: readonly WriteKind[] = [
-  'like',
-  'addComment',
-  'removeComment',
-  'follow',
-  'addPost',
-  'removePost',
-  'saveProfile',
-  'signIn',
-  'touchSession',
-  'removeSession',
-  'removeSessionsBefore',
-];
