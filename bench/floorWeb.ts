@@ -52,7 +52,6 @@ const RUNGS: { dir: string; piece: string; page?: true; on?: string }[] = [
   { dir: '3-tabs', piece: 'five material top tabs' },
   { dir: '4-startOrder', piece: 'login first, main on "artist-details" 200' },
   { dir: '5-postItem', piece: "the app's PostItem" },
-  { dir: '6-appList', piece: "the app's web list (FlatList) for FlashList" },
 ];
 
 interface Build {
