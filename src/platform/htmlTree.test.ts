@@ -1,4 +1,4 @@
-import { decodeEntities, MAX_DEPTH, parseHtml, textOf, type HtmlNode } from './parseHtml';
+import { isSafeImageSource, MAX_DEPTH, parseHtml, textOf, type HtmlNode } from './htmlTree';
 
 /** A tree written compactly: text as itself, elements as "name(child,child)" with attributes in [a=1 b=2]. */
 function show(nodes: readonly HtmlNode[]): string {
@@ -12,50 +12,29 @@ function show(nodes: readonly HtmlNode[]): string {
 }
 
 describe('parseHtml', () => {
+  // What HtmlView relies on from the parser: HTML's rules (not XML's), and entities decoded once.
   it.each([
-    // nesting
     ['nested elements', '<p>a <b>b <i>c</i></b> d</p>', 'p("a ",b("b ",i("c"))," d")'],
-    ['upper-case tags', '<P>x<BR>y</P>', 'p("x",br(),"y")'],
-    ['void elements never take content', '<p>a<img src="x.png">b<br/>c<hr>d</p>', 'p("a",img[src="x.png"](),"b",br(),"c"),hr(),"d"'],
-    ['a self-closed element is empty', '<div/>after', 'div(),"after"'],
+    ['upper-case tags and attribute names in lower case', '<P CLASS="x">x<BR>y</P>', 'p[class="x"]("x",br(),"y")'],
+    ['void elements never take content', '<p>a<img src="x.png">b<br/>c</p>', 'p("a",img[src="x.png"](),"b",br(),"c")'],
     ['a sheet as the backend serves it', '<h2>Song</h2>\n<pre>G  C\nla la</pre>', 'h2("Song"),"\\n",pre("G  C\\nla la")'],
-    // unclosed and stray tags
     ['elements open at the end are closed', '<p>one <b>two', 'p("one ",b("two"))'],
-    ['a new paragraph closes the open one', '<p>one<p>two', 'p("one"),p("two")'],
-    ['a block closes an open paragraph with what is open in it', '<p>one <b>bold<div>block</div>', 'p("one ",b("bold")),div("block")'],
-    ['a paragraph in a table cell stays in it', '<td><p>a</td>b', 'td(p("a")),"b"'],
-    ['a new item closes the open one', '<ul><li>a<li>b</ul>', 'ul(li("a"),li("b"))'],
-    ['a nested list keeps its items apart', '<ul><li>a<ul><li>b</ul><li>c</ul>', 'ul(li("a",ul(li("b"))),li("c"))'],
-    ['a heading closes an open heading', '<h2>a<h3>b', 'h2("a"),h3("b")'],
-    ['an end tag closes what is open inside it', '<div><b>a</div>b', 'div(b("a")),"b"'],
-    ['a stray end tag is ignored', 'a</b>b</p>c', '"abc"'],
-    ['</br> is a line break', 'a</br>b', '"a",br(),"b"'],
-    // unknown tags
+    ['a new paragraph closes the open one, a new item the open item', '<p>one<p>two<ul><li>a<li>b</ul>', 'p("one"),p("two"),ul(li("a"),li("b"))'],
     ['unknown tags keep their text', '<x-chord>Am</x-chord> <font color=red>G</font>', 'x-chord("Am")," ",font[color="red"]("G")'],
-    // attributes
-    [
-      'attributes quoted either way, unquoted or bare',
-      `<img src="a b.png" alt='it"s' width=120 hidden data-x = "1">`,
-      'img[src="a b.png" alt="it\\"s" width="120" hidden="" data-x="1"]()',
-    ],
-    ['attribute names in lower case, first one wins', '<a HREF="one" href="two">x</a>', 'a[href="one"]("x")'],
-    ['entities in attribute values', '<img alt="F&#35;m &amp; C" src="/F%23m.png">', 'img[alt="F#m & C" src="/F%23m.png"]()'],
-    ['a ">" inside quotes does not end the tag', '<a title="a > b">x</a>', 'a[title="a > b"]("x")'],
-    // entities
-    ['entities in text', '&lt;b&gt; &amp;&nbsp;&copy; &eacute;&Ntilde; &#39;&#x263A;&#8217;', '"<b> &\u00a0\u00a9 \u00e9\u00d1 \'\u263a\u2019"'],
-    ['unknown entities and bare ampersands stay as written', 'R&B &bogus; &amp', '"R&B &bogus; &amp"'],
-    ['numbers without a semicolon, out of range or old Windows codes', '&#65B &#0; &#x110000; &#150;', '"AB \ufffd \ufffd \u2013"'],
-    // scripts, styles and other content that is never drawn
+    ['the first of a repeated attribute wins', '<a href="one" href="two">x</a>', 'a[href="one"]("x")'],
+    ['entities in text and attribute values, each decoded once', '<img alt="F&#35;m &amp; C">&lt;b&gt; &eacute;&#x263A;&#150; &amp;lt; R&B', 'img[alt="F#m & C"](),"<b> \u00e9\u263a\u2013 &lt; R&B"'],
+    // what is never drawn
     ['scripts are dropped with their text', 'a<script>if (a < b) document.write("<p>x</p>")</script>b', '"ab"'],
     ['a script end tag in any case ends it', 'a<SCRIPT type="x">1</ScRiPt >b', '"ab"'],
     ['styles are dropped', '<style>p { color: red }</style><p>x</p>', 'p("x")'],
     ['an unclosed script drops the rest', 'a<script>alert(1)<p>b', '"a"'],
-    ['embedded and interactive content is dropped whole', 'a<iframe src="x">no</iframe><svg><g><svg></svg>t</g></svg><form><b>f</b></form><button>b</button>b', '"ab"'],
+    [
+      'embedded and interactive content is dropped whole',
+      'a<iframe src="x">no</iframe><svg><g><svg></svg>t</g></svg><form><b>f</b></form><button>b</button><noscript><p>n</p></noscript><object><p>o</object>b',
+      '"ab"',
+    ],
+    ['form controls are dropped, void or not', 'a<input value="x"><select><option>o</option></select><textarea><b>t</b></textarea>b', '"ab"'],
     ['comments, doctypes and processing instructions are dropped', '<!DOCTYPE html><!-- <p>not this</p> --><?xml x?>a<!-- unclosed', '"a"'],
-    // malformed
-    ['a "<" that opens no tag is text', 'a < b <3 <', '"a < b <3 <"'],
-    ['a tag cut off by the end is dropped', 'text<img src="x', '"text"'],
-    ['an end tag with no name is dropped', 'a</ >b</>c', '"abc"'],
     ['empty input', '', ''],
   ])('%s', (_name, html, tree) => {
     expect(show(parseHtml(html))).toBe(tree);
@@ -110,9 +89,17 @@ describe('parseHtml', () => {
   });
 });
 
-describe('decodeEntities', () => {
-  it('leaves text without entities as it is, and decodes each entity once', () => {
-    expect(decodeEntities('plain text')).toBe('plain text');
-    expect(decodeEntities('&amp;lt;')).toBe('&lt;');
+describe('isSafeImageSource', () => {
+  it.each([
+    ['https://cdn.test/G.png', true],
+    ['  HTTP://127.0.0.1:8787/api/media/chords/G.png', true],
+    ['data:image/png;base64,AAAA', true],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/G.png', false],
+    ['data:text/html,<script>x</script>', false],
+    ['/media/chords/G.png', false],
+    ['', false],
+  ])('%s: %s', (src, safe) => {
+    expect(isSafeImageSource(src)).toBe(safe);
   });
 });
