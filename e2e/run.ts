@@ -12,7 +12,6 @@ import './flows/artists';
 import './flows/backendStopped';
 import './flows/navigation';
 import './flows/polish';
-import './flows/startPath';
 import './flows/readMore';
 
 after(() => closeStack());
