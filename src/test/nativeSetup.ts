@@ -10,8 +10,7 @@ jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
 
 beforeEach(() => {
-  require('../services/ApiService').ApiService.resetForTests();
-  require('../services/NavigationService').NavigationService.resetForTests();
+  require('./sharedInstances').forgetSharedInstances();
   require('./http').installHttp();
   require('./log').captureLog();
 });
