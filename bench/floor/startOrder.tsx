@@ -1,4 +1,4 @@
-// The fourth rung's piece: a returning member's start. The root's signed-in
+// The floor app's start, a returning member's. The root's signed-in
 // flag starts false, so the login screen's place is drawn first (blank, as
 // the app's is while the stored sign-in is confirmed), and the main screen
 // takes it once "artist-details" answers 200. The feed's first page is asked

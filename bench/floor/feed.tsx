@@ -1,15 +1,12 @@
-// The first rung's pieces, on which the others build (see bench/floorWeb.ts):
-// the feed's first page asked of the backend as the app asks it, with the
-// stored token, and drawn as plain cards in the app's fonts, under React
-// Navigation's native stack as in the bare app. Each piece is written as
-// plainly as it can be: what it costs is what the piece itself costs. The
-// other pieces are modules of their own, so that a floor app's bundle holds
-// only its own.
+// The floor app's feed: its first page asked of the backend as the app asks
+// it, with the stored token, and drawn as plain cards in the app's fonts in a
+// FlashList, under React Navigation's native stack as in the bare app.
+import { FlashList } from '@shopify/flash-list';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React, { type ComponentType, Fragment, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? '';
 
@@ -75,7 +72,7 @@ interface FeedPost {
   artist: { nickname: string | null; profile_img: string | null } | null;
 }
 
-/** How a floor app draws one post of the feed's answer: the plain card, or the app's own. */
+/** How the floor app draws one post of the feed's answer. */
 export type Card = ComponentType<{ post: unknown }>;
 
 /** A post as a plain card: avatar, nickname, time, the text clamped to 2 lines, the like and comment buttons. */
@@ -107,15 +104,13 @@ export const PlainCard: Card = function PlainCard({ post: json }) {
   );
 };
 
-/** The feed, every card drawn, in a plain scroll view. */
-export function ScrollFeed({ card: CardView }: { card: Card }) {
+/** The feed's cards in a FlashList. */
+export function FlashFeed({ card: CardView }: { card: Card }) {
   const posts = useFeed();
   return (
-    <ScrollView style={styles.list}>
-      {posts.map((post, i) => (
-        <CardView key={i} post={post} />
-      ))}
-    </ScrollView>
+    <View style={styles.list}>
+      <FlashList data={posts} renderItem={({ item }) => <CardView post={item} />} keyExtractor={(_, i) => String(i)} />
+    </View>
   );
 }
 

@@ -1,30 +1,18 @@
-// The web app against a bare Expo + React Navigation app built in the same
-// run: gzipped JS size, and navigation start to first post card against the
-// bare app's first text, in headless chromium against the local backend.
-// Both are built with the app's bundler options, and the first card counts
-// as shown once all its text is on screen (drawn and presented) in its own
-// fonts. The watch for it is the page's own few lines (firstTextProbe), the
-// same in both pages.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Timing a page from navigation start to a target's text on screen in its
+// own fonts, in headless chromium at 390×844, one cold load (a fresh browser
+// context) at a time. The watch is the page's own few lines (firstTextProbe),
+// the same in every page timed.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
-import { startServer } from '../server/src/app';
-import { storedSignIn } from './seededBackend';
-import { exportApp, ROOT } from './exportApp';
-import { collectTrace, navigationStartOf, topLevelTasks } from './trace';
-
-
+import type { Browser, Page } from 'playwright-core';
 
 /**
  * Gzipped sizes of the scripts the page loads before the app starts (those
  * its index.html names) and of the bundles loaded later.
  */
-function gzippedJs(dir: string): { entry: number; later: number } {
+export function gzippedJs(dir: string): { entry: number; later: number } {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const sizes = { entry: 0, later: 0 };
@@ -49,8 +37,6 @@ export interface Load {
   ms: number;
   /** Bytes fetched (bodies and headers, every origin) by then. */
   bytes: number;
-  /** With `traceCpu`: the page's main-thread CPU time in tasks begun by then, in ms (from a trace). */
-  cpuMs?: number;
 }
 
 /** The highest ancestor of `el` holding no other element matching `css` (the post card). */
@@ -204,13 +190,11 @@ export async function firstTextSeenAt(page: Page): Promise<number> {
 }
 
 /** Navigation start → the target's text on screen in its fonts, in one cold load (a fresh browser context). */
-export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number, traceCpu = false): Promise<Load> {
+export async function loadOnce(browser: Browser, { url, selector, store = {} }: Target, cpuSlowdown: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    const cdp = cpuSlowdown > 1 || traceCpu ? await context.newCDPSession(page) : null;
-    if (cdp !== null && cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    if (cdp !== null && traceCpu) await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReturnAsStream' });
+    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const sizes = new Map<string, number>();
     page.on('requestfinished', (request) => {
       void request.sizes().then(
@@ -225,16 +209,6 @@ export async function loadOnce(browser: Browser, { url, selector, store = {} }: 
     await page.goto(url, { waitUntil: 'commit' });
     const seenAt = await firstTextSeenAt(page);
     if (await page.evaluate('window.__firstTextUnsettled')) throw new Error(`the first text of ${url} was never all visible and drawn`);
-    let cpuMs: number | undefined;
-    if (cdp !== null && traceCpu) {
-      // Thread time rather than wall time: what the page itself spent, whatever else the machine ran.
-      const trace = await collectTrace(cdp);
-      const nav = navigationStartOf(trace);
-      if (nav === undefined) throw new Error(`no navigation start in the trace of ${url}`);
-      cpuMs = topLevelTasks(trace, nav)
-        .filter((t) => t.ts >= nav.ts && (t.ts - nav.ts) / 1000 < seenAt)
-        .reduce((sum, t) => sum + (t.tdur ?? t.dur ?? 0) / 1000, 0);
-    }
     const fetched = (await page.evaluate(
       (t) => [
         location.href,
@@ -249,7 +223,7 @@ export async function loadOnce(browser: Browser, { url, selector, store = {} }: 
     await page.waitForTimeout(200);
     let bytes = 0;
     for (const name of new Set(fetched)) bytes += sizes.get(name) ?? 0;
-    return { ms: seenAt, bytes, cpuMs };
+    return { ms: seenAt, bytes };
   } finally {
     await context.close();
   }
@@ -262,68 +236,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * cold loads. The targets take turns, load by load, so that a change in the
  * machine's load during the run weighs on all of them alike.
  */
-async function timesToVisible(browser: Browser, targets: Target[], runs: number, cpuSlowdown = 1): Promise<Load[]> {
+export async function timesToVisible(browser: Browser, targets: Target[], runs: number, cpuSlowdown = 1): Promise<Load[]> {
   const loads: Load[][] = targets.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (const [j, target] of targets.entries()) loads[j].push(await loadOnce(browser, target, cpuSlowdown));
   }
   return loads.map((l) => ({ ms: median(l.map((x) => x.ms)), bytes: median(l.map((x) => x.bytes)) }));
-}
-
-export interface WebFigures {
-  appGzip: { entry: number; later: number };
-  bareGzip: { entry: number; later: number };
-  /** Navigation start to the first post card's text in its fonts, and the bare app's text; median ms. */
-  appFirstCardMs: number;
-  bareFirstPaintMs: number;
-  /** The same at 4× CPU. */
-  appFirstCardSlowMs: number;
-  bareFirstPaintSlowMs: number;
-  /** Bytes fetched by then. */
-  appBytes: number;
-  bareBytes: number;
-}
-
-export async function runWebBench(): Promise<WebFigures> {
-  const work = mkdtempSync(join(tmpdir(), 'social-bench-'));
-  const api = await startServer({ dbPath: ':memory:' });
-  try {
-    const appDir = join(work, 'app');
-    const bareDir = join(work, 'bare');
-    exportApp('web', appDir, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
-    exportApp('web', bareDir, {}, join(ROOT, 'bench', 'bare'));
-    const appWeb = await serveStatic(appDir);
-    const bareWeb = await serveStatic(bareDir);
-    try {
-      // A returning member: the stored sign-in is confirmed, then the feed's first card shows.
-      const store = await storedSignIn(`${api.url}/api/`, 'rockstar_dev');
-      const targets: Target[] = [
-        { url: `${appWeb.url}/`, selector: '[aria-label="Like"]', store },
-        { url: bareWeb.url, selector: '[data-testid="bare-ready"]' },
-      ];
-      const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-      try {
-        const [app, bare] = await timesToVisible(browser, targets, 21);
-        const [appSlow, bareSlow] = await timesToVisible(browser, targets, 11, 4);
-        return {
-          appGzip: gzippedJs(appDir),
-          bareGzip: gzippedJs(bareDir),
-          appFirstCardMs: app.ms,
-          bareFirstPaintMs: bare.ms,
-          appFirstCardSlowMs: appSlow.ms,
-          bareFirstPaintSlowMs: bareSlow.ms,
-          appBytes: app.bytes,
-          bareBytes: bare.bytes,
-        };
-      } finally {
-        await browser.close();
-      }
-    } finally {
-      await appWeb.close();
-      await bareWeb.close();
-    }
-  } finally {
-    await api.close();
-    rmSync(work, { recursive: true, force: true });
-  }
 }
