@@ -55,8 +55,8 @@ const BLOCK_OF = `(el, css) => {
  * a system font), of its weight and style where the family has several, whose
  * character ranges hold any of its characters. The faces are read from
  * document.fonts rather than asked with document.fonts.check(), whose first
- * call costs 8–25 ms of the main thread in a page with declared fonts (the
- * app) and next to nothing in one without (the bare app). Kept as text: the
+ * call costs the main thread far more in a page with declared fonts (the
+ * app) than in one without (the bare app). Kept as text: the
  * page runs it as written, untouched by the TypeScript loader.
  */
 export const FINAL_TEXT = `(css) => {
@@ -118,9 +118,8 @@ export const FINAL_TEXT = `(css) => {
  * within 5 s (counted in window.__firstTextUnsettled).
  *
  * Not the test driver's polling (waitForFunction): it would first load its
- * own script library into the page, 15–45 ms of the main thread at 1× CPU
- * (about four times that at 4×), which landed before the app's bundle ran
- * in one page and after the bare app's in the other.
+ * own script library into the page, a main-thread cost that landed before
+ * the app's bundle ran in one page and after the bare app's in the other.
  */
 export function firstTextProbe(selector: string): string {
   return `(() => {
