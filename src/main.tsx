@@ -12,7 +12,6 @@ import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import type { RootStackParamList } from './routes';
 import { linking } from './screens/linking';
-import { whileSignInIsConfirmed } from './screens/auth/LoginScreen';
 import { withMainTabs } from './screens/mainTabs';
 import { RootStack, SignedInContext } from './screens/RootStack';
 import { feedPagePath } from './screens/soundboard/Home';
@@ -147,9 +146,7 @@ export function MyApp() {
       ['permissions', _requestPermission],
       ['stored sign-in', _initStorageToken],
     ] as const) {
-      const run = task();
-      run.catch((e: unknown) => log(`${name} failed:`, String(e)));
-      if (task === _initStorageToken) whileSignInIsConfirmed(run);
+      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
     }
   }, [signal, navigatorKey, signedInFlag]);
 

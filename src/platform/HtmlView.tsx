@@ -2,9 +2,9 @@ import React, { Fragment, memo, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '../util/const';
-import { parsedHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { isSafeImageSource, parsedHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
-export type { HtmlElement, HtmlNode } from './parseHtml';
+export type { HtmlElement, HtmlNode } from './htmlTree';
 
 /**
  * A custom drawing of one block element (a paragraph, a `<pre>`…): what to
@@ -304,8 +304,6 @@ function drawList(list: HtmlElement, look: Look, ctx: Context): React.ReactNode[
   return out;
 }
 
-const SAFE_SOURCE = /^(?:https?:\/\/|data:image\/)/i;
-
 const pixels = (value: string | undefined): number | undefined => {
   const n = value === undefined ? NaN : parseFloat(value);
   return Number.isFinite(n) && n > 0 ? n : undefined;
@@ -318,7 +316,7 @@ const pixels = (value: string | undefined): number | undefined => {
 function HtmlImage({ attribs, maxWidth }: { attribs: Readonly<Record<string, string>>; maxWidth: number }) {
   const src = (attribs.src ?? '').trim();
   const alt = attribs.alt ?? '';
-  const usable = SAFE_SOURCE.test(src);
+  const usable = isSafeImageSource(src);
   const given = { width: pixels(attribs.width), height: pixels(attribs.height) };
   const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(!usable);
@@ -365,7 +363,7 @@ function HtmlImage({ attribs, maxWidth }: { attribs: Readonly<Record<string, str
 
 /**
  * Draws an HTML text as native views (on the web, as react-native-web views):
- * the markup is read by the app's own parser and laid out as texts, pictures
+ * the markup is read by htmlparser2 (see htmlTree) and laid out as texts, pictures
  * and boxes, so no script in it runs and it is never put into the page as
  * raw HTML. Links are drawn as links and do nothing when tapped.
  */

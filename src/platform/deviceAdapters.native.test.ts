@@ -7,7 +7,7 @@ import { requestLocationPermission } from './permissions';
 import { readPreference, writePreference } from './preferences';
 import { deleteItem, getItem, setItem } from './secureStore';
 import { styleSystemBars } from './systemBars';
-import { keepScreenOn, prepareScreenLock, releaseScreen } from './wakeLock';
+import { keepScreenOn, releaseScreen } from './wakeLock';
 
 // The libraries' own JS runs over native stand-ins that keep their rules (key
 // and value checks of the secure store, the navigation bar's style
@@ -118,14 +118,6 @@ describe(`wake lock (${Platform.OS})`, () => {
     expect(mockScreenLock.tags.size).toBe(0);
     // Nothing is left listening once it is released.
     expect(listeners.size).toBe(0);
-  });
-
-  it('loading its code ahead takes no lock', async () => {
-    prepareScreenLock();
-    await keepScreenOn('chord-1');
-    await releaseScreen('chord-1');
-    prepareScreenLock();
-    expect(mockScreenLock.tags.size).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake, isAvailableAsync } from 'expo-keep-awake';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState } from 'react-native';
 
 // Keeps the display on while a screen asks for it (the Screen Wake Lock API on
@@ -26,11 +26,3 @@ export async function releaseScreen(tag: string): Promise<void> {
   }
 }
 
-/**
- * Loads the wake lock's code ahead of its first use, so that the first screen
- * to keep the display on does not wait for it: asks whether the display can
- * be kept on, which takes no lock.
- */
-export function prepareScreenLock(): void {
-  isAvailableAsync().catch(() => undefined);
-}

@@ -266,10 +266,4 @@ export class ApiService {
     this.storage.delete('user').catch((e: unknown) => log('store delete failed', String(e)));
     ApiService.shared = null;
   }
-
-  /** Forgets the shared instance and the base URL; only tests use this. */
-  static resetForTests(): void {
-    ApiService.shared = null;
-    ApiService.baseUrl = null;
-  }
 }

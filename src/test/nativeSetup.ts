@@ -19,8 +19,7 @@ jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/spec
 }));
 
 beforeEach(() => {
-  require('../services/ApiService').ApiService.resetForTests();
-  require('../services/NavigationService').NavigationService.resetForTests();
+  require('./sharedInstances').forgetSharedInstances();
   require('./http').installHttp();
   require('./log').captureLog();
 });

@@ -14,15 +14,12 @@ const EXPANDABLE_FROM = 100;
 /** The height of one comment preview line. */
 const PREVIEW_LINE_HEIGHT = 21;
 
-// The fixed parts of a card's height, as in the styles below.
 const HEADER_MIN_HEIGHT = 72;
 const ACTIONS_MARGIN = 12;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
 const CARD_PADDING_BOTTOM = 10;
 const CARD_GAP = 1;
-/** A line of the cards' 14-point text is at least this tall. */
-const LINE_MIN_HEIGHT = 20;
 
 export interface PostItemProps {
   artist: Artist | null;
@@ -40,26 +37,6 @@ export interface PostItemProps {
   time: string | null;
   deletable?: boolean;
   deleteText?: string;
-}
-
-/**
- * The least height a card can take, from its data alone: the header, one line
- * of text (however wide the screen), the actions row, the comment preview
- * lines and the link under them. A list draws just enough cards, at these
- * heights, to be sure of filling its first screen.
- */
-export function postItemMinHeight({
-  description,
-  comments,
-  commentCount,
-  deletable = false,
-}: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable'>): number {
-  let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_PADDING_BOTTOM + CARD_GAP;
-  if ((description ?? '').length > 0) height += LINE_MIN_HEIGHT;
-  if (comments.length > 0) height += PREVIEW_MARGIN + PREVIEW_LINE_HEIGHT * comments.length;
-  if (deletable) height += DELETE_MARGIN + LINE_MIN_HEIGHT;
-  else if ((commentCount ?? 0) >= 1) height += LINE_MIN_HEIGHT;
-  return height;
 }
 
 /**

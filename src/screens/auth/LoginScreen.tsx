@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,66 +14,6 @@ import { Image, type ImageSource } from '../../platform/image';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { type RootNavigation, useRootNavigation } from '../../routes';
-
-/**
- * A browser loads the screen's three pictures after its text is drawn; the
- * screen shows its content once they are all there (or after this long, so
- * that a slow server never keeps the buttons away), so that the pictures
- * appear with the text rather than after it. Phones draw bundled pictures at
- * once.
- */
-const PICTURE_WAIT_MS = Platform.OS === 'web' ? 1000 : 0;
-const PICTURE_COUNT = 3;
-
-/**
- * A browser draws the screen's background and panel first, and builds its
- * (still hidden) contents once no stored sign-in is being confirmed: a
- * returning member's main screen takes the login screen's place as soon as
- * the backend confirms the sign-in, and what the login screen would never
- * have shown is then not built at all, nor its pictures and fonts fetched.
- * A confirmation that takes longer than CONTENT_WAIT_MS is not waited for.
- * Phones show their bundled pictures at once.
- */
-const CONTENT_AFTER_SIGN_IN_CHECK = PICTURE_WAIT_MS > 0;
-const CONTENT_WAIT_MS = 500;
-
-let confirming: Promise<unknown> | null = null;
-
-/** Tells the login screen that a stored sign-in is being confirmed until `confirmation` settles. */
-export function whileSignInIsConfirmed(confirmation: Promise<unknown>): void {
-  confirming = confirmation;
-  const settled = () => {
-    if (confirming === confirmation) confirming = null;
-  };
-  confirmation.then(settled, settled);
-}
-
-/**
- * Whether the screen's contents are built yet (see CONTENT_AFTER_SIGN_IN_CHECK).
- * Decided after the first frame: the root starts its sign-in check as the
- * whole app is first laid out, after this screen's first draw.
- */
-function useContentBuilt(): boolean {
-  const [built, setBuilt] = useState(!CONTENT_AFTER_SIGN_IN_CHECK);
-  useEffect(() => {
-    if (built) return;
-    const pending = confirming;
-    let live = true;
-    const build = () => {
-      if (live) setBuilt(true);
-    };
-    const timer = setTimeout(build, CONTENT_WAIT_MS);
-    if (pending === null) build();
-    else pending.then(build, build);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Decided once, as the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return built;
-}
 
 const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
@@ -105,15 +44,6 @@ function useReplaceOnce(navigation: RootNavigation): () => void {
 export function LoginScreen() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
-  const [picturesLoaded, pictureLoaded] = useReducer((n: number) => n + 1, 0);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(PICTURE_WAIT_MS === 0);
-  useEffect(() => {
-    if (PICTURE_WAIT_MS === 0) return;
-    const timer = setTimeout(() => setWaitedLongEnough(true), PICTURE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const contentDrawn = useContentBuilt();
-  const shown = waitedLongEnough || picturesLoaded >= PICTURE_COUNT;
 
   const toMainScreen = useReplaceOnce(navigation);
 
@@ -145,7 +75,7 @@ export function LoginScreen() {
         accessibilityRole="button"
         style={({ pressed }) => [styles.buttonInner, pressed && styles.pressed]}
       >
-        <Image source={icon} style={styles.buttonIcon} contentFit="contain" onLoad={pictureLoaded} />
+        <Image source={icon} style={styles.buttonIcon} contentFit="contain" />
         <Text style={[textStyle(16, 900, textColor), styles.buttonText]}>{text}</Text>
       </Pressable>
     </View>
@@ -162,25 +92,15 @@ export function LoginScreen() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen} testID="login-screen">
-        <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
-          {contentDrawn ? (
-            <>
-              <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
-                <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
-              </Pressable>
-              <View style={styles.pictureBox}>
-                <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
-              </View>
-            </>
-          ) : null}
+        <View style={styles.upper}>
+          <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
+            <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
+          </Pressable>
+          <View style={styles.pictureBox}>
+            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+          </View>
         </View>
-        <View style={[styles.panel, { height: height / 3 }]}>
-          {contentDrawn ? (
-            <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
-              {_buildSocialBtnRow()}
-            </View>
-          ) : null}
-        </View>
+        <View style={[styles.panel, { height: height / 3 }]}>{_buildSocialBtnRow()}</View>
       </View>
     </TouchableWithoutFeedback>
   );
@@ -201,7 +121,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { alignItems: 'center' },
-  waiting: { opacity: 0 },
   buttonGap: { height: 16 },
   button: {
     width: 260,

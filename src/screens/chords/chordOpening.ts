@@ -22,34 +22,24 @@ let screen: React.ComponentType<ScreenProps<'ChordScreen'>> | null = null;
 export function chordScreenComponent(): React.ComponentType<ScreenProps<'ChordScreen'>> {
   screen ??=
     Platform.OS === 'web'
-      ? lazyScreen(() => import('./chordViewerCode').then((m) => m.ChordScreen))
+      ? lazyScreen(() => import('./ChordScreen').then((m) => m.ChordScreen))
       : (require('./ChordScreen') as typeof import('./ChordScreen')).ChordScreen;
   return screen;
 }
 
-/** A sample of the viewer's parts, drawn once unseen ahead of the first sheet. */
-export type ViewerSample = React.ComponentType<{ width: number }>;
-
-let preloading: Promise<ViewerSample | null> | null = null;
+let preloading: Promise<unknown> | null = null;
 
 /**
- * Fetches the viewer's code ahead of the first open, once; resolves with a
- * sample of its parts to draw unseen when it is there. Where the
- * code is bundled there is nothing to fetch, and it resolves with null.
+ * Fetches the viewer's code ahead of the first open, once, where it is not
+ * bundled with the app; a failed fetch is tried again by the next call.
  */
-export function preloadChordScreen(): Promise<ViewerSample | null> {
+export function preloadChordScreen(): void {
   const component = chordScreenComponent() as Partial<LazyScreen<object>>;
-  if (component.preload === undefined) return Promise.resolve(null);
-  preloading ??= component
-    .preload()
-    .then(() => import('./chordViewerCode'))
-    .then((m) => m.ChordViewerSample)
-    .catch((e: unknown) => {
-      log('chord viewer code not loaded:', String(e));
-      preloading = null;
-      return null;
-    });
-  return preloading;
+  if (component.preload === undefined) return;
+  preloading ??= component.preload().catch((e: unknown) => {
+    log('chord viewer code not loaded:', String(e));
+    preloading = null;
+  });
 }
 
 /** The sheet path of a post id. */

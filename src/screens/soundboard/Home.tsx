@@ -11,7 +11,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
-import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
 import { Colors } from '../../util/const';
@@ -22,10 +22,6 @@ const POST_PROMPT = 'Please login to post on soundboard !';
 /** The request path of one page of the feed. */
 export function feedPagePath(page: number): string {
   return `soundboard?page=${page}`;
-}
-
-function feedCardMinHeight(post: Soundboard): number {
-  return cardMinHeight(post, false);
 }
 
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
@@ -78,7 +74,6 @@ export function Home() {
       data={list.items}
       renderItem={renderItem}
       keyExtractor={cardKey}
-      minRowHeight={feedCardMinHeight}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScrollOffset?.(e);
         onListScroll(e);

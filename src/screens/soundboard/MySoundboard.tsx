@@ -11,7 +11,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
-import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
 import { Colors } from '../../util/const';
@@ -22,10 +22,6 @@ type DeletingKey = number | Soundboard;
 /** A post is followed by its id, which a like's copy of the record keeps. */
 function deletingKey(post: Soundboard): DeletingKey {
   return post.id ?? post;
-}
-
-function ownCardMinHeight(post: Soundboard): number {
-  return cardMinHeight(post, true);
 }
 
 /** The signed-in member's own posts, each with a delete control. */
@@ -107,7 +103,6 @@ export function MySoundboard() {
         data={list.items}
         renderItem={renderItem}
         keyExtractor={cardKey}
-        minRowHeight={ownCardMinHeight}
         extraData={deleting}
         onScroll={list.onScroll}
         scrollEventThrottle={16}
