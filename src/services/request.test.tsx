@@ -94,17 +94,6 @@ describe('the time limit', () => {
     expect(held.request?.signal?.aborted).toBe(true);
   });
 
-  it('also ends a wait for a start-up early answer that never comes, within the early request\'s own limit', async () => {
-    http().defer('GET', 'soundboard?page=1');
-    ApiService.instance().prefetch(['soundboard?page=1'], null);
-    await act(async () => jest.advanceTimersByTime(5000));
-    let outcome: Outcome<null> | null = null;
-    void request.get('soundboard?page=1', statusOnly).then((o) => (outcome = o));
-    await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 5000));
-    expect(outcome).toEqual({ kind: 'noAnswer', cause: 'timeout' });
-    expect(http().requests).toHaveLength(1);
-  });
-
   it('leaves an answer that comes in time alone', async () => {
     const held = http().defer('GET', 'artist/42');
     const pending = request.get('artist/42', readArtist);

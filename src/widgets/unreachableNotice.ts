@@ -1,7 +1,10 @@
 import { type Outcome, unreachable } from '../services/request';
+import { LoadError } from '../state/LoadError';
 import { showSnackBarOnce } from './SnackBar';
 
 export const UNREACHABLE = "Can't reach the server";
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const RETRY = 'Retry';
 
 /**
  * After a load: when it ended without an answer (and not because its screen
@@ -10,4 +13,17 @@ export const UNREACHABLE = "Can't reach the server";
  */
 export function noticeIfUnreachable(outcome: Outcome<unknown>): void {
   if (unreachable(outcome)) showSnackBarOnce(UNREACHABLE);
+}
+
+/**
+ * After a load that failed: one snack bar, "Can't reach the server" when no
+ * answer came and "Something went wrong" for any other failure (a status
+ * other than 200, an unreadable body), with "Retry", which runs `retry`.
+ * Failures that come together share one bar, whose "Retry" repeats them all.
+ * A load given up because its screen went away says nothing.
+ */
+export function noticeLoadFailure(error: unknown, retry: () => void): void {
+  if (error instanceof LoadError && error.aborted) return;
+  const text = error instanceof LoadError && error.noAnswer ? UNREACHABLE : SOMETHING_WENT_WRONG;
+  showSnackBarOnce(text, undefined, { label: RETRY, onPress: retry });
 }

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   Platform,
   Pressable,
@@ -14,6 +15,7 @@ import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { showSnackBar } from '../../widgets/SnackBar';
 import { type RootNavigation, useRootNavigation } from '../../routes';
 
 /**
@@ -25,6 +27,8 @@ import { type RootNavigation, useRootNavigation } from '../../routes';
  */
 const PICTURE_WAIT_MS = Platform.OS === 'web' ? 1000 : 0;
 const PICTURE_COUNT = 3;
+
+const SIGN_IN_FAILED = 'Sign-in failed';
 
 /**
  * A browser draws the screen's background and panel first, and builds its
@@ -117,17 +121,31 @@ export function LoginScreen() {
 
   const toMainScreen = useReplaceOnce(navigation);
 
+  // A sign-in under way: the buttons wait and a spinner shows until it ends.
+  const [signingIn, setSigningIn] = useState(false);
+
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
+      setSigningIn(true);
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
-      attempt.then(
-        () => toMainScreen(),
-        (e: unknown) => {
-          // The provider's sign-in failed or was cancelled: stay here, with no
-          // message; development builds log why.
-          log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
-        },
-      );
+      attempt
+        .then(
+          (answer) => {
+            if (answer !== null) {
+              toMainScreen();
+              return;
+            }
+            // The backend did not accept the sign-in: the member stays here, signed out.
+            log('sign-in failed: the exchange was not accepted');
+            showSnackBar(SIGN_IN_FAILED);
+          },
+          (e: unknown) => {
+            // A cancelled dialog says nothing; any other failure says so.
+            log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
+            if (!(e instanceof SignInCancelled)) showSnackBar(SIGN_IN_FAILED);
+          },
+        )
+        .finally(() => setSigningIn(false));
     },
     [toMainScreen],
   );
@@ -176,8 +194,8 @@ export function LoginScreen() {
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
           {contentDrawn ? (
-            <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
-              {_buildSocialBtnRow()}
+            <View style={!shown ? styles.waiting : undefined} pointerEvents={shown && !signingIn ? 'auto' : 'none'}>
+              {signingIn ? <ActivityIndicator style={styles.signingIn} color={Constants.lightAccent} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
             </View>
           ) : null}
         </View>
@@ -201,6 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { alignItems: 'center' },
+  signingIn: { marginTop: 40 },
   waiting: { opacity: 0 },
   buttonGap: { height: 16 },
   button: {

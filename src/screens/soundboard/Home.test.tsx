@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { ApiService, REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { pagedQueryOptions } from '../../state/pagedQuery';
+import { queryClient } from '../../state/queryClient';
 import { type Deferred, http, page } from '../../test/http';
-import { logLines } from '../../test/log';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
+import { feedSource } from './Home';
 import { SNACK_BAR_DURATION } from '../../widgets/SnackBar';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
@@ -399,14 +401,15 @@ describe('Home: cards open other screens', () => {
   });
 });
 
-describe('Home: a first page fetched ahead', () => {
+describe('Home: a first page fetched ahead through the query client', () => {
+  const prefetchFeed = () => queryClient().prefetchInfiniteQuery(pagedQueryOptions(feedSource));
+
   it('shows a page that has already arrived when the feed opens, without asking again, and pages on from page 2', async () => {
     http()
       .once('GET', feed(1), { status: 200, body: page([postJson(1), postJson(2)], 1, 2) })
       .once('GET', feed(2), { status: 200, body: page([postJson(3)], 2, 2) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     const mounted = mountScreen({ user: me });
     // Drawn with the first frame, before any answer could have been awaited.
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
@@ -423,8 +426,7 @@ describe('Home: a first page fetched ahead', () => {
       .once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) })
       .once('GET', feed(1), { status: 200, body: page([postJson(9), postJson(1)], 1, 1) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     await mountScreen({ user: me });
     expect(shownPosts()).toEqual(['Post number 1']);
     pullToRefresh();
@@ -436,15 +438,12 @@ describe('Home: a first page fetched ahead', () => {
   it.each([
     ['status 500', { status: 500, body: { message: 'oops' } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('hands an early answer with %s to its own first load, which ends as with any answer', async (_case, answer) => {
-    http().once('GET', feed(1), answer);
+  ])('asks again when the feed opens after an early load that got %s', async (_case, answer) => {
+    http().once('GET', feed(1), answer).once('GET', feed(1), { status: 200, body: page([postJson(4)], 1, 1) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     await mountScreen({ user: me });
-    await waitFor(() => expect(logLines).toContain(`${feed(1)} (fetched ahead)`));
-    expect(shownPosts()).toEqual([]);
-    expect(http().paths('GET')).toEqual([feed(1)]);
-    expect(ApiService.instance().take(feed(1))).toBeNull();
+    await screen.findByText('Post number 4');
+    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
   });
 });

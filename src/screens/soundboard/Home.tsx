@@ -4,6 +4,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleShee
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
+import type { PagedSource } from '../../state/pagedQuery';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
@@ -24,16 +25,16 @@ export function feedPagePath(page: number): string {
   return `soundboard?page=${page}`;
 }
 
+/** The feed's pages, for the screen and for the start-up's early request. */
+export const feedSource: PagedSource<Soundboard> = { path: feedPagePath, fromJson: Soundboard.fromJson };
+
 function feedCardMinHeight(post: Soundboard): number {
   return cardMinHeight(post, false);
 }
 
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
 export function Home() {
-  const list = usePagedList<Soundboard>({
-    path: feedPagePath,
-    fromJson: Soundboard.fromJson,
-  });
+  const list = usePagedList<Soundboard>(feedSource);
   const { onScroll: onListScroll, refresh } = list;
   const [prompt, setPrompt] = useState<string | null>(null);
 
