@@ -52,8 +52,9 @@ export interface PagedList<T> {
   setItems: (update: (items: T[]) => T[]) => void;
   /**
    * Reads again the page that holds the first record `match` accepts and puts
-   * its records in place; resolves with that page's fresh records, or null
-   * when there is no such page or it could not be read.
+   * its other records in place (that one stays as shown: the caller decides
+   * what it shows); resolves with that page's fresh records, or null when
+   * there is no such page or it could not be read.
    */
   rereadPageOf: (match: (item: T) => boolean) => Promise<T[] | null>;
 }
@@ -189,7 +190,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (old === undefined) return old;
         const index = old.pageParams.indexOf(pageNumber);
         if (index < 0) return old;
-        return { ...old, pages: old.pages.map((p, i) => (i === index ? { ...p, items: fresh.items } : p)) };
+        const kept = old.pages[index].items.find(match);
+        const items = kept === undefined ? fresh.items : fresh.items.map((item) => (match(item) ? kept : item));
+        return { ...old, pages: old.pages.map((p, i) => (i === index ? { ...p, items } : p)) };
       });
       return fresh.items;
     },

@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react-native';
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
 import { resetQueryClientForTests } from '../state/queryClient';
+import { resetTogglesForTests } from '../state/toggles';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
 import { permissionsFake } from './fakes/permissions';
@@ -30,6 +31,7 @@ beforeEach(() => {
   ApiService.resetForTests();
   NavigationService.resetForTests();
   resetQueryClientForTests();
+  resetTogglesForTests();
   for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
   installHttp();
   captureLog();

@@ -115,6 +115,25 @@ describe('CommentsPage: sending', () => {
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
   });
 
+  it.each([
+    ['is answered 200', { status: 200, body: { message: 'ok' } }],
+    ['fails', { status: 500, body: {} }],
+  ])('goes on when the page is left: a comment sent just before Back is not given up, and when it %s nothing shows', async (_case, result) => {
+    secureStoreFake.values.set('user', JSON.stringify(me));
+    await mountScreen({ user: me });
+    act(() => void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }));
+    await screen.findByText('Comment number 1');
+    const answer = http().defer('POST', 'comment');
+    fireEvent.changeText(field(), 'Hello 7');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(answer.pending).toBe(true));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(answer.request?.signal?.aborted).toBe(false);
+    await act(async () => answer.answer(result.status, result.body));
+    expect(screen.queryByText('Failed to send comment')).toBeNull();
+  });
+
   it('sends nothing for an empty field, and sends a field of spaces', async () => {
     http().on('POST', 'comment', { status: 200, body: {} });
     await open();
@@ -164,7 +183,7 @@ describe('CommentsPage: deleting', () => {
     fireEvent.press(screen.getByText('Yes'));
     // The dialog waits for the answer.
     expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
-    expect(http().sent('POST', 'delete-comment/2')[0].body).toBe('{}');
+    await waitFor(() => expect(http().sent('POST', 'delete-comment/2')[0]?.body).toBe('{}'));
     await act(async () => answer.answer(200, { message: 'deleted' }));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 3']);

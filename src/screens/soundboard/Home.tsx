@@ -41,7 +41,7 @@ export function Home() {
   const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
 
   const cardKey = useRowKeys(list.items);
-  const like = useLikeAction(list.items, list.setItems);
+  const like = useLikeAction(list);
   const onLike = useCallback(
     (index: number, post: Soundboard) => {
       if (!ApiService.isSignedIn()) {

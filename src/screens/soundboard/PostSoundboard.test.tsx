@@ -87,16 +87,16 @@ describe('PostSoundboard', () => {
     }
   });
 
-  it('sends the same text twice for two quick taps', async () => {
+  it('sends one post for two quick taps, with Send disabled while it is on its way', async () => {
     await openFromFeed();
     const first = http().defer('POST', 'soundboard');
-    const second = http().defer('POST', 'soundboard');
     fireEvent.changeText(field(), 'Twice');
     fireEvent.press(screen.getByLabelText('Send'));
     fireEvent.press(screen.getByLabelText('Send'));
-    await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}', '{"description":"Twice"}']));
+    await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}']));
+    expect(screen.getByLabelText('Send').props.accessibilityState?.disabled).toBe(true);
     await act(async () => first.answer(200, { message: 'Soundboard posted successfully' }));
-    await act(async () => second.answer(200, { message: 'Soundboard posted successfully' }));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(sent()).toHaveLength(1);
   });
 });
