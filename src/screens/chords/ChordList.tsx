@@ -8,7 +8,7 @@ import { Chord } from '../../models/Chord';
 import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
-import { requestChordSheet } from './chordOpening';
+import { prefetchChordSheet } from '../../state/chordSheet';
 import { ChordViewerWarmUp } from './ChordViewerWarmUp';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
@@ -30,7 +30,7 @@ export function ChordList() {
   const open = useCallback(
     (chord: Chord) => {
       if (chord.id === null) return;
-      requestChordSheet(chord.id);
+      prefetchChordSheet(chord.id);
       navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],

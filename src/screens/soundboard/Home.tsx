@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
@@ -15,7 +15,7 @@ import { Page } from '../Page';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-import { Colors } from '../../util/const';
+import { Colors, Constants } from '../../util/const';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
@@ -93,9 +93,15 @@ export function Home() {
   return (
     <Page style={styles.page}>
       <AppBar title="Soundboards" centerTitle />
-      <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
-        {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
-      </PullToRefresh>
+      {list.firstLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
+          {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
+        </PullToRefresh>
+      )}
       <PostButton onPress={onPost} />
       <Dialog
         visible={prompt !== null}
@@ -114,4 +120,5 @@ export function Home() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.listBackground },
   footer: { height: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
