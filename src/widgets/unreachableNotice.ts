@@ -1,4 +1,4 @@
-import { type Outcome, unreachable } from '../services/request';
+import type { Outcome } from '../services/request';
 import { LoadError } from '../state/LoadError';
 import { showSnackBarOnce } from './SnackBar';
 
@@ -6,13 +6,9 @@ export const UNREACHABLE = "Can't reach the server";
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const RETRY = 'Retry';
 
-/**
- * After a load: when it ended without an answer (and not because its screen
- * went away), says so in one snack bar. A notice already showing or waiting
- * is not repeated, so failures that come together give one notice.
- */
-export function noticeIfUnreachable(outcome: Outcome<unknown>): void {
-  if (unreachable(outcome)) showSnackBarOnce(UNREACHABLE);
+/** After a load that ended in `outcome`: unless it succeeded, says so as noticeLoadFailure does. */
+export function noticeFailedOutcome(outcome: Outcome<unknown>, retry: () => void): void {
+  if (outcome.kind !== 'ok') noticeLoadFailure(new LoadError(outcome), retry);
 }
 
 /**

@@ -19,7 +19,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
 import { Card, Chip } from './profileParts';
@@ -105,13 +105,13 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
     const _getSkillMaster = async () => {
       const outcome = await fetchSkillList(signal());
       if (outcome.kind === 'ok') setAllSkills((old) => old.concat(outcome.value));
-      else noticeIfUnreachable(outcome);
+      else noticeFailedOutcome(outcome, () => void _getSkillMaster());
     };
     const _getProfile = async () => {
       if (start?.id === null || start?.id === undefined) return;
       const outcome = await request.get(`artist/${start.id}`, readLoggedArtist, { signal: signal() });
       if (outcome.kind !== 'ok') {
-        noticeIfUnreachable(outcome);
+        noticeFailedOutcome(outcome, () => void _getProfile());
         return;
       }
       const fetched = outcome.value;

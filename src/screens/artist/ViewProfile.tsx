@@ -10,7 +10,7 @@ import { log } from '../../util/log';
 import { runToggle, toggleResult } from '../../state/toggles';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
@@ -51,11 +51,11 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
   const [followerCount, setFollowerCount] = useState<number | null>(null);
   const signal = useScreenSignal();
 
-  const _getProfile = useCallback(
-    () =>
+  const _getProfile = useCallback(() => {
+    const load = (): Promise<void> =>
       request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() }).then((outcome) => {
         if (outcome.kind !== 'ok') {
-          noticeIfUnreachable(outcome);
+          noticeFailedOutcome(outcome, () => void load());
           return;
         }
         const loaded = outcome.value;
@@ -65,9 +65,9 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
         setFollowerCount(loaded.followerCount);
         // The heart starts from the follow state the backend reports with the profile.
         setFollowing(loaded.following?.isFollowing ?? false);
-      }),
-    [signal, artistId],
-  );
+      });
+    return load();
+  }, [signal, artistId]);
 
   useEffect(() => {
     void _getProfile();

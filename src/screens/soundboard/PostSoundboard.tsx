@@ -1,3 +1,4 @@
+import type { Query } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
+import { feedPagePath } from './Home';
 
 const POSTED = 'Posted';
 const POST_FAILED = 'Failed to post';
@@ -24,6 +26,12 @@ function accepted(outcome: Outcome<string | null>): boolean {
   return outcome.kind === 'ok' || outcome.kind === 'unreadable';
 }
 
+/** Whether a cached list holds soundboard posts (the feed, the member's own posts). */
+function showsPosts(query: Query): boolean {
+  const [kind, , firstPage] = query.queryKey;
+  return kind === 'pages' && typeof firstPage === 'string' && (firstPage === feedPagePath(1) || firstPage.startsWith('my_soundboard?'));
+}
+
 /** Writes a new soundboard post and sends it. */
 export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboard'>) {
   const resultId = route.params?.resultId;
@@ -33,7 +41,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
     (description: string) => request.post('soundboard', { description }, readMessage),
     (outcome) => {
       // The new post is at the top of the feed when the member gets back there.
-      if (accepted(outcome)) void queryClient().invalidateQueries({ queryKey: ['pages'] });
+      if (accepted(outcome)) void queryClient().invalidateQueries({ predicate: showsPosts });
     },
   );
 
