@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import React, { useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,12 +14,13 @@ import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import { linking } from './screens/linking';
 import { whileSignInIsConfirmed } from './screens/auth/LoginScreen';
 import { RootStack } from './screens/RootStack';
-import { feedSource } from './screens/soundboard/Home';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
 import { readData, request } from './services/request';
 import { SettingsError } from './settings';
+import { feedSource } from './state/feed';
 import { pagedQueryOptions } from './state/pagedQuery';
+import { persistOptions } from './state/persistence';
 import { queryClient } from './state/queryClient';
 import { session } from './state/session';
 import { Colors, Constants, textStyle } from './util/const';
@@ -106,7 +107,7 @@ export function MyApp() {
   if (!fontsReady) return null;
 
   return (
-    <QueryClientProvider client={queryClient()}>
+    <PersistQueryClientProvider client={queryClient()} persistOptions={persistOptions}>
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme}
@@ -115,7 +116,7 @@ export function MyApp() {
       >
         <RootStack />
       </NavigationContainer>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }
 

@@ -2,6 +2,8 @@ import { type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { LoadError } from '../state/LoadError';
+import { fromStore } from '../state/persistence';
 import { queryClient } from '../state/queryClient';
 import { itemsOf, loadPage, nextPageParam, type PageAnswer, type PagedData, type PagedSource, pagedQueryKey, withItems } from '../state/pagedQuery';
 import { log } from '../util/log';
@@ -32,6 +34,8 @@ export interface PagedList<T> {
   firstLoading: boolean;
   /** A load of this list has succeeded: an empty list is then really empty. */
   loaded: boolean;
+  /** What the list shows was saved on the device by an earlier run, and the backend cannot be reached now. */
+  offline: boolean;
   refreshing: boolean;
   /** Loads the first page, or the next one when the list has pages. */
   load: () => void;
@@ -206,6 +210,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: (loadingFromStart && data === undefined && !query.isError) || isFetchingNextPage,
     firstLoading,
     loaded: data !== undefined,
+    offline: data !== undefined && fromStore(query.dataUpdatedAt) && query.error instanceof LoadError && query.error.noAnswer,
     refreshing,
     load,
     loadMore,

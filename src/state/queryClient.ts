@@ -38,6 +38,14 @@ export function queryClient(): QueryClient {
  */
 export function forgetReadData(): void {
   shared?.clear();
+  for (const listener of forgetListeners) listener();
+}
+
+const forgetListeners = new Set<() => void>();
+
+/** Runs `listener` whenever forgetReadData does (the device's saved copy forgets too). */
+export function onForgetReadData(listener: () => void): void {
+  forgetListeners.add(listener);
 }
 
 /** Drops the shared client and everything in it; only tests use this. */

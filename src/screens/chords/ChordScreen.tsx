@@ -6,6 +6,7 @@ import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
@@ -13,6 +14,8 @@ import type { ScreenProps } from '../../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
 import { chordSheetQuery } from '../../state/chordSheet';
+import { LoadError } from '../../state/LoadError';
+import { fromStore } from '../../state/persistence';
 import { queryClient } from '../../state/queryClient';
 import { ChordSheetView } from './ChordSheetView';
 import { useChordViewSettings } from './useChordViewSettings';
@@ -93,6 +96,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   return (
     <Page>
       <AppBar title={title ?? ''} />
+      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noAnswer} />
       <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}

@@ -1,23 +1,24 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import { NotificationModel } from '../../models/Notification';
+import type { NotificationModel } from '../../models/Notification';
+import { notificationSource } from '../../state/notifications';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Constants, textStyle } from '../../util/const';
 import { AppBar } from '../../widgets/AppBar';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
 import { NotificationItem } from './NotificationItem';
 
-const notificationPath = (page: number) => `notification?page=${page}`;
 
 const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <NotificationItem notification={item} />;
 
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
-  const list = usePagedList({ path: notificationPath, envelope: 'nested', fromJson: NotificationModel.fromJson });
+  const list = usePagedList(notificationSource);
   const keyOf = useRowKeys(list.items);
 
   const { refresh, onScroll: onListScroll } = list;
@@ -53,6 +54,7 @@ export function Notifications() {
   return (
     <Page>
       <AppBar title="Notifications" centerTitle leading={null} />
+      <OfflineLine shown={list.offline} />
       {body}
     </Page>
   );

@@ -4,12 +4,12 @@ import type { RefreshControlProps } from 'react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { feedSource } from '../../state/feed';
 import { pagedQueryOptions } from '../../state/pagedQuery';
 import { queryClient } from '../../state/queryClient';
 import { type Deferred, http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
-import { feedSource } from './Home';
 import { SNACK_BAR_DURATION } from '../../widgets/SnackBar';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 

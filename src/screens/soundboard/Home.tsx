@@ -4,11 +4,12 @@ import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, RefreshCont
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
-import type { PagedSource } from '../../state/pagedQuery';
+import { feedSource } from '../../state/feed';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { AppBar } from '../../widgets/AppBar';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { Dialog } from '../../widgets/Dialog';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
@@ -20,13 +21,6 @@ import { Colors, Constants } from '../../util/const';
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
 
-/** The request path of one page of the feed. */
-export function feedPagePath(page: number): string {
-  return `soundboard?page=${page}`;
-}
-
-/** The feed's pages, for the screen and for the start-up's early request. */
-export const feedSource: PagedSource<Soundboard> = { path: feedPagePath, fromJson: Soundboard.fromJson };
 
 function feedCardMinHeight(post: Soundboard): number {
   return cardMinHeight(post, false);
@@ -93,6 +87,7 @@ export function Home() {
   return (
     <Page style={styles.page}>
       <AppBar title="Soundboards" centerTitle />
+      <OfflineLine shown={list.offline} />
       {list.firstLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Soundboard } from '../../models/Soundboard';
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { feedPagePath } from '../../state/feed';
 import { itemsOf, type PagedData, pagedQueryKey } from '../../state/pagedQuery';
 import { queryClient } from '../../state/queryClient';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import { postJson } from '../../test/soundboardFixtures';
-import { feedPagePath } from './Home';
 
 const me = artistJson({ id: 42, nickname: 'jimi' });
 const field = () => screen.getByLabelText('Soundboard text');

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { messageOf, type Outcome, readMessage, request } from '../../services/request';
+import { feedPagePath } from '../../state/feed';
 import { queryClient } from '../../state/queryClient';
 import { useWrite } from '../../state/useWrite';
 import { Colors, textStyle } from '../../util/const';
@@ -14,7 +15,6 @@ import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { feedPagePath } from './Home';
 
 const POSTED = 'Posted';
 const POST_FAILED = 'Failed to post';
