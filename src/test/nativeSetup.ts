@@ -10,6 +10,7 @@ jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
 
 beforeEach(() => {
+  require('../state/queryClient').resetQueryClientForTests();
   require('../services/ApiService').ApiService.resetForTests();
   require('../services/NavigationService').NavigationService.resetForTests();
   require('./http').installHttp();
@@ -18,4 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The cache's clean-up timers would outlive the test.
+  require('../state/queryClient').resetQueryClientForTests();
 });
