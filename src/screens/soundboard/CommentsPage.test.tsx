@@ -78,6 +78,21 @@ describe('CommentsPage: the list', () => {
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
   });
 
+  it('gives up its first page when it is closed while that page is on its way, and shows nothing of it', async () => {
+    http().on('GET', /^soundboard\?page=/, { status: 200, body: page([], 1, 1) });
+    const first = http().defer('GET', comments(1));
+    await mountScreen({ user: me });
+    act(() => void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }));
+    await waitFor(() => expect(first.pending).toBe(true));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(first.request?.signal?.aborted).toBe(true);
+    await act(async () => first.answer(200, page([commentJson(1)], 1, 1)));
+    expect(screen.queryByText('Comment number 1')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('hands back "update" when left by the back arrow', async () => {
     http().on('GET', /^comment\//, { status: 200, body: page([], 1, 1) });
     await mountScreen({ user: null });

@@ -177,6 +177,20 @@ describe('Home: pull-to-refresh', () => {
     expect(shownPosts()).toEqual(['Post number 5']);
   });
 
+  it('asks for page 1 once when the end of the list is reached during a refresh', async () => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    const again = http().defer('GET', feed(1));
+    pullToRefresh();
+    await waitFor(() => expect(again.pending).toBe(true));
+    scrollFeedToEnd();
+    scrollFeedToEnd();
+    await act(async () => again.answer(200, page([postJson(7)], 1, 3)));
+    expect(shownPosts()).toEqual(['Post number 7']);
+    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+  });
+
   it('closes the indicator when the refresh gets no answer, and says so once however often it is tried', async () => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
     await mountScreen({ user: null });
