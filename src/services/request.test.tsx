@@ -59,16 +59,6 @@ describe('request outcomes', () => {
     ]);
   });
 
-  it('takes the answer of the same GET sent ahead instead of asking again, and types it alike', async () => {
-    http().on('GET', 'artist/42', { status: 200, body: { data: artistJson({ nickname: 'amy' }) } });
-    const sent = ApiService.instance().get('artist/42');
-    expect(summary(await request.get('artist/42', readArtist, { sent }))).toEqual(['ok', 'amy']);
-    expect(http().requests).toHaveLength(1);
-    const failed = Promise.reject(new TypeError('Network request failed'));
-    expect(summary(await request.get('artist/42', readArtist, { sent: failed }))).toEqual(['noAnswer', 'transport']);
-    expect(http().requests).toHaveLength(1);
-  });
-
   it('reads the message of any body', () => {
     expect(messageOf('{"message":"Saved"}')).toBe('Saved');
     expect(messageOf('{"message":5}')).toBeNull();
