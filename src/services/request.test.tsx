@@ -5,8 +5,6 @@ import { Artist } from '../models/Artist';
 import { http, type Answer } from '../test/http';
 import { artistJson } from '../test/render';
 import { useScreenSignal } from '../util/useScreenSignal';
-import { ApiService } from './ApiService';
-
 // The wire's time limit, written out here rather than read from the module:
 // a change of the constant fails these tests.
 const REQUEST_TIME_LIMIT_MS = 20_000;
