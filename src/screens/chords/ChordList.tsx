@@ -9,6 +9,7 @@ import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
 import { prefetchChordSheet } from '../../state/chordSheet';
+import { LoadingRow } from '../../widgets/LoadingRow';
 import { ChordViewerWarmUp } from './ChordViewerWarmUp';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
@@ -47,6 +48,7 @@ export function ChordList() {
         onScroll={search.list.onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search.list.firstLoading ? <LoadingRow /> : null}
       />
       {/* The viewer's code is fetched and run while the list is read, so that a tap does not wait for it. */}
       <ChordViewerWarmUp />

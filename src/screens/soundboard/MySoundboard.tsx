@@ -9,6 +9,7 @@ import { type Outcome, request, statusOnly } from '../../services/request';
 import { useWrite } from '../../state/useWrite';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
+import { LoadingRow } from '../../widgets/LoadingRow';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { cardMinHeight, SoundboardCard } from './SoundboardCard';
@@ -118,6 +119,7 @@ export function MySoundboard() {
         onScroll={list.onScroll}
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
+        ListEmptyComponent={list.firstLoading ? <LoadingRow /> : null}
       />
       <PostButton onPress={openCompose} />
       <Dialog
