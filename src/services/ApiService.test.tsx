@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { validateApiUrl } from '../settings';
+import { queryClient } from '../state/queryClient';
 import { pushFake } from '../test/fakes/push';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { http } from '../test/http';
@@ -140,6 +141,17 @@ describe('401 and 403 answers', () => {
     await act(() => ApiService.instance().post('like', { soundboard_id: 1 }));
     await act(() => ApiService.instance().post('like', { soundboard_id: 1 }));
     expect(NavigationService.instance().navigatorKey.getRootState()).toBe(before);
+  });
+
+  it.each([
+    ['a member\'s request', 'tok', false],
+    ['a signed-out user\'s request', null, true],
+  ])('%s answered 401 forgets what was read, unless nobody was signed in', async (_case, token, kept) => {
+    queryClient().setQueryData(['pages', 42, 'soundboard?page=1'], { pages: [], pageParams: [] });
+    ApiService.instance().token = token;
+    http().on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } });
+    await ApiService.instance().get('artist-details');
+    expect(queryClient().getQueryData(['pages', 42, 'soundboard?page=1']) !== undefined).toBe(kept);
   });
 
   it('does nothing before the navigator exists', async () => {

@@ -133,7 +133,8 @@ export class ApiService {
       exchange.catch(() => {});
       const response = await Promise.race([exchange, stopped]);
       // A sign-in the backend no longer accepts: what was read with it is forgotten.
-      if (response.status === 401) forgetReadData();
+      // (A signed-out user's 401 only says the request needs a member.)
+      if (response.status === 401 && token !== null) forgetReadData();
       return response;
     } catch (e) {
       throw ending.error ?? e;
