@@ -90,8 +90,8 @@ describe(`start-up on ${Platform.OS}`, () => {
     launch();
     await until(() => expect(native.mockLocation.asked).toBe(1));
     await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen());
-    // The early requests and the root's stored sign-in each end at their read of an empty keychain.
-    await until(() => expect(native.mockKeychain.options).toHaveLength(2));
+    // The root's stored sign-in ends at its read of an empty keychain.
+    await until(() => expect(native.mockKeychain.options).toHaveLength(1));
     // The observers right after initialize; the in-focus display and the prompt follow, in either order.
     expect(oneSignal.names().slice(0, 5)).toEqual([
       'setLogLevel',

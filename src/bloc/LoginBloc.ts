@@ -1,4 +1,3 @@
-import { Artist } from '../models/Artist';
 import { LoginResponse } from '../models/LoginResponse';
 import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
@@ -21,18 +20,6 @@ export { SignInFailed } from '../platform/signIn/types';
 
 /** Sign-in with Facebook or Google and with the backend, and sign-out. */
 export class LoginBloc extends BaseBloc {
-  private readonly listeners = new Set<(artist: Artist | null) => void>();
-
-  /** Listens to the members announced on sign-in; returns the unsubscribe. */
-  listen(listener: (artist: Artist | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  loggedIn(artist: Artist | null): void {
-    for (const listener of this.listeners) listener(artist);
-  }
-
   /**
    * Fails when the dialog is cancelled (SignInCancelled), when it completes
    * without a token (SignInFailed), when the exchange cannot be made or when
@@ -68,7 +55,6 @@ export class LoginBloc extends BaseBloc {
     // socialLogin has already read the body as a JSON object, or failed.
     const outcome = outcomeOf(response, readMessage);
     if (outcome.kind !== 'ok') return null;
-    this.loggedIn(ApiService.instance().currentUser);
     return new LoginResponse(outcome.value);
   }
 

@@ -20,10 +20,13 @@ jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/spec
 
 beforeEach(() => {
   require('./sharedInstances').forgetSharedInstances();
+  require('../state/queryClient').resetQueryClientForTests();
   require('./http').installHttp();
   require('./log').captureLog();
 });
 
 afterEach(() => {
   cleanup();
+  // The cache's clean-up timers would outlive the test.
+  require('../state/queryClient').resetQueryClientForTests();
 });

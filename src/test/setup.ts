@@ -1,5 +1,8 @@
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react-native';
 
+import { resetQueryClientForTests } from '../state/queryClient';
+import { resetTogglesForTests } from '../state/toggles';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
 import { permissionsFake } from './fakes/permissions';
@@ -16,10 +19,17 @@ import { forgetSharedInstances } from './sharedInstances';
 // busy machine more than the default second (testTimeout guards against hangs).
 configure({ asyncUtilTimeout: 10000 });
 
+// The query cache tells its views of changes on a timer of its own; tests
+// that own the clock would never see them. Told at once, a change shows as
+// soon as the step that made it has run.
+notifyManager.setScheduler((notify) => notify());
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   forgetSharedInstances();
+  resetQueryClientForTests();
+  resetTogglesForTests();
   for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
   installHttp();
   captureLog();
@@ -27,4 +37,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The cache's clean-up timers would outlive the test.
+  resetQueryClientForTests();
 });

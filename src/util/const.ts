@@ -89,6 +89,8 @@ export const Colors = {
   destructive: palette.red500,
   /** The snack bar's ground. */
   snackBar: palette.charcoal,
+  /** A snack bar's action ("Retry"). */
+  snackBarAction: palette.accentTint,
   /** Drop shadows. */
   shadow: palette.black,
   /** The band behind the phone's navigation bar. */

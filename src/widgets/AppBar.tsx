@@ -67,9 +67,17 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   );
 }
 
-export function AppBarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+export function AppBarButton({ icon, label, onPress, disabled = false }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={[styles.button, disabled && styles.disabled]}
+    >
       <Icon name={icon} size={24} color={Constants.darkBG} />
     </Pressable>
   );
@@ -92,4 +100,5 @@ const styles = StyleSheet.create({
   centredTitle: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: ACTIONS_PADDING },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
 });

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -13,7 +14,10 @@ import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { showSnackBar } from '../../widgets/SnackBar';
 import { type RootNavigation, useRootNavigation } from '../../routes';
+
+const SIGN_IN_FAILED = 'Sign-in failed';
 
 const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
@@ -47,17 +51,31 @@ export function LoginScreen() {
 
   const toMainScreen = useReplaceOnce(navigation);
 
+  // A sign-in under way: the buttons wait and a spinner shows until it ends.
+  const [signingIn, setSigningIn] = useState(false);
+
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
+      setSigningIn(true);
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
-      attempt.then(
-        () => toMainScreen(),
-        (e: unknown) => {
-          // The provider's sign-in failed or was cancelled: stay here, with no
-          // message; development builds log why.
-          log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
-        },
-      );
+      attempt
+        .then(
+          (answer) => {
+            if (answer !== null) {
+              toMainScreen();
+              return;
+            }
+            // The backend did not accept the sign-in: the member stays here, signed out.
+            log('sign-in failed: the exchange was not accepted');
+            showSnackBar(SIGN_IN_FAILED);
+          },
+          (e: unknown) => {
+            // A cancelled dialog says nothing; any other failure says so.
+            log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
+            if (!(e instanceof SignInCancelled)) showSnackBar(SIGN_IN_FAILED);
+          },
+        )
+        .finally(() => setSigningIn(false));
     },
     [toMainScreen],
   );
@@ -100,7 +118,11 @@ export function LoginScreen() {
             <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
           </View>
         </View>
-        <View style={[styles.panel, { height: height / 3 }]}>{_buildSocialBtnRow()}</View>
+        <View style={[styles.panel, { height: height / 3 }]}>
+          <View pointerEvents={signingIn ? 'none' : 'auto'}>
+            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Constants.lightAccent} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
+          </View>
+        </View>
       </View>
     </TouchableWithoutFeedback>
   );
@@ -121,6 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { alignItems: 'center' },
+  signingIn: { marginTop: 40 },
   buttonGap: { height: 16 },
   button: {
     width: 260,

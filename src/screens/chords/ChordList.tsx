@@ -8,7 +8,9 @@ import { Chord } from '../../models/Chord';
 import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
-import { preloadChordScreen, requestChordSheet } from './chordOpening';
+import { prefetchChordSheet } from '../../state/chordSheet';
+import { LoadingRow } from '../../widgets/LoadingRow';
+import { preloadChordScreen } from './chordOpening';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -31,7 +33,7 @@ export function ChordList() {
   const open = useCallback(
     (chord: Chord) => {
       if (chord.id === null) return;
-      requestChordSheet(chord.id);
+      prefetchChordSheet(chord.id);
       navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],
@@ -48,6 +50,7 @@ export function ChordList() {
         onScroll={search.list.onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search.list.firstLoading ? <LoadingRow /> : undefined}
       />
     </Page>
   );

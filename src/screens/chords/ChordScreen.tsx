@@ -1,20 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
 import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { asJsonObject, readString } from '../../models/json';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
-import { request } from '../../services/request';
 import { Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
-import { takeChordSheet } from './chordOpening';
+import { chordSheetQuery } from '../../state/chordSheet';
+import { LoadError } from '../../state/LoadError';
+import { fromStore } from '../../state/persistence';
+import { queryClient } from '../../state/queryClient';
 import { ChordSheetView } from './ChordSheetView';
 import { useChordViewSettings } from './useChordViewSettings';
 
@@ -30,12 +32,6 @@ const realClock: Clock = {
 
 let viewers = 0;
 
-/** The sheet's HTML from the answer's "post_content"; empty when there is none. */
-function readPostContent(answer: unknown): string {
-  const json = asJsonObject(answer);
-  log(json);
-  return readString(json, 'post_content') ?? '';
-}
 
 /** The sheet's scroll view as the auto-scroll's target, once it is drawn. */
 class ScrollViewTarget implements ScrollTarget {
@@ -51,7 +47,8 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   const { id, title } = route.params;
   const { width, height } = useWindowDimensions();
   const settings = useChordViewSettings(id);
-  const [content, setContent] = useState('');
+  const sheet = useQuery(chordSheetQuery(id), queryClient());
+  const content = sheet.data ?? '';
   const [mode, setMode] = useState<AutoScrollMode>(OFF);
   const modeRef = useRef(OFF);
   const scrollRef = useRef<ScrollViewInstance>(null);
@@ -59,25 +56,13 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   const [scroller] = useState(() => new AutoScroller(new ScrollViewTarget(scrollRef), realClock));
 
   useEffect(() => {
-    const requests = new AbortController();
     const tag = `ChordScreen-${++viewers}`;
     keepScreenOn(tag).catch((e) => log('wake lock refused:', String(e)));
-
-    const _getChord = async () => {
-      const path = `posts/${id}`;
-      log(path);
-      const outcome = await request.get(path, readPostContent, { signal: requests.signal, sent: takeChordSheet(id) });
-      if (outcome.kind === 'ok') setContent(outcome.value);
-      else noticeIfUnreachable(outcome);
-    };
-    void _getChord();
-
     return () => {
-      requests.abort();
       scroller.dispose();
       releaseScreen(tag).catch((e) => log('wake lock release failed:', String(e)));
     };
-  }, [id, scroller]);
+  }, [scroller]);
 
   const _toggleScrolling = useCallback(() => {
     const next = toggleStep(modeRef.current);
@@ -111,6 +96,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   return (
     <Page>
       <AppBar title={title ?? ''} />
+      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noAnswer} />
       <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}
@@ -133,6 +119,8 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
             textSize={settings.textSize}
             semitones={settings.semitones}
           />
+        ) : sheet.isPending && sheet.isFetching ? (
+          <ActivityIndicator style={styles.loading} size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
         ) : null}
       </ScrollView>
       <FloatingButton onPress={_toggleScrolling} label="Auto-scroll">
@@ -147,4 +135,5 @@ const styles = StyleSheet.create({
   // Room under the last line for the play button, so that the sheet can be read to its end.
   content: { paddingHorizontal: INSET, paddingBottom: FLOATING_BUTTON_SIZE + 24 },
   fabText: textStyle(14, 500, Constants.lightBG),
+  loading: { marginTop: 48 },
 });
