@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -122,6 +122,24 @@ describe('chord viewer controls', () => {
     expect(size).toBeGreaterThan(11);
     expect(size).toBeLessThan(13);
     expect(horizontalScrolls()).toHaveLength(0);
+  });
+
+  it('enlarges the lines of a sheet held at the floor, and the wide block alone scrolls sideways, chords over their syllables', async () => {
+    const chars = shrinking();
+    const wide = `${'G'.padEnd(chars * 2 - 1, ' ')}C\n${'la'.padEnd(chars * 2, ' ')}lo`;
+    await openViewer({ id: 21, post_content: `<pre>${wide}</pre><pre>D\nshort</pre>` });
+    expect(fontSizeOf(screen.getAllByTestId('chord-line')[0]!)).toBe(11);
+    const larger = screen.getByLabelText('Larger text');
+    for (let i = 0; i < 10; i++) fireEvent.press(larger);
+    expect(larger).toBeDisabled();
+    // The floor scaled by the largest size over the base size.
+    for (const line of screen.getAllByTestId('chord-line')) expect(fontSizeOf(line)).toBe(22);
+    const sideways = horizontalScrolls();
+    expect(sideways).toHaveLength(1);
+    // Both lines of the wide block sit in the one sideways view, so they move together.
+    expect(within(sideways[0]!).getAllByTestId('chord-line').map((l) => l.props.children)).toEqual(wide.split('\n'));
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByLabelText('Smaller text'));
+    expect(fontSizeOf(screen.getAllByTestId('chord-line')[0]!)).toBe(11);
   });
 
   it('lets a block scroll sideways at the floor size rather than wrap a line', async () => {

@@ -4,7 +4,7 @@ import { Image, LayoutChangeEvent, Platform, ScrollView, StyleSheet, Text, View 
 import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
-import { blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
+import { blockOverflows, blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
 import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines, textOf, type ChordBox } from './sheetText';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -19,11 +19,13 @@ interface SheetLook {
   key: ChordName | null;
   semitones: number;
   fontSize: number;
-  scrolls: boolean;
+  /** The column's width and the width of one character of the font at size 1: a wider block scrolls sideways. */
+  width: number;
+  charWidth: number;
   boxWidth: number;
 }
 
-const SheetContext = createContext<SheetLook>({ key: null, semitones: 0, fontSize: 14, scrolls: false, boxWidth: 64 });
+const SheetContext = createContext<SheetLook>({ key: null, semitones: 0, fontSize: 14, width: 0, charWidth: GUESSED_CHAR_WIDTH, boxWidth: 64 });
 
 interface Props {
   html: string;
@@ -38,11 +40,12 @@ interface Props {
 
 /**
  * A chord sheet drawn from its HTML, with its chords-over-lyrics blocks (the
- * `<pre>` elements) drawn line by line so that no line ever wraps: all blocks
- * share the largest size up to `textSize` at which the sheet's widest line
- * fits, and below the floor size they scroll sideways. Chord lines show the
- * chords `semitones` away, and a paragraph of chord pictures becomes a row of
- * named boxes that wraps.
+ * `<pre>` elements) drawn line by line so that no line ever wraps: at the base
+ * text size all blocks share the largest size at which the sheet's widest line
+ * fits (down to the floor), other text sizes scale that, and a block wider
+ * than the column scrolls sideways as one, its chords over their syllables.
+ * Chord lines show the chords `semitones` away, and a paragraph of chord
+ * pictures becomes a row of named boxes that wraps.
  */
 export function ChordSheetView({ html, width, screenHeight, textSize, semitones }: Props) {
   const lines = useMemo(() => preLines(html), [html]);
@@ -53,10 +56,10 @@ export function ChordSheetView({ html, width, screenHeight, textSize, semitones 
     const measured = e.nativeEvent.layout.width / PROBE_TEXT.length / PROBE_SIZE;
     if (measured > 0) setCharWidth(measured);
   }, []);
-  const { fontSize, scrolls } = blockTextSize(textSize, widest, width, charWidth);
+  const fontSize = blockTextSize(textSize, widest, width, charWidth);
   const pictures = useMemo(() => pictureCount(html), [html]);
   const boxWidth = chordBoxWidth(pictures, width, screenHeight / 3, CAPTION_HEIGHT);
-  const look = useMemo(() => ({ key, semitones, fontSize, scrolls, boxWidth }), [key, semitones, fontSize, scrolls, boxWidth]);
+  const look = useMemo(() => ({ key, semitones, fontSize, width, charWidth, boxWidth }), [key, semitones, fontSize, width, charWidth, boxWidth]);
   const baseStyle = useMemo(() => ({ fontSize: textSize }), [textSize]);
   return (
     <SheetContext.Provider value={look}>
@@ -79,9 +82,10 @@ const renderers: Record<string, BlockRenderer> = {
 
 /** One chords-over-lyrics block, one text per line, chord lines in the accent colour. */
 const ChordBlock = memo(function ChordBlock({ text }: { text: string }) {
-  const { key, semitones, fontSize, scrolls } = useContext(SheetContext);
+  const { key, semitones, fontSize, width, charWidth } = useContext(SheetContext);
   const written = useMemo(() => blockLines(text), [text]);
   const shown = useMemo(() => transposeLines(written, key, semitones), [written, key, semitones]);
+  const scrolls = blockOverflows(widestLine(shown), fontSize, width, charWidth);
   const size = useMemo(() => ({ fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT) }), [fontSize]);
   const body = (
     <View>
