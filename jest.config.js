@@ -26,5 +26,6 @@ module.exports = {
     '(?:^|/)platform/systemBars$': fake('systemBars.ts'),
     '(?:^|/)platform/fonts$': fake('fonts.ts'),
     '(?:^|/)platform/preferences$': fake('preferences.ts'),
+    '(?:^|/)platform/keyPresses$': fake('keyPresses.ts'),
   },
 };

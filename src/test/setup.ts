@@ -4,6 +4,7 @@ import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
+import { keyPressesFake } from './fakes/keyPresses';
 import { permissionsFake } from './fakes/permissions';
 import { preferencesFake } from './fakes/preferences';
 import { pushFake } from './fakes/push';
@@ -22,7 +23,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 beforeEach(() => {
   ApiService.resetForTests();
   NavigationService.resetForTests();
-  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
+  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
   installHttp();
   captureLog();
 });

@@ -33,6 +33,10 @@ const palette = {
   grey600: '#757575',
   grey700: '#616161',
   blue500: '#2196F3',
+  blue800: '#1565C0',
+  blue200: '#90CAF9',
+  grey100: '#F5F5F5',
+  amber300: '#FFD54F',
   red500: '#F44336',
   accentHalf: 'rgba(166, 106, 10, 0.5)',
   accentTint: '#F5EBDD',
@@ -80,7 +84,7 @@ export const Colors = {
   /** The ground of a selected toggle or menu entry. */
   selected: palette.accentTint,
   /** Links in text and in chord sheets. */
-  link: palette.blue500,
+  link: palette.blue800,
   /** The Facebook sign-in button. */
   facebook: palette.blue500,
   /** The Google sign-in button. */
@@ -97,6 +101,11 @@ export const Colors = {
   pressedRow: palette.shade06,
   /** A button while it is pressed. */
   pressedButton: palette.shade08,
+  /** The chord viewer's stage view: light text on black. */
+  stageBackground: palette.black,
+  stageText: palette.grey100,
+  stageChords: palette.amber300,
+  stageLink: palette.blue200,
   /** The hairline under the chord viewer's controls. */
   hairline: palette.shade15,
   /** Behind a dialog. */

@@ -18,7 +18,19 @@ const SAMPLE =
   `<p><img src="${BLANK}" alt="Am chord" width="120" height="150"/></p><h4>Verse</h4><pre>Am      C\nA line to sing</pre>`;
 
 const noop = () => undefined;
-const SETTINGS: ChordViewSettings = { textSize: 14, smaller: noop, larger: noop, semitones: 0, down: noop, up: noop };
+const SETTINGS: ChordViewSettings = {
+  textSize: 14,
+  smaller: noop,
+  larger: noop,
+  semitones: 0,
+  down: noop,
+  up: noop,
+  capo: 0,
+  setCapo: noop,
+  shapeShift: 0,
+  stageView: false,
+  toggleStageView: noop,
+};
 
 /**
  * The viewer's parts drawn with a short sheet: drawn once, unseen, ahead of
