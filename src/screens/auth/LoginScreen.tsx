@@ -12,7 +12,7 @@ import {
 
 import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { type RootNavigation, useRootNavigation } from '../../routes';
 
@@ -187,7 +187,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.lightAccent },
+  // The accent, deep enough for the white text on it.
+  screen: { flex: 1, backgroundColor: Colors.accentText },
   upper: { flex: 1 },
   skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

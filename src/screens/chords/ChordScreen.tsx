@@ -200,7 +200,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
           <SpeedButton label="Faster" text="+" onPress={faster} />
         </View>
       ) : null}
-      <FloatingButton onPress={_toggleScrolling} label="Auto-scroll">
+      <FloatingButton onPress={_toggleScrolling} label="Auto-scroll" background={Colors.accentText}>
         {label === null ? <Icon name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
       </FloatingButton>
     </Page>
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stageSwitchOn: { borderColor: Colors.stageText },
+  stageSwitchOn: { borderColor: Colors.stageText, backgroundColor: Colors.stageText },
   stageSwitchText: textStyle(14, 500),
-  stageSwitchTextOn: textStyle(14, 500, Colors.stageText),
+  stageSwitchTextOn: textStyle(14, 600, Colors.stageBackground),
   pressed: { opacity: 0.7 },
   // Beside the play button, centred on it.
   speeds: {
@@ -241,12 +241,12 @@ const styles = StyleSheet.create({
     height: SPEED_BUTTON_SIZE,
     borderRadius: SPEED_BUTTON_SIZE / 2,
     borderWidth: 2,
-    borderColor: Constants.lightAccent,
+    borderColor: Colors.accentText,
     backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  speedText: textStyle(22, 600, Constants.lightAccent),
+  speedText: textStyle(22, 600, Colors.accentText),
 });
 
 /** A step of the auto-scroll's speed, shown while it runs. */

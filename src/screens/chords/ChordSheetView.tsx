@@ -2,7 +2,7 @@ import React, { createContext, memo, useCallback, useContext, useEffect, useMemo
 import { Image, LayoutChangeEvent, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
 import { blockOverflows, blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
 import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines, textOf, type ChordBox } from './sheetText';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   probe: { position: 'absolute', opacity: 0, fontFamily: MONOSPACE, fontSize: PROBE_SIZE, left: 0, top: 0 },
   block: { marginVertical: 4 },
   line: { fontFamily: MONOSPACE, color: Colors.text },
-  chords: { color: Constants.lightAccent, fontWeight: 'bold' },
+  chords: { color: Colors.accentText, fontWeight: 'bold' },
   stageLine: { color: Colors.stageText },
   stageChords: { color: Colors.stageChords, fontWeight: 'bold' },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: BOX_GAP, marginVertical: 8 },
