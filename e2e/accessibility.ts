@@ -1,6 +1,8 @@
 // Checks of what a page shows, as WCAG measures it: every control the member
 // can reach is at least 44×44 px, and every text has a contrast of at least
 // 4.5:1 with what it is drawn on.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 export const MIN_TARGET = 44;
@@ -102,4 +104,17 @@ export function audit(page: Page): Promise<Findings> {
       }
       return { small, faint, controls, texts };
     })(${MIN_TARGET}, ${MIN_CONTRAST})`);
+}
+
+/** Fails unless every control in sight is 44×44 px or more and every text 4.5:1 or more. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  let found = await audit(page);
+  // A screen that is still fading or sliding in has nothing in sight yet.
+  for (let i = 0; i < 30 && (found.controls === 0 || found.texts === 0); i++) {
+    await page.waitForTimeout(100);
+    found = await audit(page);
+  }
+  assert.ok(found.controls > 0 && found.texts > 0, `${where}: controls and texts are in sight`);
+  assert.deepEqual(found.small, [], `${where}: controls of 44×44 px`);
+  assert.deepEqual(found.faint, [], `${where}: texts of 4.5:1`);
 }

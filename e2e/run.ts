@@ -16,5 +16,6 @@ import './flows/navigation';
 import './flows/polish';
 import './flows/startPath';
 import './flows/readMore';
+import './flows/accessibility';
 
 after(() => closeStack());

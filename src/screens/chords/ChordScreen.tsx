@@ -162,6 +162,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
             accessibilityRole="switch"
             accessibilityLabel="Stage view"
             accessibilityState={{ checked: stageView }}
+            aria-checked={stageView}
             style={({ pressed }) => [styles.stageSwitch, stageView && styles.stageSwitchOn, pressed && styles.pressed]}
           >
             <Text style={stageView ? styles.stageSwitchTextOn : styles.stageSwitchText}>Stage</Text>
