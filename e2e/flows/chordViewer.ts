@@ -37,6 +37,18 @@ function wrappedLines(page: Page) {
   });
 }
 
+/** From the app's start, skipping the sign-in, to the sheet found by its title in the chord list. */
+async function openFromList(page: Page, s: Stack, title: string): Promise<void> {
+  await page.goto(s.web.url);
+  await page.getByText('Skip Login >').click();
+  await page.getByLabel('Chords', { exact: true }).click();
+  await page.getByText('Seach Chords').waitFor();
+  await page.getByLabel('Search', { exact: true }).click();
+  await page.getByPlaceholder('Search...').fill(title);
+  await page.getByText(title, { exact: true }).first().click();
+  await page.getByTestId('chord-line').first().waitFor();
+}
+
 const firstChordLine = (page: Page) =>
   page.evaluate(() => {
     const line = [...document.querySelectorAll<HTMLElement>('[data-testid="chord-line"]')].find((el) => el.style.fontWeight === 'bold' || getComputedStyle(el).fontWeight === '700');
@@ -47,15 +59,7 @@ describe('chord viewer for playing', () => {
   it('transposes a long sheet, makes its text larger and never wraps a line at 390 and 320 px, and still scrolls at "1x"', () =>
     onPhone('chord-viewer-playing', async (page, s) => {
       const sheet = await longestSheet(s);
-      await page.goto(s.web.url);
-      await page.getByText('Skip Login >').click();
-      await page.getByLabel('Chords', { exact: true }).click();
-      await page.getByText('Seach Chords').waitFor();
-      await page.getByLabel('Search', { exact: true }).click();
-      await page.getByPlaceholder('Search...').fill(sheet.title);
-      await page.getByText(sheet.title, { exact: true }).first().waitFor();
-      await page.getByText(sheet.title, { exact: true }).first().click();
-      await page.getByTestId('chord-line').first().waitFor();
+      await openFromList(page, s, sheet.title);
 
       const view = page.getByTestId('chord-sheet');
       const heights = await view.evaluate((el) => ({ content: el.scrollHeight, shown: el.clientHeight }));
@@ -183,13 +187,7 @@ describe('chord viewer on a music stand', () => {
   it('reads the widest sheet at the largest text at 390 and 320 px: wide blocks scroll sideways as one, chords over their syllables', () =>
     onPhone('chord-viewer-largest', async (page, s) => {
       const sheet = await widestSheet(s);
-      await page.goto(s.web.url);
-      await page.getByText('Skip Login >').click();
-      await page.getByLabel('Chords', { exact: true }).click();
-      await page.getByLabel('Search', { exact: true }).click();
-      await page.getByPlaceholder('Search...').fill(sheet.title);
-      await page.getByText(sheet.title, { exact: true }).first().click();
-      await page.getByTestId('chord-line').first().waitFor();
+      await openFromList(page, s, sheet.title);
       const fitted = (await wrappedLines(page)).fontSize;
       const larger = page.getByLabel('Larger text');
       while (await larger.isEnabled()) await larger.click();

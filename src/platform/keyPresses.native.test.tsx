@@ -29,6 +29,13 @@ jest.mock('../../node_modules/expo-key-event/build/ExpoKeyEventModule', () => ({
   },
 }));
 
+// A development build's reload, watched (the real one needs its native side).
+const mockReload = jest.fn();
+jest.mock('../../node_modules/react-native/Libraries/Utilities/DevSettings', () => ({
+  __esModule: true,
+  default: { reload: mockReload, addMenuItem: () => undefined },
+}));
+
 // The platform's own codes of the keys the viewer uses.
 const CODES = Platform.OS === 'ios' ? { pageDown: '78', equal: '46', r: '21' } : { pageDown: '93', equal: '70', r: '46' };
 
@@ -50,11 +57,11 @@ describe(`key presses (${Platform.OS})`, () => {
   });
 
   it('takes "r" for a key, not for a reload of a development build', () => {
-    const reload = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
     const seen: string[] = [];
     renderHook(() => useKeyPresses((press) => (seen.push(press.key), false)));
     act(() => mockKeys.send('onKeyPress', { key: CODES.r, character: 'r' }));
     expect(seen).toEqual(['KeyR']);
-    expect(reload).not.toHaveBeenCalled();
+    expect(DevSettings.reload).toBe(mockReload);
+    expect(mockReload).not.toHaveBeenCalled();
   });
 });
