@@ -25,6 +25,7 @@ describe('chord lines', () => {
     ['C6/9  Cm(maj7)  D/F#  G7(b9)  Bm7-5  Cø7  Cadd11  E7#9', true],
     ['G  N.C.  D', true],
     ['G  C  Gx  D', true],
+    ['A  Go', false],
     ['N.C.', false],
     ['Am I the one you waited for', false],
     ['A man walked down the road', false],

@@ -49,9 +49,12 @@ const chordText = ({ root, kind, bass }: ChordName): string => root + kind + (ba
 const LINE_MARK = /^(?:[|:]+|\(?x\d+\)?|N\.?C\.?|[-–—/%.*()[\]]+)$/i;
 // A chord-shaped word that chord-symbol does not read ("Gx", "Csus24"): on a
 // chord line it is a chord too, its root and bass moved and its kind kept.
-// Capitalised words ("Amazing", "Band") are not.
+// Capitalised words ("Amazing", "Band", "Go") are not.
 const LIKE_A_WORD = /^[A-G][a-z]{2,}\W*$/;
-const chordShaped = (word: string): ChordName | null => (LIKE_A_WORD.test(word) ? null : split(word));
+function chordShaped(word: string): ChordName | null {
+  const chord = LIKE_A_WORD.test(word) ? null : split(word);
+  return chord === null || WORDLIKE_KINDS.has(chord.kind) ? null : chord;
+}
 
 /**
  * A line whose words are all chords, besides bar lines, repeat counts, "N.C."
