@@ -140,12 +140,12 @@ describe('ChordScreen', () => {
     const scrolled = () => scrollTo.mock.calls.map((call) => call[0]);
     const at = (y: number) => fireEvent.scroll(screen.getByTestId('chord-sheet'), { nativeEvent: { contentOffset: { x: 0, y } } });
     at(0);
+    // Two presses in a row go on from where the first landed, before the view reports it.
     press('PageDown');
-    at(page);
     press('ArrowDown');
     expect(scrolled()).toEqual([
-      { y: page, animated: true },
-      { y: 2 * page, animated: true },
+      { y: page, animated: false },
+      { y: 2 * page, animated: false },
     ]);
     at(2 * page);
     press('PageUp');
@@ -153,14 +153,14 @@ describe('ChordScreen', () => {
     at(100);
     press('ArrowUp');
     expect(scrolled().slice(2)).toEqual([
-      { y: page, animated: true },
-      { y: page, animated: true },
-      { y: 0, animated: true },
+      { y: page, animated: false },
+      { y: 0, animated: false },
+      { y: 0, animated: false },
     ]);
     // The end of the sheet bounds a page down.
     at(2300);
     press('PageDown');
-    expect(scrolled().at(-1)).toEqual({ y: 2400, animated: true });
+    expect(scrolled().at(-1)).toEqual({ y: 2400, animated: false });
     expect(keyPressesFake.press('KeyA', 'a')).toBe(false);
   });
 

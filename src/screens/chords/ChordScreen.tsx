@@ -96,12 +96,15 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
   const slower = useCallback(() => applyMode((m) => changeSpeed(m, -1)), [applyMode]);
   const faster = useCallback(() => applyMode((m) => changeSpeed(m, 1)), [applyMode]);
 
-  // A screen on, or back, less one line, so that the line read last stays in sight.
+  // A screen on, or back, less one line, so that the line read last stays in sight: a jump, as a
+  // page turns, so that a second press at once goes on from where the first one landed.
   const turnPage = useCallback((direction: 1 | -1) => {
     const { content, viewport, offset, line } = size.current;
     const end = Math.max(0, content - viewport);
     const y = Math.max(0, Math.min(end, offset + direction * Math.max(0, viewport - line)));
-    if (y !== offset) scrollRef.current?.scrollTo({ y, animated: true });
+    if (y === offset) return;
+    scrollRef.current?.scrollTo({ y, animated: false });
+    size.current.offset = y;
   }, []);
 
   const onKey = useCallback(
