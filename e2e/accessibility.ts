@@ -108,6 +108,8 @@ export function audit(page: Page): Promise<Findings> {
 
 /** Fails unless every control in sight is 44×44 px or more and every text 4.5:1 or more. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // A dialog fading in is measured once it is fully drawn.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000, polling: 50 });
   let found = await audit(page);
   // A screen that is still fading or sliding in has nothing in sight yet.
   for (let i = 0; i < 30 && (found.controls === 0 || found.texts === 0); i++) {
