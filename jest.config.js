@@ -13,7 +13,7 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/src/test/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|native-base|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list|native-base|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|chord-symbol))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
@@ -29,5 +29,6 @@ module.exports = {
     '(?:^|/)platform/preferences$': fake('preferences.ts'),
     // The keyboard follower's native side does not run under Jest: the library's own mock stands in.
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
+    '(?:^|/)platform/keyPresses$': fake('keyPresses.ts'),
   },
 };

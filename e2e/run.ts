@@ -13,5 +13,6 @@ import './flows/backendStopped';
 import './flows/navigation';
 import './flows/polish';
 import './flows/readMore';
+import './flows/accessibility';
 
 after(() => closeStack());

@@ -16,8 +16,8 @@ interface Props {
   html: string;
   /** The width the content is laid out in; the window's width unless given. */
   contentWidth?: number;
-  /** The text's base size; headings and margins follow it. */
-  baseStyle?: { fontSize?: number };
+  /** The text's base size, which headings and margins follow, and the colours of text and links. */
+  baseStyle?: { fontSize?: number; color?: string; linkColor?: string };
   /** Custom drawings of block elements (p, pre, div, li…) by tag name; keep the object stable between draws. */
   renderers?: Readonly<Record<string, BlockRenderer>>;
 }
@@ -54,19 +54,21 @@ interface Look {
   link: boolean;
   /** Whether white space is kept as written (in `<pre>`). */
   pre: boolean;
+  color: string;
+  linkColor: string;
 }
 
 const textStyles = new Map<string, TextStyle>();
 
 /** The text style of a look, made once per look so that the web turns it into class names once. */
 function textStyleOf(look: Look): TextStyle {
-  const key = `${look.size} ${look.bold} ${look.italic} ${look.mono} ${look.decoration} ${look.link}`;
+  const key = `${look.size} ${look.bold} ${look.italic} ${look.mono} ${look.decoration} ${look.link} ${look.color} ${look.linkColor}`;
   let style = textStyles.get(key);
   if (style === undefined) {
     style = StyleSheet.create({
       text: {
         fontSize: look.size,
-        color: look.link ? Colors.link : Colors.text,
+        color: look.link ? look.linkColor : look.color,
         ...(look.bold ? { fontWeight: 'bold' } : null),
         ...(look.italic ? { fontStyle: 'italic' } : null),
         ...(look.mono ? { fontFamily: MONOSPACE } : null),
@@ -371,11 +373,13 @@ export const HtmlView = memo(function HtmlView({ html, contentWidth, baseStyle, 
   const window = useWindowDimensions();
   const width = contentWidth ?? window.width;
   const base = baseStyle?.fontSize ?? BASE_SIZE;
+  const color = baseStyle?.color ?? Colors.text;
+  const linkColor = baseStyle?.linkColor ?? Colors.link;
   const nodes = useMemo(() => parsedHtml(html), [html]);
   return useMemo(() => {
-    const look: Look = { size: base, bold: false, italic: false, mono: false, decoration: 'none', link: false, pre: false };
+    const look: Look = { size: base, bold: false, italic: false, mono: false, decoration: 'none', link: false, pre: false, color, linkColor };
     return <View>{drawFlow(nodes, look, { base, width, renderers })}</View>;
-  }, [nodes, base, width, renderers]);
+  }, [nodes, base, color, linkColor, width, renderers]);
 });
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { resetQueryClientForTests } from '../state/queryClient';
 import { resetTogglesForTests } from '../state/toggles';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
+import { keyPressesFake } from './fakes/keyPresses';
 import { permissionsFake } from './fakes/permissions';
 import { preferencesFake } from './fakes/preferences';
 import { pushFake } from './fakes/push';
@@ -30,7 +31,7 @@ beforeEach(() => {
   forgetSharedInstances();
   resetQueryClientForTests();
   resetTogglesForTests();
-  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
+  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
   installHttp();
   captureLog();
 });

@@ -15,7 +15,10 @@ const EXPANDABLE_FROM = 100;
 const PREVIEW_LINE_HEIGHT = 21;
 
 const HEADER_MIN_HEIGHT = 72;
-const ACTIONS_MARGIN = 12;
+/** Every control's least width and height. */
+const TARGET = 44;
+// The actions sit 12 px under the text: their 44 px row is centred on the 24 px heart.
+const ACTIONS_MARGIN = 12 - (TARGET - 24) / 2;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
 const CARD_PADDING_BOTTOM = 10;
@@ -97,12 +100,11 @@ export const PostItem = memo(function PostItem({
           accessibilityLabel="Like"
           accessibilityState={{ selected: liked === true }}
           aria-selected={liked === true}
-          hitSlop={6}
         >
           <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={Colors.accentFaded} />
           <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
         </Pressable>
-        <Pressable onPress={onCommentPress} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6}>
+        <Pressable onPress={onCommentPress} style={styles.target} accessibilityRole="button" accessibilityLabel="Comments">
           <Text style={textStyle(14)}>{count} comment(s)</Text>
         </Pressable>
       </View>
@@ -145,12 +147,13 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 16 },
   description: { textAlign: 'left' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: ACTIONS_MARGIN },
-  like: { flexDirection: 'row', alignItems: 'center' },
+  like: { flexDirection: 'row', alignItems: 'center', minWidth: TARGET, minHeight: TARGET },
+  target: { minWidth: TARGET, minHeight: TARGET, justifyContent: 'center' },
   likes: { marginLeft: 8 },
   preview: { marginTop: PREVIEW_MARGIN },
   previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   previewName: { flexShrink: 1, marginRight: 8 },
   previewText: { flex: 1 },
-  deleteText: { marginTop: DELETE_MARGIN, paddingHorizontal: 16, alignSelf: 'flex-start' },
-  viewAll: { alignSelf: 'flex-start' },
+  deleteText: { marginTop: DELETE_MARGIN, paddingHorizontal: 16, alignSelf: 'flex-start', minHeight: TARGET, justifyContent: 'center' },
+  viewAll: { alignSelf: 'flex-start', minHeight: TARGET, justifyContent: 'center' },
 });

@@ -149,6 +149,8 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 24,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: Constants.lightAccent,
   },

@@ -12,7 +12,7 @@ import {
 
 import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { type RootNavigation, useRootNavigation } from '../../routes';
@@ -120,7 +120,7 @@ export function LoginScreen() {
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
           <View pointerEvents={signingIn ? 'none' : 'auto'}>
-            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Constants.lightAccent} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
+            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Colors.onColour} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
           </View>
         </View>
       </View>
@@ -129,7 +129,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.lightAccent },
+  // The accent, deep enough for the white text on it.
+  screen: { flex: 1, backgroundColor: Colors.accentText },
   upper: { flex: 1 },
   skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   },
   composerFocused: { borderColor: FOCUSED_BORDER },
   field: { flex: 1, height: 47, paddingHorizontal: 8, borderWidth: 0 },
-  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
