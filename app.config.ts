@@ -117,7 +117,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-tracking-transparency',
         {
           userTrackingPermission:
-            'Facebook gives Social app your Facebook sign-in only with this permission. Social app shows no ads and shares no data about you.',
+            'Allowing tracking lets Facebook link what you do in Social app with your activity in other companies\' apps and websites. Social app shows no ads and shares no data about you for advertising.',
         },
       ],
       [

@@ -10,6 +10,7 @@ const variant = (platform) => ({
   roots: ['<rootDir>/src'],
   testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
   transformIgnorePatterns: app.transformIgnorePatterns,
+  resolver: '<rootDir>/src/test/jestResolver.js',
   setupFiles: [
     'react-native-gesture-handler/jestSetup',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',

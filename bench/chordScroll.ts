@@ -1,7 +1,9 @@
 // The chord viewer's auto-scroll in a real browser: the web build in headless
-// chromium, against the local backend, on a long sheet. For each of "1x", "2x"
-// and "3x" it measures for 10 s the speed the page moves at, as a ratio to the
-// chosen speed, and the share of frames longer than 50 ms.
+// chromium at 4× CPU throttling, against the local backend, on a long sheet.
+// For each of "0.25x", "1x" and "4x" (the slowest, the first and the fastest
+// speed: the play button's first step, then Slower or Faster) it measures the
+// speed the page moves at, as a ratio to the chosen speed, and the share of
+// frames longer than 50 ms.
 //
 //   npx tsx bench/chordScroll.ts
 //
@@ -29,13 +31,15 @@ import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
 import { longestSeededSheet } from './seededBackend';
 
 const ROOT = path.resolve(__dirname, '..');
-const MEASURE_MS = 10_000;
+// "1x" is 10 px/s; each Slower or Faster step a tenth of that. The slowest
+// speed is measured longer, so that a pixel of rounding is a small share.
 const SPEEDS = [
-  { label: '1x', taps: 1, pxPerSecond: 10 },
-  { label: '2x', taps: 2, pxPerSecond: 15 },
-  { label: '3x', taps: 3, pxPerSecond: 20 },
+  { label: '0.25x', steps: -8, pxPerSecond: 2.5, measureMs: 30_000 },
+  { label: '1x', steps: 0, pxPerSecond: 10, measureMs: 10_000 },
+  { label: '4x', steps: 30, pxPerSecond: 40, measureMs: 10_000 },
 ];
 const LONG_FRAME_MS = 50;
+const CPU_THROTTLING = 4;
 const SHEET_TITLE = 'Bench Long Ballad chords';
 
 export interface Figure {
@@ -57,7 +61,7 @@ interface Backend {
   close(): Promise<void>;
 }
 
-/** A sheet long enough for 10 s at every speed, many times over. */
+/** A sheet long enough for the measurement at every speed, many times over. */
 function longSheetHtml(): string {
   const chords = ['Am', 'C', 'G', 'Em', 'F', 'Dm', 'E7'];
   const parts = [`<h2>Long Ballad</h2><p><em>Traditional</em>, key of <strong>Am</strong>. <a href="https://example.test/ballad">About this song</a></p>`];
@@ -300,24 +304,30 @@ export async function run(): Promise<Figure[]> {
         if (shots) await page.screenshot({ path: path.join(shots, `failed-${speed.label}.png`) });
         throw e;
       });
-      const button = page.getByLabel('Auto-scroll');
-      for (let i = 0; i < speed.taps; i++) await button.click();
+      await page.getByLabel('Auto-scroll').click();
+      const step = page.getByLabel(speed.steps < 0 ? 'Slower' : 'Faster');
+      for (let i = 0; i < Math.abs(speed.steps); i++) await step.click();
       await page.getByText(speed.label, { exact: true }).waitFor();
+      // Throttled while it runs, as on a slow phone.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
       await page.waitForTimeout(300);
-      const m = await measure(page, MEASURE_MS);
+      const m = await measure(page, speed.measureMs);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
       if (shots) await page.screenshot({ path: path.join(shots, `chord-viewer-${speed.label}.png`) });
       if (m.room <= 0) console.warn(`${speed.label}: the sheet reached its end while measuring; the figure is low`);
       const ratio = m.moved / m.seconds / speed.pxPerSecond;
       const share = m.frames === 0 ? 1 : m.longFrames / m.frames;
       figures.push({
-        name: `chord auto-scroll speed ${speed.label} (measured / ${speed.pxPerSecond} px/s)`,
+        name: `chord auto-scroll speed ${speed.label} at ${CPU_THROTTLING}× CPU (measured / ${speed.pxPerSecond} px/s)`,
         value: ratio,
         text: ratio.toFixed(3),
         goal: '0.95–1.05',
         ok: ratio >= 0.95 && ratio <= 1.05,
       });
       figures.push({
-        name: `chord auto-scroll frames over ${LONG_FRAME_MS} ms ${speed.label}`,
+        name: `chord auto-scroll frames over ${LONG_FRAME_MS} ms ${speed.label} at ${CPU_THROTTLING}× CPU`,
         value: share,
         text: `${(share * 100).toFixed(1)}% of ${m.frames}`,
         goal: 'under 5%',

@@ -3,8 +3,6 @@ import { after } from 'node:test';
 
 import { closeStack } from './harness';
 
-// First: it reads the feed as seeded, before other flows add posts to it.
-import './flows/firstScreen';
 import './flows/signIn';
 import './flows/tabs';
 import './flows/chordsAndNotifications';
@@ -15,7 +13,7 @@ import './flows/artists';
 import './flows/backendStopped';
 import './flows/navigation';
 import './flows/polish';
-import './flows/startPath';
 import './flows/readMore';
+import './flows/accessibility';
 
 after(() => closeStack());

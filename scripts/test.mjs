@@ -1,6 +1,7 @@
 // Every check of the project, one after another: type checks, lint, the app's
 // unit and component tests, the server's tests and the browser tests. Runs
 // them all and fails if any failed.
+import './checkNode.mjs';
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,6 +24,7 @@ const steps = [
   ['type check (bench floor apps)', bin('tsc'), ['--noEmit', '-p', 'bench/floor']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['app tests', bin('jest'), ['--ci']],
+  ['app tests, web modules (DOM)', bin('jest'), ['--ci', '-c', 'jest.web.config.js']],
   ['app tests, native variants (iOS, Android)', bin('jest'), ['--ci', '-c', 'jest.native.config.js']],
   ['server tests (database file)', bin('tsx'), ['--test', ...testFiles('server/test')]],
   ['server tests (in memory)', bin('tsx'), ['--test', ...testFiles('server/test')], { SERVER_TEST_DB: 'memory' }],

@@ -8,8 +8,8 @@ import type { oneSignalStub as OneSignalStub } from './test/stubs/oneSignal';
 // SDK does). Each test is a fresh process: the modules are loaded anew, so the
 // push client starts uninitialised as on a real launch.
 jest.mock('../node_modules/expo-secure-store/build/ExpoSecureStore', () => require('./test/stubs/expoNative').nativeModule('ExpoSecureStore'));
-jest.mock('../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => require('./test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
-jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('./test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
+jest.mock('../node_modules/expo-keep-awake/build/ExpoKeepAwake', () => require('./test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
+jest.mock('../node_modules/expo-navigation-bar/build/ExpoNavigationBar', () => require('./test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
 jest.mock('../node_modules/expo-location/build/ExpoLocation', () => require('./test/stubs/expoNative').nativeModule('ExpoLocation'));
 
 const APP_ID = '11111111-2222-4333-8444-555555555555';
@@ -90,8 +90,8 @@ describe(`start-up on ${Platform.OS}`, () => {
     launch();
     await until(() => expect(native.mockLocation.asked).toBe(1));
     await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen());
-    // The early requests and the root's stored sign-in each end at their read of an empty keychain.
-    await until(() => expect(native.mockKeychain.options).toHaveLength(2));
+    // The root's stored sign-in ends at its read of an empty keychain.
+    await until(() => expect(native.mockKeychain.options).toHaveLength(1));
     // The observers right after initialize; the in-focus display and the prompt follow, in either order.
     expect(oneSignal.names().slice(0, 5)).toEqual([
       'setLogLevel',
@@ -104,7 +104,7 @@ describe(`start-up on ${Platform.OS}`, () => {
     expect(oneSignal.calls).toContainEqual(['initialize', APP_ID]);
     expect(oneSignal.calls).toContainEqual(['requestPermission', false]);
     expect(app.http.http().requests).toEqual([]);
-    expect(native.mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
+    expect(native.mockNavigationBar.buttons).toBe(Platform.OS === 'android' ? 'light' : null);
   });
 
   it('a restored sign-in: shows the main screen and tags the device with the member, after initialize', async () => {

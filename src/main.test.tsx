@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppRoot, main, MyApp, sendStartupRequestsEarly } from './main';
+import { AppRoot, main, MyApp } from './main';
 import { ApiService } from './services/ApiService';
 import { permissionsFake } from './test/fakes/permissions';
 import { pushFake } from './test/fakes/push';
@@ -103,13 +103,14 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('are each sent once: the check confirms the member and the feed shows the early page', async () => {
+  it('are each sent once, together: the check confirms the member and the feed shows the page asked for ahead', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
-    http()
-      .on('GET', 'artist-details', { status: 200, body: { data: artistJson({ id: 42 }) } })
-      .on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
-    await sendStartupRequestsEarly();
+    const check = http().defer('GET', 'artist-details');
+    http().on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
     start();
+    // The feed's page is on its way before the check has answered.
+    await waitFor(() => expect(http().paths().sort()).toEqual(['artist-details', FEED]));
+    check.answer(200, { data: artistJson({ id: 42 }) });
     await waitFor(() => expect(screen.getByText('Sent ahead')).toBeOnTheScreen());
     expect(http().paths().sort()).toEqual(['artist-details', FEED]);
     expect(http().requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
@@ -120,8 +121,9 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     ['a token without a user', { token: 'tok' }],
   ])('are not sent from %s', async (_case, stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) secureStoreFake.values.set(key, value);
-    // Sent ahead, the requests would go out before this resolves.
-    await sendStartupRequestsEarly();
+    start();
+    await waitFor(() => expect(screen.getByText('Skip Login >')).toBeOnTheScreen());
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(http().requests).toEqual([]);
   });
 
@@ -131,9 +133,8 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     http()
       .on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } })
       .on('GET', FEED, () => ({ status: 200, body: page([postJson(1, { description: `Answer ${++feedAnswers}` })]) }));
-    await sendStartupRequestsEarly();
     start();
-    // The refused check has dropped the early feed page.
+    // The refused check leaves no feed page behind.
     await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));
     fireEvent.press(screen.getByText('Skip Login >'));
     await waitFor(() => expect(screen.getByText('Answer 2')).toBeOnTheScreen());

@@ -1,5 +1,6 @@
-import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import React, { useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,19 +11,21 @@ import { useAppFonts } from './platform/fonts';
 import { requestLocationPermission, requestNotificationPermission } from './platform/permissions';
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
-import type { RootStackParamList } from './routes';
 import { linking } from './screens/linking';
-import { whileSignInIsConfirmed } from './screens/auth/LoginScreen';
-import { withMainTabs } from './screens/mainTabs';
-import { RootStack, SignedInContext } from './screens/RootStack';
-import { feedPagePath } from './screens/soundboard/Home';
+import { RootStack } from './screens/RootStack';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
 import { readData, request } from './services/request';
 import { SettingsError } from './settings';
+import { feedSource } from './state/feed';
+import { pagedQueryOptions } from './state/pagedQuery';
+import { persistOptions } from './state/persistence';
+import { queryClient } from './state/queryClient';
+import { session } from './state/session';
 import { Colors, Constants, textStyle } from './util/const';
 import { log } from './util/log';
 import { useScreenSignal } from './util/useScreenSignal';
+import { KeyboardAvoiderProvider } from './widgets/KeyboardAvoider';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -40,46 +43,10 @@ function readConfirmedMember(answer: unknown): Artist {
   return readData(Artist.fromJson)(answer);
 }
 
-/** How long the main screen waits for the feed's early first page, received but not yet read, at most. */
-const FEED_WAIT_MS = 50;
-
-/** Resolves once the navigator has drawn its first screens and takes actions. */
-function navigatorReady(navigator: NavigationContainerRefWithCurrent<RootStackParamList>): Promise<void> {
-  if (navigator.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = navigator.addListener('ready', () => {
-      stop();
-      resolve();
-    });
-  });
-}
-
-/** A flag kept outside React, read with useSyncExternalStore. */
-function createFlag(value: boolean) {
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: boolean) {
-      if (next === value) return;
-      value = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
-
 /** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
 export function MyApp() {
   // The navigator this root mounts, fixed for the root's life.
   const [navigatorKey] = useState(() => NavigationService.instance().navigatorKey);
-  // The signed-in flag is kept as the navigator keeps its state, outside
-  // React, so that a change of both made together is drawn in one render
-  // (see _getProfile).
-  const [signedInFlag] = useState(() => createFlag(false));
-  const signedIn = useSyncExternalStore(signedInFlag.subscribe, signedInFlag.get, signedInFlag.get);
   const signal = useScreenSignal();
   const fontsReady = useAppFonts();
 
@@ -104,30 +71,11 @@ export function MyApp() {
 
     const _getProfile = async () => {
       const outcome = await request.get('artist-details', readConfirmedMember, { signal: signal() });
-      if (outcome.kind !== 'ok') {
-        // The feed page asked for early was for a member who is not confirmed.
-        ApiService.instance().dropPrefetched();
-        return;
-      }
+      if (outcome.kind !== 'ok') return;
       const user = outcome.value;
       ApiService.instance().currentUser = user;
       if (user.id !== null) push.sendTag('artist_id', String(user.id));
-      // The main screen is drawn once the navigator is in place (a quick
-      // answer comes while the login screen is still being drawn), and the
-      // home is given the main screen's tab state in that same render: its
-      // tab navigator then finds its state in place, and the root stack is
-      // not drawn a second time for it.
-      await navigatorReady(navigatorKey);
-      // The feed's first page, asked for together with the sign-in check, is
-      // often in the browser by now but still waiting its turn on the event
-      // loop behind the login screen's work: read first, it is drawn in the
-      // main screen's first render, and the cards need no render of their
-      // own. A page still on the network is not waited for.
-      await ApiService.instance().arrivedIfReceived(feedPagePath(1), FEED_WAIT_MS);
-      if (signal().aborted) return;
-      const withTabs = withMainTabs(navigatorKey.getRootState());
-      if (withTabs !== null) navigatorKey.resetRoot(withTabs);
-      signedInFlag.set(true);
+      session.confirm();
     };
 
     const _initStorageToken = async () => {
@@ -137,6 +85,9 @@ export function MyApp() {
       const user = (await api.storage.get('user')) ?? 'null';
       api.currentUser = Artist.fromJson(asJsonObject(JSON.parse(user), 'user'));
       api.token = await api.storage.get('token');
+      // The feed's first page is asked for together with the sign-in check,
+      // so that it is on its way, or in the cache, when the main screen shows.
+      void queryClient().prefetchInfiniteQuery(pagedQueryOptions(feedSource));
       await _getProfile();
     };
 
@@ -146,17 +97,15 @@ export function MyApp() {
       ['permissions', _requestPermission],
       ['stored sign-in', _initStorageToken],
     ] as const) {
-      const run = task();
-      run.catch((e: unknown) => log(`${name} failed:`, String(e)));
-      if (task === _initStorageToken) whileSignInIsConfirmed(run);
+      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
     }
-  }, [signal, navigatorKey, signedInFlag]);
+  }, [signal]);
 
   // Phones wait the few milliseconds the bundled fonts take; on the web the hook is ready at once.
   if (!fontsReady) return null;
 
   return (
-    <SignedInContext.Provider value={signedIn}>
+    <PersistQueryClientProvider client={queryClient()} persistOptions={persistOptions}>
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme}
@@ -165,7 +114,7 @@ export function MyApp() {
       >
         <RootStack />
       </NavigationContainer>
-    </SignedInContext.Provider>
+    </PersistQueryClientProvider>
   );
 }
 
@@ -199,7 +148,9 @@ export function AppRoot({ children }: { children: React.ReactNode }) {
   const [initialMetrics] = useState(initialSafeArea);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <SystemBarBackdrops>{children}</SystemBarBackdrops>
+      <KeyboardAvoiderProvider>
+        <SystemBarBackdrops>{children}</SystemBarBackdrops>
+      </KeyboardAvoiderProvider>
     </SafeAreaProvider>
   );
 }
@@ -211,19 +162,6 @@ function SettingsProblem({ message }: { message: string }) {
       <Text style={[textStyle(14), styles.problemText]}>{message}</Text>
     </View>
   );
-}
-
-/**
- * A returning member's first two requests, the sign-in check and the feed's
- * first page, sent while the first frame is still being built. The root's
- * stored sign-in task and the feed then ask for them as usual and are served
- * the early answers (see ApiService.prefetch).
- */
-export async function sendStartupRequestsEarly(): Promise<void> {
-  const api = ApiService.instance();
-  const token = await api.storage.get('token');
-  if (token === null || (await api.storage.get('user')) === null) return;
-  api.prefetch(['artist-details', feedPagePath(1)], token);
 }
 
 /** The message of a build setting that `read` finds unusable, or null. */
@@ -243,7 +181,6 @@ export function main(register: (component: React.ComponentType) => void): void {
   styleSystemBars();
   lockPortrait().catch((e: unknown) => log('orientation lock failed:', String(e)));
   problem ??= settingsProblem(() => ApiService.prodUrl);
-  if (problem === null) sendStartupRequestsEarly().catch((e: unknown) => log('early requests failed:', String(e)));
   register(() => <AppRoot>{problem === null ? <MyApp /> : <SettingsProblem message={problem} />}</AppRoot>);
 }
 

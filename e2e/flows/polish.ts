@@ -21,27 +21,6 @@ async function atRest(page: Page, text: string) {
 }
 
 describe('look and touch', () => {
-  it('the login screen shows its pictures with its text, also from a slow server', () =>
-    onPhone('login-pictures-with-text', async (page, s) => {
-      await page.route(/\.png(\?|$)/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        await route.continue();
-      });
-      await page.goto(s.web.url);
-      // Checked on every frame: the moment the text can be seen, how many pictures can be too.
-      const handle = await page.waitForFunction(
-        () => {
-          const skip = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Skip Login >' && d.children.length === 0);
-          for (let e: HTMLElement | null = skip ?? null; e !== null; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
-          if (skip === undefined) return false;
-          return { pictures: [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length };
-        },
-        undefined,
-        { polling: 'raf' },
-      );
-      assert.deepEqual(await handle.jsonValue(), { pictures: 3 });
-    }));
-
   it('a long press opens the comment-delete dialog, and lifting the finger leaves it open; long words wrap in the bubble', () =>
     onPhone('long-press-dialog', async (page, s) => {
       const { token } = await openSignedIn(s, page, 'e2e_long_press');

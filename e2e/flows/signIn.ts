@@ -44,6 +44,16 @@ describe('signing in', () => {
       await page.getByLabel('Profile', { exact: true }).click();
       await page.getByText(DEV_MEMBER, { exact: true }).first().waitFor();
       await page.getByText('Logout').waitFor();
+      // The backend's token is kept, and it is the member's own: the backend knows them by it.
+      const stored = await page.evaluate(() => window.localStorage.getItem('token'));
+      assert.ok(stored !== null, 'the token is stored');
+      const me = await api(s, 'GET', 'artist-details', stored);
+      assert.equal(me.status, 200);
+      assert.equal(me.json.data.nickname, DEV_MEMBER);
+      // So the sign-in outlives a reload.
+      await page.reload();
+      await page.getByText('Soundboards').waitFor();
+      assert.equal(await page.getByText('Skip Login >').count(), 0);
     }));
 
   it('a sign-in kept in the store opens the main screen without a tap', () =>

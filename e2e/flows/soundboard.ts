@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { api, devLogin, onPhone, openSignedIn, showTab } from '../harness';
 
 const firstHeart = (page: Page) => page.getByLabel('Like', { exact: true }).first();
+/** The count drawn inside the first card's own heart (not any other element showing the same number). */
+const firstHeartCount = async (page: Page) => Number(await firstHeart(page).getByText(/^-?\d+$/).first().textContent());
 
 /** Pulls the feed down from its top and lets go, as a finger would; resolves when page 1 has come back. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -38,28 +40,48 @@ describe('soundboard', () => {
       await firstHeart(page).waitFor();
       assert.equal(await firstHeart(page).getAttribute('aria-selected'), 'false');
 
-      await tapFirstHeart(page);
-      assert.equal(await firstHeart(page).getAttribute('aria-selected'), 'true');
-      await pullToRefresh(page);
-      await page.waitForFunction(() => document.querySelector('[aria-label="Like"]')?.getAttribute('aria-selected') === 'true');
-      await page.getByText(String(post.likes + 1), { exact: true }).first().waitFor();
+      assert.equal(await firstHeartCount(page), post.likes);
 
       await tapFirstHeart(page);
+      assert.equal(await firstHeart(page).getAttribute('aria-selected'), 'true');
+      assert.equal(await firstHeartCount(page), post.likes + 1);
+      await pullToRefresh(page);
+      await page.waitForFunction(() => document.querySelector('[aria-label="Like"]')?.getAttribute('aria-selected') === 'true');
+      assert.equal(await firstHeartCount(page), post.likes + 1);
+      assert.equal((await api(s, 'GET', 'soundboard?page=1', token)).json.data.data[0].likes, post.likes + 1);
+
+      await tapFirstHeart(page);
+      assert.equal(await firstHeartCount(page), post.likes);
       await pullToRefresh(page);
       await page.waitForFunction(() => document.querySelector('[aria-label="Like"]')?.getAttribute('aria-selected') === 'false');
+      assert.equal(await firstHeartCount(page), post.likes);
       const after = await api(s, 'GET', 'soundboard?page=1', token);
       assert.equal(after.json.data.data[0].likes, post.likes);
     }));
 
   it('a comment shows at once and is still there when the page is opened again', () =>
     onPhone('comment-added', async (page, s) => {
-      await openSignedIn(s, page, 'e2e_commenter');
+      const { token } = await openSignedIn(s, page, 'e2e_commenter');
+      const postId = (await api(s, 'GET', 'soundboard?page=1', token)).json.data.data[0].id;
+      const earlier: string[] = (await api(s, 'GET', `comment/${postId}?page=1`, token)).json.data.data.map((c: { comment: string }) => c.comment);
       const text = `Lovely tone ${Date.now()}`;
       await page.getByLabel('Comments', { exact: true }).first().click();
       await page.getByText('Comments', { exact: true }).waitFor();
-      await page.getByPlaceholder('Send a message...').fill(text);
+      const composer = page.getByPlaceholder('Send a message...');
+      await composer.fill(text);
       await page.getByLabel('Send', { exact: true }).click();
       await page.getByText(text).waitFor();
+      // The new comment is the one nearest the composer, below the earlier ones.
+      const bottomOf = async (comment: string) => {
+        const box = await page.locator('[data-testid="comment-list"]').getByText(comment, { exact: true }).first().boundingBox();
+        return box === null ? null : box.y + box.height;
+      };
+      const own = (await bottomOf(text))!;
+      for (const comment of earlier.slice(0, 3)) {
+        const bottom = await bottomOf(comment);
+        if (bottom !== null) assert.ok(bottom < own, `"${comment}" is drawn above the new comment`);
+      }
+      assert.ok(own <= (await composer.boundingBox())!.y + 1, 'the new comment is above the composer');
       await page.getByLabel('Back', { exact: true }).click();
       await page.getByText('Soundboards').waitFor();
       await page.getByLabel('Comments', { exact: true }).first().click();

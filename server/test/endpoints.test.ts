@@ -63,6 +63,23 @@ describe('login exchange', () => {
     }
   });
 
+  test('Facebook also signs in with an authentication token (Limited Login); other bodies are refused', async () => {
+    const limited = await call('POST', '/api/login/facebook', { body: { authenticationToken: 'dev:rockstar_dev' } });
+    assert.equal(limited.statusCode, 200);
+    assert.equal(limited.json().data.artist.nickname, 'rockstar_dev');
+    for (const [url, body, status] of [
+      ['/api/login/facebook', { authenticationToken: 'eyJ.not-a-dev-token' }, 401],
+      ['/api/login/google', { authenticationToken: 'dev:rockstar_dev' }, 400],
+      ['/api/login/facebook', { accessToken: 'dev:rockstar_dev', authenticationToken: 'dev:rockstar_dev' }, 400],
+      ['/api/login/facebook', {}, 400],
+      ['/api/login/facebook', { authenticationToken: '' }, 400],
+    ] as const) {
+      const res = await call('POST', url, { body });
+      assert.equal(res.statusCode, status, JSON.stringify(body));
+      assert.equal(res.json().data, undefined);
+    }
+  });
+
   test('an unknown provider is not found, and a stale bearer token does not block signing in', async () => {
     const unknown = await call('POST', '/api/login/twitter', { body: { accessToken: 'dev:rockstar_dev' } });
     assert.equal(unknown.statusCode, 400);

@@ -1,4 +1,3 @@
-import { Artist } from '../models/Artist';
 import { LoginResponse } from '../models/LoginResponse';
 import { facebookCurrentAccessToken, facebookLogIn, facebookLogOut } from '../platform/signIn/facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/signIn/google';
@@ -22,27 +21,20 @@ export { SignInFailed } from '../platform/signIn/types';
 
 /** Sign-in with Facebook or Google and with the backend, and sign-out. */
 export class LoginBloc extends BaseBloc {
-  private readonly listeners = new Set<(artist: Artist | null) => void>();
-
-  /** Listens to the members announced on sign-in; returns the unsubscribe. */
-  listen(listener: (artist: Artist | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  loggedIn(artist: Artist | null): void {
-    for (const listener of this.listeners) listener(artist);
-  }
-
   /**
    * Fails when the dialog is cancelled (SignInCancelled), when it completes
-   * without an access token (SignInFailed), when the exchange cannot be made
-   * or when its answer lacks the login data.
+   * without a token (SignInFailed), when the exchange cannot be made or when
+   * its answer lacks the login data. The backend gets the access token, or
+   * Limited Login's authentication token (iOS without tracking permission).
    */
   async fbLogin(): Promise<LoginResponse | null> {
     const result = await facebookLogIn();
-    if (result.accessToken === null) throw new SignInCancelled('Facebook sign-in gave no access token');
-    const response = await ApiService.instance().socialLogin('facebook', result.accessToken);
+    if (result === null) throw new SignInCancelled('Facebook sign-in cancelled');
+    const api = ApiService.instance();
+    const response =
+      'accessToken' in result
+        ? await api.socialLogin('facebook', result.accessToken)
+        : await api.socialLogin('facebook', result.authenticationToken, 'authenticationToken');
     return this.finish(response);
   }
 
@@ -64,7 +56,6 @@ export class LoginBloc extends BaseBloc {
     // socialLogin has already read the body as a JSON object, or failed.
     const outcome = outcomeOf(response, readMessage);
     if (outcome.kind !== 'ok') return null;
-    this.loggedIn(ApiService.instance().currentUser);
     return new LoginResponse(outcome.value);
   }
 

@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
   field: {
     ...textStyle(16, 400, Constants.darkBG),
     paddingVertical: 8,
+    minHeight: 44,
     borderWidth: 0,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },

@@ -1,30 +1,21 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type QueryKey, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { JsonObject } from '../models/json';
-import { ApiService } from '../services/ApiService';
-import { type Outcome, outcomeOf, request } from '../services/request';
+import { LoadError } from '../state/LoadError';
+import { fromStore } from '../state/persistence';
+import { queryClient } from '../state/queryClient';
+import { itemsOf, loadPage, nextPageParam, type PageAnswer, type PagedData, type PagedSource, pagedQueryKey, withItems } from '../state/pagedQuery';
 import { log } from '../util/log';
 import { useLatest } from '../util/useLatest';
-import { noticeIfUnreachable } from '../widgets/unreachableNotice';
-import { Envelope, isAtEnd, nextPageAfter, readItems, readPage } from './paging';
+import { noticeLoadFailure } from '../widgets/unreachableNotice';
+import { isAtEnd } from './paging';
 
-export interface PagedListOptions<T> {
-  /** The relative request path for a page number. */
-  path: (page: number) => string;
-  envelope?: Envelope;
-  fromJson: (json: JsonObject) => T;
+export interface PagedListOptions<T> extends PagedSource<T> {
   /** Load page 1 when the screen starts. */
   loadOnStart?: boolean;
-  /** Whether the loading flag starts set (a first load is under way at start). */
+  /** Whether the loading flag starts set (a first load is about to start). */
   loadingAtStart?: boolean;
-  /**
-   * False for a list read without paging (one request per query): the answer's
-   * page numbers are ignored and the counter and has-more flag never change.
-   */
-  paged?: boolean;
-  /** Writes the decoded body of each status-200 answer to the debug log. */
-  logAnswer?: boolean;
   /** Runs when a load starts, before its request is sent. */
   onLoadStart?: () => void;
   /** Runs with the records of a status-200 answer that is applied (not one that was dropped). */
@@ -37,10 +28,17 @@ export interface PagedList<T> {
   items: T[];
   page: number;
   hasMore: boolean;
+  /** A first load or a next page is under way (not a refresh: that has its own indicator). */
   loading: boolean;
+  /** The list has nothing yet and its first load is under way. */
+  firstLoading: boolean;
+  /** A load of this list has succeeded: an empty list is then really empty. */
+  loaded: boolean;
+  /** What the list shows was saved on the device by an earlier run, and the backend cannot be reached now. */
+  offline: boolean;
   refreshing: boolean;
-  /** Loads the page in the counter and appends it; resolves when the load has ended. */
-  load: () => Promise<void>;
+  /** Loads the first page, or the next one when the list has pages. */
+  load: () => void;
   /** For end-of-list paging: loads the next page unless loading or at the last page. */
   loadMore: () => void;
   /**
@@ -48,112 +46,96 @@ export interface PagedList<T> {
    * the very end of the list (isAtEnd) runs `loadMore`; nearing it does nothing.
    */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Empties the list at once, starts over from page 1 and resolves when page 1 has ended. */
+  /** Empties the list at once and starts over from page 1; resolves when page 1 has ended. */
   refresh: () => Promise<void>;
-  /** Empties the list and starts over from page 1, with has-more set again; answers still due are dropped. */
+  /** Empties the list and starts over from page 1 (with the current path), loading nothing yet; answers still due are dropped. */
   reset: () => void;
-  /** True while a load whose answer would still be applied is under way. */
+  /** True while a load of this list is under way. */
   inFlight: () => boolean;
-  /** Replaces the items in one state change (e.g. a like on one record). */
+  /** Replaces the records in one state change (e.g. a like on one record). */
   setItems: (update: (items: T[]) => T[]) => void;
+  /**
+   * Reads again the page that holds the first record `match` accepts and puts
+   * its other records in place (that one stays as shown: the caller decides
+   * what it shows); resolves with that page's fresh records, or null when
+   * there is no such page or it could not be read.
+   */
+  rereadPageOf: (match: (item: T) => boolean) => Promise<T[] | null>;
 }
 
 /**
- * The state of one paged list screen. A load that fails without a usable
- * answer ends like a non-200 one: the flags clear and nothing else changes;
- * one without any answer also says "Can't reach the server". The requests of
- * a list are aborted when a reset or a refresh overtakes them (their answers
- * would be dropped) and when the screen goes away.
+ * The state of one paged list screen, held in the query cache: page 1 first,
+ * then one page after another under the paging rule. A load that fails
+ * leaves the list as it was and says so in a snack bar with "Retry". A read
+ * whose screen has gone away is given up.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { envelope = 'nested', loadOnStart = true, loadingAtStart = loadOnStart, paged = true } = options;
-  // A first page that has already arrived (fetched ahead at start-up) is
-  // shown in the first frame: the start's load has then already ended with it.
-  const [early] = useState(() => (loadOnStart ? takeEarlyPage(options, envelope, paged) : null));
-  const arrived = early?.kind === 'ok' ? early.value : null;
-  const startNext = arrived?.next ?? { page: 1, hasMore: true };
-  const [items, setItemsState] = useState<T[]>(() => arrived?.items ?? []);
-  const [loading, setLoading] = useState(early === null && loadingAtStart);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasMore, setHasMore] = useState(startNext.hasMore);
-  const [page, setPage] = useState(startNext.page);
-
-  // Mirrors of the state for code that runs between renders. `requests`
-  // carries the signal of the loads whose answers would still be applied.
-  const live = useRef({
-    page: startNext.page,
-    hasMore: startNext.hasMore,
-    loading: early === null && loadingAtStart,
-    requests: new AbortController(),
-    inFlight: 0,
-    refreshes: 0,
-  });
+  const { loadOnStart = true, loadingAtStart = loadOnStart } = options;
   const optionsRef = useLatest(options);
+  const client = queryClient();
 
-  useLayoutEffect(() => {
-    const state = live.current;
-    // A list inserted again (development builds check effects that way) starts with a live signal.
-    if (state.requests.signal.aborted) state.requests = new AbortController();
-    return () => state.requests.abort();
+  // The list shown: its key (taken again at each reset, so each query is its
+  // own list) and whether it has been asked to load.
+  const [shown, setShown] = useState<{ key: QueryKey; enabled: boolean }>(() => ({ key: pagedQueryKey(options.path(1)), enabled: loadOnStart }));
+  const current = useRef(shown);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshes = useRef(0);
+  // The loading flag a screen may start with, until its first load has ended.
+  const [loadingFromStart, setLoadingFromStart] = useState(loadingAtStart);
+
+  const show = useCallback((next: { key: QueryKey; enabled: boolean }) => {
+    current.current = next;
+    setShown(next);
   }, []);
 
-  const setLoadingFlag = useCallback((value: boolean) => {
-    live.current.loading = value;
-    setLoading(value);
-  }, []);
-
-  const load = useCallback(async () => {
-    const requests = live.current.requests;
-    const { path, fromJson, logAnswer, onLoadStart } = optionsRef.current;
-    const requestPath = path(live.current.page);
-    log(requestPath);
-    live.current.inFlight++;
-    onLoadStart?.();
-    const outcome = await request.get(requestPath, (decoded) => readAnswer(decoded, envelope, paged, fromJson), { signal: requests.signal });
-    // Overtaken by a reset or a refresh, or the screen has gone: nothing of it is applied.
-    if (requests.signal.aborted) return;
-    live.current.inFlight--;
-    if (outcome.kind === 'ok') {
-      const answer = outcome.value;
-      if (logAnswer) log(answer.decoded);
-      if (answer.next !== null) {
-        live.current.page = answer.next.page;
-        setPage(answer.next.page);
-        if (!answer.next.hasMore) {
-          live.current.hasMore = false;
-          setHasMore(false);
+  const query = useInfiniteQuery<PageAnswer<T>, Error, PagedData<T>, QueryKey, number>({
+    queryKey: shown.key,
+    enabled: shown.enabled,
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam<T>,
+    queryFn: async ({ pageParam, signal }) => {
+      const source = optionsRef.current;
+      source.onLoadStart?.();
+      try {
+        const answer = await loadPage(source, pageParam, signal);
+        if (!signal.aborted) optionsRef.current.onAnswer?.(answer.items);
+        return answer;
+      } catch (e) {
+        if (!signal.aborted) {
+          log('load failed:', source.path(pageParam), String(e));
+          optionsRef.current.onFailure?.();
+          noticeLoadFailure(e, () => (pageParam === 1 ? void listRef.current.refresh() : listRef.current.loadMore()));
         }
+        throw e;
       }
-      setItemsState((old) => old.concat(answer.items));
-      optionsRef.current.onAnswer?.(answer.items);
-    } else {
-      log('load failed:', requestPath, outcome.kind);
-      noticeIfUnreachable(outcome);
-      optionsRef.current.onFailure?.();
-    }
-    setLoadingFlag(false);
-  }, [envelope, paged, setLoadingFlag, optionsRef]);
+    },
+  }, client);
 
-  const startOver = useCallback(() => {
-    live.current.requests.abort();
-    live.current.requests = new AbortController();
-    live.current.inFlight = 0;
-    live.current.page = 1;
-    setItemsState([]);
-    setPage(1);
-    live.current.hasMore = true;
-    setHasMore(true);
-  }, []);
+  const { data, isFetching, isFetchingNextPage, fetchNextPage, refetch } = query;
+  const items = useMemo(() => itemsOf(data), [data]);
+  const last = data?.pages[data.pages.length - 1];
+  const hasMore = data === undefined ? true : nextPageParam(last!) !== undefined;
+  const page = data === undefined ? 1 : (last!.next?.page ?? 1);
+  // A refresh has its own indicator.
+  const firstLoading = data === undefined && !query.isError && !refreshing && (isFetching || loadingFromStart);
 
-  const inFlight = useCallback(() => live.current.inFlight > 0, []);
+  const inFlight = useCallback(() => client.isFetching({ queryKey: current.current.key, exact: true }) > 0, [client]);
 
   const loadMore = useCallback(() => {
-    // A load already under way (also one without the loading flag, such as a
-    // refresh's) would deliver the same page: starting another would append it twice.
-    if (live.current.loading || live.current.inFlight > 0 || !live.current.hasMore) return;
-    setLoadingFlag(true);
-    void load();
-  }, [load, setLoadingFlag]);
+    const { key, enabled } = current.current;
+    const state = client.getQueryData<PagedData<T>>(key);
+    // A load already under way (a refresh's too) would deliver a page this one repeats.
+    if (!enabled || state === undefined || inFlight()) return;
+    if (nextPageParam(state.pages[state.pages.length - 1]) === undefined) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, fetchNextPage, inFlight]);
+
+  const load = useCallback(() => {
+    const { key, enabled } = current.current;
+    if (!enabled) show({ key, enabled: true });
+    else if (client.getQueryData(key) === undefined) void refetch();
+    else loadMore();
+  }, [client, show, refetch, loadMore]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -163,65 +145,82 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   const refresh = useCallback(async () => {
+    const { key, enabled } = current.current;
+    const number = ++refreshes.current;
     setRefreshing(true);
-    startOver();
-    setLoadingFlag(false);
-    const refreshNumber = ++live.current.refreshes;
-    await load();
-    // The indicator is closed by the latest refresh, unless the screen has gone.
-    if (refreshNumber === live.current.refreshes && !live.current.requests.signal.aborted) setRefreshing(false);
-  }, [load, startOver, setLoadingFlag]);
+    setLoadingFromStart(false);
+    if (!enabled) show({ key, enabled: true });
+    // The list empties at once and starts over from page 1; a load still
+    // under way is given up, and its answer never shows.
+    await client.resetQueries({ queryKey: key, exact: true });
+    if (number === refreshes.current) setRefreshing(false);
+  }, [client, show]);
 
   const reset = useCallback(() => {
-    startOver();
-    setLoadingFlag(false);
-  }, [startOver, setLoadingFlag]);
+    const key = pagedQueryKey(optionsRef.current.path(1));
+    void client.cancelQueries({ queryKey: current.current.key, exact: true });
+    client.removeQueries({ queryKey: key, exact: true });
+    setLoadingFromStart(false);
+    show({ key, enabled: false });
+  }, [client, optionsRef, show]);
 
-  const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
+  const setItems = useCallback(
+    (update: (items: T[]) => T[]) => {
+      client.setQueryData<PagedData<T>>(current.current.key, (old) => {
+        if (old === undefined) return old;
+        const before = itemsOf(old);
+        const after = update(before);
+        return after === before ? old : withItems(old, after);
+      });
+    },
+    [client],
+  );
 
-  // As the screen is inserted, before its first frame is drawn, so that the
-  // request is on its way while that frame is painted.
-  useLayoutEffect(() => {
-    if (early !== null) {
-      log(optionsRef.current.path(1), '(fetched ahead)');
-      if (early.kind === 'ok') {
-        if (optionsRef.current.logAnswer) log(early.value.decoded);
-        optionsRef.current.onAnswer?.(early.value.items);
-      } else {
-        optionsRef.current.onFailure?.();
+  const rereadPageOf = useCallback(
+    async (match: (item: T) => boolean): Promise<T[] | null> => {
+      const key = current.current.key;
+      const cached = client.getQueryData<PagedData<T>>(key);
+      const at = cached?.pages.findIndex((p) => p.items.some(match)) ?? -1;
+      if (cached === undefined || at < 0) return null;
+      const pageNumber = cached.pageParams[at];
+      let fresh: PageAnswer<T>;
+      try {
+        fresh = await loadPage(optionsRef.current, pageNumber);
+      } catch (e) {
+        log('page read again failed:', String(e));
+        return null;
       }
-    } else if (loadOnStart) {
-      void load();
-    }
-    // Runs once, when the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      client.setQueryData<PagedData<T>>(key, (old) => {
+        if (old === undefined) return old;
+        const index = old.pageParams.indexOf(pageNumber);
+        if (index < 0) return old;
+        const kept = old.pages[index].items.find(match);
+        const items = kept === undefined ? fresh.items : fresh.items.map((item) => (match(item) ? kept : item));
+        return { ...old, pages: old.pages.map((p, i) => (i === index ? { ...p, items } : p)) };
+      });
+      return fresh.items;
+    },
+    [client, optionsRef],
+  );
 
-  return { items, page, hasMore, loading, refreshing, load, loadMore, onScroll, refresh, reset, inFlight, setItems };
-}
-
-interface Answer<T> {
-  decoded: unknown;
-  items: T[];
-  /** The counter and has-more flag after this page; null for a list read without paging. */
-  next: { page: number; hasMore: boolean } | null;
-}
-
-/** Reads a status-200 answer's decoded body; throws when any part of it is unreadable. */
-function readAnswer<T>(decoded: unknown, envelope: Envelope, paged: boolean, fromJson: (json: JsonObject) => T): Answer<T> {
-  if (!paged) return { decoded, items: readItems(decoded, envelope, fromJson), next: null };
-  const page = readPage(decoded, envelope, fromJson);
-  return { decoded, items: page.items, next: nextPageAfter(page) };
-}
-
-/**
- * The outcome of page 1 from an early answer that has already arrived at the
- * REST client, which hands it out once (the next request for page 1, such as
- * a refresh, goes out afresh). Null when there is none: the start's own
- * request then goes out, and is served an early answer still on its way.
- */
-function takeEarlyPage<T>(options: PagedListOptions<T>, envelope: Envelope, paged: boolean): Outcome<Answer<T>> | null {
-  const response = ApiService.instance().take(options.path(1));
-  if (response === null) return null;
-  return outcomeOf(response, (decoded) => readAnswer(decoded, envelope, paged, options.fromJson));
+  const list: PagedList<T> = {
+    items,
+    page,
+    hasMore,
+    loading: (loadingFromStart && data === undefined && !query.isError) || isFetchingNextPage,
+    firstLoading,
+    loaded: data !== undefined,
+    offline: data !== undefined && fromStore(query.dataUpdatedAt) && query.error instanceof LoadError && query.error.noAnswer,
+    refreshing,
+    load,
+    loadMore,
+    onScroll,
+    refresh,
+    reset,
+    inFlight,
+    setItems,
+    rereadPageOf,
+  };
+  const listRef = useLatest(list);
+  return list;
 }

@@ -2,18 +2,20 @@ import { JsonObject, readInt, readString } from './json';
 
 /** One chord sheet as the chord search lists it; its content is fetched by the viewer. */
 export class Chord {
-  postTitle: string | null = null;
-  id: number | null = null;
-  title: string | null = null;
-  postExcerpt: string | null = null;
+  postTitle: string | null;
+  id: number | null;
+  title: string | null;
+  postExcerpt: string | null;
+
+  constructor(json: JsonObject = {}) {
+    this.postTitle = readString(json, 'post_title');
+    this.id = readInt(json, 'id');
+    this.title = readString(json, 'title');
+    this.postExcerpt = readString(json, 'post_excerpt');
+  }
 
   static fromJson(json: JsonObject): Chord {
-    const c = new Chord();
-    c.postTitle = readString(json, 'post_title');
-    c.id = readInt(json, 'id');
-    c.title = readString(json, 'title');
-    c.postExcerpt = readString(json, 'post_excerpt');
-    return c;
+    return new Chord(json);
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import { Artist } from './Artist';
-import { JsonObject, JsonValue, intValue, recordValue, stringValue } from './json';
+import { JsonObject, readInt, readRecord, readString } from './json';
 
 /** One comment on a soundboard post. */
 export class Comment {
@@ -13,25 +13,14 @@ export class Comment {
   artist: Artist | null;
 
   constructor(json: JsonObject = {}) {
-    // Each key is read once; a value of the expected kind, or none, is taken
-    // here, and only a value of another kind goes to the reader, which fails.
-    let v: JsonValue | undefined;
-    v = json.id;
-    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
-    v = json.soundboard_id;
-    this.soundboardId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'soundboard_id');
-    v = json.artist_id;
-    this.artistId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'artist_id');
-    v = json.comment;
-    this.comment = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'comment');
-    v = json.created_at;
-    this.createdAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'created_at');
-    v = json.updated_at;
-    this.updatedAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'updated_at');
-    v = json.time_ago;
-    this.timeAgo = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'time_ago');
-    v = json.artist;
-    this.artist = v == null ? null : typeof v === 'object' && !Array.isArray(v) ? new Artist(v) : recordValue(v, 'artist', Artist.fromJson);
+    this.id = readInt(json, 'id');
+    this.soundboardId = readInt(json, 'soundboard_id');
+    this.artistId = readInt(json, 'artist_id');
+    this.comment = readString(json, 'comment');
+    this.createdAt = readString(json, 'created_at');
+    this.updatedAt = readString(json, 'updated_at');
+    this.timeAgo = readString(json, 'time_ago');
+    this.artist = readRecord(json, 'artist', Artist.fromJson);
   }
 
   static fromJson(json: JsonObject): Comment {

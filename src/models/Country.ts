@@ -1,4 +1,4 @@
-import { JsonObject, JsonValue, intValue, stringValue } from './json';
+import { JsonObject, readInt, readString } from './json';
 
 export class Country {
   id: number | null;
@@ -7,17 +7,10 @@ export class Country {
   phonecode: number | null;
 
   constructor(json: JsonObject = {}) {
-    // Each key is read once; a value of the expected kind, or none, is taken
-    // here, and only a value of another kind goes to the reader, which fails.
-    let v: JsonValue | undefined;
-    v = json.id;
-    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
-    v = json.sortname;
-    this.sortname = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'sortname');
-    v = json.name;
-    this.name = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'name');
-    v = json.phonecode;
-    this.phonecode = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'phonecode');
+    this.id = readInt(json, 'id');
+    this.sortname = readString(json, 'sortname');
+    this.name = readString(json, 'name');
+    this.phonecode = readInt(json, 'phonecode');
   }
 
   static fromJson(json: JsonObject): Country {

@@ -2,22 +2,24 @@ import { JsonObject, readInt, readRecord, readString, writeRecord } from './json
 
 /** The payload of a notification: what its row shows. */
 export class Data {
-  id: string | null = null;
-  message: string | null = null;
-  type: string | null = null;
-  viewable: string | null = null;
-  avatar: string | null = null;
-  nickname: string | null = null;
+  id: string | null;
+  message: string | null;
+  type: string | null;
+  viewable: string | null;
+  avatar: string | null;
+  nickname: string | null;
+
+  constructor(json: JsonObject = {}) {
+    this.id = readString(json, 'id');
+    this.message = readString(json, 'message');
+    this.type = readString(json, 'type');
+    this.viewable = readString(json, 'viewable');
+    this.avatar = readString(json, 'avatar');
+    this.nickname = readString(json, 'nickname');
+  }
 
   static fromJson(json: JsonObject): Data {
-    const d = new Data();
-    d.id = readString(json, 'id');
-    d.message = readString(json, 'message');
-    d.type = readString(json, 'type');
-    d.viewable = readString(json, 'viewable');
-    d.avatar = readString(json, 'avatar');
-    d.nickname = readString(json, 'nickname');
-    return d;
+    return new Data(json);
   }
 
   toJson(): JsonObject {
@@ -34,30 +36,32 @@ export class Data {
 
 /** One of the member's notifications as the backend keeps it. */
 export class NotificationModel {
-  id: string | null = null;
-  type: string | null = null;
-  notifiableType: string | null = null;
-  notifiableId: number | null = null;
-  data: Data | null = null;
+  id: string | null;
+  type: string | null;
+  notifiableType: string | null;
+  notifiableId: number | null;
+  data: Data | null;
   /** The app has no use for it: whatever the backend sends, it stays null. */
-  readAt: null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  timeAgo: string | null = null;
+  readonly readAt: null = null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  timeAgo: string | null;
 
-  static fromJson(json: JsonObject): NotificationModel {
-    const n = new NotificationModel();
-    n.id = readString(json, 'id');
-    n.type = readString(json, 'type');
-    n.notifiableType = readString(json, 'notifiable_type');
-    n.notifiableId = readInt(json, 'notifiable_id');
-    n.data = readRecord(json, 'data', Data.fromJson);
+  constructor(json: JsonObject = {}) {
+    this.id = readString(json, 'id');
+    this.type = readString(json, 'type');
+    this.notifiableType = readString(json, 'notifiable_type');
+    this.notifiableId = readInt(json, 'notifiable_id');
+    this.data = readRecord(json, 'data', Data.fromJson);
     // "read_at" is accepted whatever it holds and not kept, so that one read
     // notification cannot fail the whole page.
-    n.createdAt = readString(json, 'created_at');
-    n.updatedAt = readString(json, 'updated_at');
-    n.timeAgo = readString(json, 'time_ago');
-    return n;
+    this.createdAt = readString(json, 'created_at');
+    this.updatedAt = readString(json, 'updated_at');
+    this.timeAgo = readString(json, 'time_ago');
+  }
+
+  static fromJson(json: JsonObject): NotificationModel {
+    return new NotificationModel(json);
   }
 
   toJson(): JsonObject {

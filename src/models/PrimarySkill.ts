@@ -1,4 +1,4 @@
-import { JsonObject, JsonValue, intValue, stringValue } from './json';
+import { JsonObject, readInt, readString } from './json';
 
 export class PrimarySkill {
   id: number | null;
@@ -7,17 +7,10 @@ export class PrimarySkill {
   updatedAt: string | null;
 
   constructor(json: JsonObject = {}) {
-    // Each key is read once; a value of the expected kind, or none, is taken
-    // here, and only a value of another kind goes to the reader, which fails.
-    let v: JsonValue | undefined;
-    v = json.id;
-    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
-    v = json.skills;
-    this.skills = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'skills');
-    v = json.created_at;
-    this.createdAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'created_at');
-    v = json.updated_at;
-    this.updatedAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'updated_at');
+    this.id = readInt(json, 'id');
+    this.skills = readString(json, 'skills');
+    this.createdAt = readString(json, 'created_at');
+    this.updatedAt = readString(json, 'updated_at');
   }
 
   static fromJson(json: JsonObject): PrimarySkill {

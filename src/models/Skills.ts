@@ -1,4 +1,4 @@
-import { JsonObject, JsonValue, intValue, stringValue } from './json';
+import { JsonObject, readInt, readString } from './json';
 
 /** One skill. `isSelected` belongs to the skill picker and never goes to JSON. */
 export class Skills {
@@ -7,14 +7,9 @@ export class Skills {
   isSelected: boolean;
 
   constructor(json: JsonObject = {}) {
-    // Each key is read once; a value of the expected kind, or none, is taken
-    // here, and only a value of another kind goes to the reader, which fails.
-    let v: JsonValue | undefined;
     this.isSelected = false;
-    v = json.id;
-    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
-    v = json.skills;
-    this.skills = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'skills');
+    this.id = readInt(json, 'id');
+    this.skills = readString(json, 'skills');
   }
 
   static fromJson(json: JsonObject): Skills {

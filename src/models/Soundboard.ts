@@ -1,6 +1,6 @@
 import { Artist } from './Artist';
 import { Comment } from './Comment';
-import { JsonObject, JsonValue, boolValue, intValue, recordValue, recordListValue, stringValue, writeRecordList } from './json';
+import { JsonObject, readBool, readInt, readRecord, readRecordList, readString, writeRecordList } from './json';
 
 /** One post of the shared feed. */
 export class Soundboard {
@@ -23,35 +23,19 @@ export class Soundboard {
   artist: Artist | null;
 
   constructor(json: JsonObject = {}) {
-    // Each key is read once; a value of the expected kind, or none, is taken
-    // here, and only a value of another kind goes to the reader, which fails.
-    let v: JsonValue | undefined;
-    v = json.id;
-    this.id = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'id');
-    v = json.artist_id;
-    this.artistId = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'artist_id');
-    v = json.description;
-    this.description = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'description');
-    v = json.track_url;
-    this.trackUrl = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'track_url');
-    v = json.date;
-    this.date = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'date');
-    v = json.created_at;
-    this.createdAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'created_at');
-    v = json.updated_at;
-    this.updatedAt = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'updated_at');
-    v = json.liked;
-    this.liked = typeof v === 'boolean' ? v : v == null ? null : boolValue(v, 'liked');
-    v = json.comments;
-    this.comments = v == null ? null : recordListValue(v, 'comments', Comment.fromJson);
-    v = json.comment_count;
-    this.commentCount = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'comment_count');
-    v = json.likes;
-    this.likes = typeof v === 'number' && v % 1 === 0 ? v : v == null ? null : intValue(v, 'likes');
-    v = json.time_ago;
-    this.timeAgo = typeof v === 'string' ? v : v == null ? null : stringValue(v, 'time_ago');
-    v = json.artist;
-    this.artist = v == null ? null : typeof v === 'object' && !Array.isArray(v) ? new Artist(v) : recordValue(v, 'artist', Artist.fromJson);
+    this.id = readInt(json, 'id');
+    this.artistId = readInt(json, 'artist_id');
+    this.description = readString(json, 'description');
+    this.trackUrl = readString(json, 'track_url');
+    this.date = readString(json, 'date');
+    this.createdAt = readString(json, 'created_at');
+    this.updatedAt = readString(json, 'updated_at');
+    this.liked = readBool(json, 'liked');
+    this.comments = readRecordList(json, 'comments', Comment.fromJson);
+    this.commentCount = readInt(json, 'comment_count');
+    this.likes = readInt(json, 'likes');
+    this.timeAgo = readString(json, 'time_ago');
+    this.artist = readRecord(json, 'artist', Artist.fromJson);
   }
 
   static fromJson(json: JsonObject): Soundboard {

@@ -25,33 +25,33 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Each reader comes in two forms: `intValue(json.key, 'key')` takes the value
-// itself, so that records read their keys as plain property loads (the fast
-// path for objects fresh from JSON.parse); `readInt(json, 'key')` looks it up.
-
 /** A whole number, or null. */
-export function intValue(value: JsonValue | undefined, key: string): number | null {
+export function readInt(obj: JsonObject, key: string): number | null {
+  const value = obj[key];
   if (value == null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonReadError(key, 'a whole number', value);
   return value;
 }
 
-export function stringValue(value: JsonValue | undefined, key: string): string | null {
+export function readString(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
   if (value == null) return null;
   if (typeof value !== 'string') throw new JsonReadError(key, 'a string', value);
   return value;
 }
 
-export function boolValue(value: JsonValue | undefined, key: string): boolean | null {
+export function readBool(obj: JsonObject, key: string): boolean | null {
+  const value = obj[key];
   if (value == null) return null;
   if (typeof value !== 'boolean') throw new JsonReadError(key, 'true or false', value);
   return value;
 }
 
 /** A nested record: null when absent, otherwise the value must be an object. */
-export function recordValue<T>(value: JsonValue | undefined, key: string, fromJson: (o: JsonObject) => T): T | null {
+export function readRecord<T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null {
+  const value = obj[key];
   if (value == null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new JsonReadError(key, 'an object', value);
+  if (!isJsonObject(value)) throw new JsonReadError(key, 'an object', value);
   return fromJson(value);
 }
 
@@ -59,26 +59,16 @@ export function recordValue<T>(value: JsonValue | undefined, key: string, fromJs
  * A list of records: null when absent (not the same as an empty list); a null
  * element gives a null entry, any other element must be an object.
  */
-export function recordListValue<T>(value: JsonValue | undefined, key: string, fromJson: (o: JsonObject) => T): (T | null)[] | null {
+export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): (T | null)[] | null {
+  const value = obj[key];
   if (value == null) return null;
   if (!Array.isArray(value)) throw new JsonReadError(key, 'an array', value);
-  const list = new Array<T | null>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const element = value[i];
-    if (element === null) list[i] = null;
-    else if (typeof element === 'object' && !Array.isArray(element)) list[i] = fromJson(element);
-    else throw new JsonReadError(`${key}[${i}]`, 'an object or null', element);
-  }
-  return list;
+  return value.map((element, i) => {
+    if (element === null) return null;
+    if (!isJsonObject(element)) throw new JsonReadError(`${key}[${i}]`, 'an object or null', element);
+    return fromJson(element);
+  });
 }
-
-export const readInt = (obj: JsonObject, key: string): number | null => intValue(obj[key], key);
-export const readString = (obj: JsonObject, key: string): string | null => stringValue(obj[key], key);
-export const readBool = (obj: JsonObject, key: string): boolean | null => boolValue(obj[key], key);
-export const readRecord = <T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): T | null =>
-  recordValue(obj[key], key, fromJson);
-export const readRecordList = <T>(obj: JsonObject, key: string, fromJson: (o: JsonObject) => T): (T | null)[] | null =>
-  recordListValue(obj[key], key, fromJson);
 
 /** Reads the object at the top of a decoded answer; anything else fails. */
 export function asJsonObject(value: unknown, what = 'answer'): JsonObject {

@@ -146,6 +146,7 @@ describe('Soundboard and Comment', () => {
 
   it.each([
     ['a string under "likes"', { likes: '4' }, 'likes'],
+    ['a fraction under "likes"', { likes: 4.5 }, 'likes'],
     ['a number under "description"', { description: 5 }, 'description'],
     ['an object under "comments"', { comments: {} }, 'comments'],
     ['a number inside "comments"', { comments: [1] }, 'comments[0]'],

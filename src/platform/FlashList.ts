@@ -1,17 +1,8 @@
-// Long lists that render only what is on screen.
+// Long lists that render only what is on screen, on the phones and the web alike.
 import { FlashList as ShopifyFlashList, type FlashListProps } from '@shopify/flash-list';
 import { createElement } from 'react';
 
 export type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
-
-export type ListProps<T> = FlashListProps<T> & {
-  /**
-   * The least height a row can take, from its item. The web list draws just
-   * enough rows, at these heights, to fill its first screen; FlashList
-   * measures its rows itself and does not need it.
-   */
-  minRowHeight?: (item: T) => number;
-};
 
 /**
  * The app's lists grow at their end and start again from the top when they
@@ -21,7 +12,6 @@ export type ListProps<T> = FlashListProps<T> & {
  */
 const KEEP_NO_POSITION = { disabled: true };
 
-export function FlashList<T>({ minRowHeight, ...props }: ListProps<T>) {
-  void minRowHeight;
+export function FlashList<T>(props: FlashListProps<T>) {
   return createElement(ShopifyFlashList<T>, { maintainVisibleContentPosition: KEEP_NO_POSITION, ...props });
 }

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Colors } from '../util/const';
 import { HtmlView, type BlockRenderer } from './HtmlView';
 
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle & ImageStyle>(node.props.style);
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle & ImageStyle>(node.props.style)!;
 
 describe('HtmlView', () => {
   it('draws headings, paragraphs and inline styles, with white space as a browser collapses it', () => {

@@ -2,9 +2,9 @@ import React, { Fragment, memo, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from '../util/const';
-import { parsedHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { isSafeImageSource, parsedHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
-export type { HtmlElement, HtmlNode } from './parseHtml';
+export type { HtmlElement, HtmlNode } from './htmlTree';
 
 /**
  * A custom drawing of one block element (a paragraph, a `<pre>`…): what to
@@ -16,8 +16,8 @@ interface Props {
   html: string;
   /** The width the content is laid out in; the window's width unless given. */
   contentWidth?: number;
-  /** The text's base size; headings and margins follow it. */
-  baseStyle?: { fontSize?: number };
+  /** The text's base size, which headings and margins follow, and the colours of text and links. */
+  baseStyle?: { fontSize?: number; color?: string; linkColor?: string };
   /** Custom drawings of block elements (p, pre, div, li…) by tag name; keep the object stable between draws. */
   renderers?: Readonly<Record<string, BlockRenderer>>;
 }
@@ -54,19 +54,21 @@ interface Look {
   link: boolean;
   /** Whether white space is kept as written (in `<pre>`). */
   pre: boolean;
+  color: string;
+  linkColor: string;
 }
 
 const textStyles = new Map<string, TextStyle>();
 
 /** The text style of a look, made once per look so that the web turns it into class names once. */
 function textStyleOf(look: Look): TextStyle {
-  const key = `${look.size} ${look.bold} ${look.italic} ${look.mono} ${look.decoration} ${look.link}`;
+  const key = `${look.size} ${look.bold} ${look.italic} ${look.mono} ${look.decoration} ${look.link} ${look.color} ${look.linkColor}`;
   let style = textStyles.get(key);
   if (style === undefined) {
     style = StyleSheet.create({
       text: {
         fontSize: look.size,
-        color: look.link ? Colors.link : Colors.text,
+        color: look.link ? look.linkColor : look.color,
         ...(look.bold ? { fontWeight: 'bold' } : null),
         ...(look.italic ? { fontStyle: 'italic' } : null),
         ...(look.mono ? { fontFamily: MONOSPACE } : null),
@@ -304,8 +306,6 @@ function drawList(list: HtmlElement, look: Look, ctx: Context): React.ReactNode[
   return out;
 }
 
-const SAFE_SOURCE = /^(?:https?:\/\/|data:image\/)/i;
-
 const pixels = (value: string | undefined): number | undefined => {
   const n = value === undefined ? NaN : parseFloat(value);
   return Number.isFinite(n) && n > 0 ? n : undefined;
@@ -318,7 +318,7 @@ const pixels = (value: string | undefined): number | undefined => {
 function HtmlImage({ attribs, maxWidth }: { attribs: Readonly<Record<string, string>>; maxWidth: number }) {
   const src = (attribs.src ?? '').trim();
   const alt = attribs.alt ?? '';
-  const usable = SAFE_SOURCE.test(src);
+  const usable = isSafeImageSource(src);
   const given = { width: pixels(attribs.width), height: pixels(attribs.height) };
   const [own, setOwn] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(!usable);
@@ -365,7 +365,7 @@ function HtmlImage({ attribs, maxWidth }: { attribs: Readonly<Record<string, str
 
 /**
  * Draws an HTML text as native views (on the web, as react-native-web views):
- * the markup is read by the app's own parser and laid out as texts, pictures
+ * the markup is read by htmlparser2 (see htmlTree) and laid out as texts, pictures
  * and boxes, so no script in it runs and it is never put into the page as
  * raw HTML. Links are drawn as links and do nothing when tapped.
  */
@@ -373,11 +373,13 @@ export const HtmlView = memo(function HtmlView({ html, contentWidth, baseStyle, 
   const window = useWindowDimensions();
   const width = contentWidth ?? window.width;
   const base = baseStyle?.fontSize ?? BASE_SIZE;
+  const color = baseStyle?.color ?? Colors.text;
+  const linkColor = baseStyle?.linkColor ?? Colors.link;
   const nodes = useMemo(() => parsedHtml(html), [html]);
   return useMemo(() => {
-    const look: Look = { size: base, bold: false, italic: false, mono: false, decoration: 'none', link: false, pre: false };
+    const look: Look = { size: base, bold: false, italic: false, mono: false, decoration: 'none', link: false, pre: false, color, linkColor };
     return <View>{drawFlow(nodes, look, { base, width, renderers })}</View>;
-  }, [nodes, base, width, renderers]);
+  }, [nodes, base, color, linkColor, width, renderers]);
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 /**
  * Holds a page that may be kept alive out of sight (a tab page that is not
@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
  * so the Tab key cannot wander into it and scroll its container sideways.
  */
 export function InactiveView({ active, children }: { active: boolean; children: React.ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node === null) return;

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { mockKeychain, mockLocation, mockNavigationBar, mockScreenLock, resetExpoNative } from '../test/stubs/expoNative';
 import { ICON_FONT_FAMILY, fontFamilyFor, useAppFonts } from './fonts';
@@ -7,14 +7,14 @@ import { requestLocationPermission } from './permissions';
 import { readPreference, writePreference } from './preferences';
 import { deleteItem, getItem, setItem } from './secureStore';
 import { styleSystemBars } from './systemBars';
-import { keepScreenOn, prepareScreenLock, releaseScreen } from './wakeLock';
+import { keepScreenOn, releaseScreen } from './wakeLock';
 
 // The libraries' own JS runs over native stand-ins that keep their rules (key
 // and value checks of the secure store, the navigation bar's style
 // bookkeeping, the wake lock's tag handling).
 jest.mock('../../node_modules/expo-secure-store/build/ExpoSecureStore', () => require('../test/stubs/expoNative').nativeModule('ExpoSecureStore'));
-jest.mock('../../node_modules/expo-keep-awake/src/ExpoKeepAwake', () => require('../test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
-jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('../test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
+jest.mock('../../node_modules/expo-keep-awake/build/ExpoKeepAwake', () => require('../test/stubs/expoNative').nativeModule('ExpoKeepAwake'));
+jest.mock('../../node_modules/expo-navigation-bar/build/ExpoNavigationBar', () => require('../test/stubs/expoNative').nativeModule('ExpoNavigationBar'));
 jest.mock('../../node_modules/expo-location/build/ExpoLocation', () => require('../test/stubs/expoNative').nativeModule('ExpoLocation'));
 
 const mockFonts = { loaded: false, error: null as Error | null, families: [] as string[] };
@@ -25,8 +25,20 @@ jest.mock('expo-font', () => ({
   },
 }));
 
+// React Native's app state, whose changes the test makes.
+const listeners = new Set<(state: AppStateStatus) => void>();
+function appStateChange(state: AppStateStatus): void {
+  for (const listener of [...listeners]) listener(state);
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => {
   resetExpoNative();
+  listeners.clear();
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    listeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) } as ReturnType<typeof AppState.addEventListener>;
+  });
 });
 
 describe(`secure store (${Platform.OS})`, () => {
@@ -61,10 +73,11 @@ describe(`permissions (${Platform.OS})`, () => {
 });
 
 describe(`system bars (${Platform.OS})`, () => {
-  it('gives the navigation bar light content on Android, and leaves it alone on iOS', () => {
+  it('shows light navigation buttons over the black strip on Android, and leaves iOS (no such bar) alone', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     styleSystemBars();
-    expect(mockNavigationBar.styles).toEqual(Platform.OS === 'android' ? ['light'] : []);
+    await settle();
+    expect(mockNavigationBar.buttons).toBe(Platform.OS === 'android' ? 'light' : null);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -80,17 +93,31 @@ describe(`wake lock (${Platform.OS})`, () => {
     expect(mockScreenLock.tags.size).toBe(0);
   });
 
-  it('a refusal reaches the caller', async () => {
+  it('a request without an activity is refused on Android, and the refusal reaches the caller; iOS always grants it', async () => {
     mockScreenLock.noActivity = true;
-    await expect(keepScreenOn('chord-1')).rejects.toThrow('no longer available');
+    if (Platform.OS === 'android') await expect(keepScreenOn('chord-1')).rejects.toThrow('no longer available');
+    else await expect(keepScreenOn('chord-1')).resolves.toBeUndefined();
   });
 
-  it('loading its code ahead takes no lock', async () => {
-    prepareScreenLock();
+  it('a release refused while the app has no activity is made again once the app is back in the foreground', async () => {
     await keepScreenOn('chord-1');
-    await releaseScreen('chord-1');
-    prepareScreenLock();
+    mockScreenLock.noActivity = true;
+    await expect(releaseScreen('chord-1')).resolves.toBeUndefined();
+    expect([...mockScreenLock.tags]).toEqual(Platform.OS === 'android' ? ['chord-1'] : []);
+    if (Platform.OS !== 'android') return;
+    // Still in the background: refused again, and tried again at the next return.
+    appStateChange('active');
+    await settle();
+    expect(mockScreenLock.tags.size).toBe(1);
+    mockScreenLock.noActivity = false;
+    appStateChange('background');
+    await settle();
+    expect(mockScreenLock.tags.size).toBe(1);
+    appStateChange('active');
+    await settle();
     expect(mockScreenLock.tags.size).toBe(0);
+    // Nothing is left listening once it is released.
+    expect(listeners.size).toBe(0);
   });
 });
 

@@ -9,3 +9,7 @@ export function readPreference(key: string): Promise<string | null> {
 export function writePreference(key: string, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
+
+export function removePreference(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}

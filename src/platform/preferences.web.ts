@@ -14,3 +14,11 @@ export async function writePreference(key: string, value: string): Promise<void>
     // Storage refused (private mode, quota): the setting lasts for this visit only.
   }
 }
+
+export async function removePreference(key: string): Promise<void> {
+  try {
+    window.localStorage.removeItem(key);
+  } catch {
+    // Storage refused: there is nothing kept to remove.
+  }
+}

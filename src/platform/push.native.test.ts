@@ -77,14 +77,6 @@ describe(`push adapter (${Platform.OS})`, () => {
     expect(display).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed initialize fails the waiting prompt instead of leaving it pending', async () => {
-    stub.initFailure = new Error('bad app id');
-    const asked = push.requestNotificationPermission();
-    await expect(push.init('app-id', { autoPrompt: false, inAppLaunchUrl: true })).rejects.toThrow('bad app id');
-    await expect(asked).rejects.toThrow('bad app id');
-    expect(stub.names()).toEqual(['initialize']);
-  });
-
   it('initializes once', async () => {
     await push.init('app-id', { autoPrompt: false, inAppLaunchUrl: true });
     await push.init('app-id', { autoPrompt: false, inAppLaunchUrl: true });

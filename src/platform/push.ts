@@ -14,13 +14,10 @@ const LEVELS = [LogLevel.None, LogLevel.Fatal, LogLevel.Error, LogLevel.Warn, Lo
 let initialised = false;
 const held: (() => void)[] = [];
 let markInitialised: () => void = () => {};
-let markFailed: (e: unknown) => void = () => {};
-/** Settles with the first initialize: what waits for it fails with it when it fails. */
-const initialisedOnce = new Promise<void>((resolve, reject) => {
+/** Resolves with the first initialize. */
+const initialisedOnce = new Promise<void>((resolve) => {
   markInitialised = resolve;
-  markFailed = reject;
 });
-initialisedOnce.catch(() => {});
 
 function afterInit(action: () => void): void {
   if (initialised) action();
@@ -45,12 +42,7 @@ export const push: PushClient = {
     // push URLs open through the system, which asks first.
     void ios;
     if (initialised) return;
-    try {
-      OneSignal.initialize(appId);
-    } catch (e) {
-      markFailed(e);
-      throw e;
-    }
+    OneSignal.initialize(appId);
     initialised = true;
     for (const action of held.splice(0)) action();
     markInitialised();

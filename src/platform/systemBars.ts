@@ -4,12 +4,14 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 // Phones draw edge to edge: the bars are transparent and the root view paints
-// their colours behind them. Here only the bars' content is set to light, to
-// stand out on the accent colour and on black. (The navigation bar's style
-// names its content, as the status bar's does; iOS has no navigation bar.)
+// their colours behind them, the accent colour under the status bar and black
+// under the navigation bar. Both bars get light content to stand out on them.
+// The two libraries name their styles differently: the status bar's style
+// names its content ("light" text), the navigation bar's the bar itself
+// ("dark", a dark bar with light buttons). iOS has no navigation bar.
 export function styleSystemBars(): void {
   setStatusBarStyle('light');
-  if (Platform.OS === 'android') NavigationBar.setStyle('light');
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
 }
 
 /** Portrait, upright, only. */

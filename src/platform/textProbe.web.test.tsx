@@ -23,10 +23,14 @@ class FakeResizeObserver {
   disconnect() {
     this.watched.clear();
   }
+  /** Whether the page changed while the last report was being handled. */
+  changedDuringReport = false;
   /** What the browser does after laying the page out, before drawing it. */
   laidOut(widths: Map<Element, number>) {
     const entries = [...widths].map(([target, width]) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: 20 }] }));
+    const before = [...widths.keys()].map((element) => element.textContent);
     this.report(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+    this.changedDuringReport = [...widths.keys()].some((element, i) => element.textContent !== before[i]);
   }
 }
 
@@ -55,7 +59,7 @@ describe('watchWidth on the web', () => {
     globals.IS_REACT_ACT_ENVIRONMENT = true;
   });
 
-  it('commits what every handler changed before the report returns, so that the same frame draws it', async () => {
+  it('tells every watched box its rounded width, and changes nothing in the page while the browser is still reporting', async () => {
     const root = createRoot(container);
     globals.IS_REACT_ACT_ENVIRONMENT = true;
     await act(async () => root.render(<><Width label="a" /><Width label="b" /></>));
@@ -64,13 +68,12 @@ describe('watchWidth on the web', () => {
     const observer = FakeResizeObserver.last!;
     const [a, b] = [...container.querySelectorAll('[data-label]')];
     expect(observer.watched).toEqual(new Set([a, b]));
-    // The browser's report comes from outside React, as in the page.
-    globals.IS_REACT_ACT_ENVIRONMENT = false;
-    observer.laidOut(new Map([[a, 341.6], [b, 200]]));
-    // Read at once: nothing is left to a later task.
+    // A box resized during the report (by a change drawn at once) makes the
+    // browser fail the report with an error event.
+    await act(async () => observer.laidOut(new Map([[a, 341.6], [b, 200]])));
+    expect(observer.changedDuringReport).toBe(false);
     expect(container.textContent).toBe('a: 342b: 200');
 
-    globals.IS_REACT_ACT_ENVIRONMENT = true;
     await act(async () => root.unmount());
     expect(observer.watched.size).toBe(0);
   });

@@ -2,10 +2,6 @@
 // element answers how many lines any candidate text takes at its width,
 // without a render or a frame per candidate.
 
-import { flushSync } from 'react-dom';
-
-import { sizeWatcher } from './sizeWatcher.web';
-
 /** Lines a candidate text takes at the probed element's width. */
 export type LinesOf = (candidate: string) => number;
 /** The width a candidate text takes on one line, unwrapped. */
@@ -133,22 +129,34 @@ export function startEndingBefore(element: unknown, lineHeight: number, line: nu
   return lo;
 }
 
-// What the handlers of one report change is drawn in that frame: committed
-// there, all at once, rather than in a later task after the frame is drawn.
-const watchSize = sizeWatcher(flushSync);
+/** What each watched element's size report is handed to. */
+const onSizes = new WeakMap<Element, (entry: ResizeObserverEntry) => void>();
+/** One resize observer for every watched element, made on first use. */
+let sizes: ResizeObserver | null = null;
 
 /**
  * Calls `onWidth` with `element`'s width (rounded) when it is first laid out
  * and whenever it changes, until the returned function is called. The
- * browser tells it after laying the page out and before drawing it, so what
- * the handler reads of the layout then costs no layout of its own (the
- * toolkit's layout event instead reads it after a timer, by when other
- * changes have made it stale). null when `element` is not an element.
+ * browser's resize observer tells it after laying the page out, so what the
+ * handler reads of the layout then costs no layout of its own. What the
+ * handler changes is drawn after the report, by React's own schedule: a
+ * change drawn inside the report (flushSync) resizes the watched box while
+ * the browser is still reporting, and the browser then fails the report
+ * ("ResizeObserver loop completed with undelivered notifications", an error
+ * event with no error). null when `element` is not an element.
  */
 export function watchWidth(element: unknown, onWidth: (width: number) => void): (() => void) | null {
   if (!(element instanceof Element)) return null;
-  return watchSize(element, (entry) => {
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) onSizes.get(entry.target)?.(entry);
+  });
+  onSizes.set(element, (entry) => {
     const box = entry.borderBoxSize?.[0];
     onWidth(Math.round(box?.inlineSize ?? entry.contentRect.width));
   });
+  sizes.observe(element);
+  return () => {
+    onSizes.delete(element);
+    sizes?.unobserve(element);
+  };
 }

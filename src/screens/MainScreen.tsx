@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
@@ -56,12 +56,6 @@ const pagerFrame = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as V
 const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageFrame>{children}</TabPageFrame>;
 
 export function MainScreen() {
-  // The tapped tab's index, recorded for nothing that draws: the tab
-  // navigator switches the page, and a tap redraws nothing here.
-  const currentIndex = useRef(0);
-  const navigationTapped = useCallback((index: number) => {
-    currentIndex.current = index;
-  }, []);
   const shown = useIsFocused();
   useSnackBarClearance(TAB_BAR_HEIGHT, shown);
   // Without the main screen (the login screen took its place) nothing could pause a track.
@@ -87,12 +81,11 @@ export function MainScreen() {
         sceneStyle: { backgroundColor: Constants.lightBG },
       }}
     >
-      {PAGES.map((page, index) => (
+      {PAGES.map((page) => (
         <Tab.Screen
           key={page.name}
           name={page.name}
           getComponent={page.getComponent}
-          listeners={{ tabPress: () => navigationTapped(index) }}
           options={{
             tabBarAccessibilityLabel: page.label,
             tabBarButtonTestID: `tab-${page.name}`,

@@ -10,7 +10,7 @@ import { KeyboardAvoider } from '../widgets/KeyboardAvoider';
  * on-screen keyboard (`avoidKeyboard`).
  */
 export function Page({ children, style, avoidKeyboard = false }: { children?: React.ReactNode; style?: ViewStyle; avoidKeyboard?: boolean }) {
-  if (avoidKeyboard) return <KeyboardAvoider style={StyleSheet.flatten([styles.page, style])}>{children}</KeyboardAvoider>;
+  if (avoidKeyboard) return <KeyboardAvoider style={StyleSheet.flatten([styles.page, style]) ?? undefined}>{children}</KeyboardAvoider>;
   return <View style={[styles.page, style]}>{children}</View>;
 }
 

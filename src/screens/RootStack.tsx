@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
-import React, { createContext, useContext } from 'react';
+import React from 'react';
 import { Platform } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
+import { useSignInConfirmed } from '../state/session';
 import { Constants } from '../util/const';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { LoginScreen } from './auth/LoginScreen';
@@ -13,11 +14,9 @@ import { LOGIN_ROUTE, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Whether the root has confirmed a sign-in; chooses what its home shows. */
-export const SignedInContext = createContext(false);
-
+/** The home: the main screen once a sign-in is confirmed, the login screen until then. */
 function RootHome() {
-  return useContext(SignedInContext) ? <MainScreen /> : <LoginScreen />;
+  return useSignInConfirmed() ? <MainScreen /> : <LoginScreen />;
 }
 
 /** A screen on the stack, kept out of focus's way while another covers it. */

@@ -69,11 +69,6 @@ export function pathFromState(state: AnyState, options?: Options): string {
 /** The screens to show for an address: the home, and the address's screen on top when it can stand alone. */
 export function stateFromPath(path: string, options?: Options): ReturnType<typeof defaultStateFromPath> {
   const home = { routes: [{ name: 'home' }] };
-  // The app's own address, the one every start but a reload of a pushed
-  // screen has: answered without the navigator's matcher, which builds a
-  // pattern for every screen first (a few milliseconds before the first
-  // screen can be drawn).
-  if (/^\/?([?#].*)?$/.test(path)) return home;
   let parsed: ReturnType<typeof defaultStateFromPath>;
   try {
     parsed = defaultStateFromPath(path, options);
@@ -87,14 +82,6 @@ export function stateFromPath(path: string, options?: Options): ReturnType<typeo
   const id = params[key];
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return home;
   return { index: 1, routes: [{ name: 'home' }, { name: top.name, params }] };
-}
-
-/**
- * Works out the address of screen `name` once, ahead of its first push: the
- * first address of a pushed screen builds the patterns of every screen.
- */
-export function prepareAddress<Name extends keyof RootStackParamList>(name: Name, params: RootStackParamList[Name]): void {
-  pathFromState({ routes: [{ name, params: params as object | undefined }] } as AnyState, config);
 }
 
 /** Browser history for the root stack; phones have their own Back and no addresses. */

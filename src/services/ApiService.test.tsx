@@ -2,11 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { validateApiUrl } from '../settings';
+import { queryClient } from '../state/queryClient';
 import { pushFake } from '../test/fakes/push';
 import { secureStoreFake } from '../test/fakes/secureStore';
 import { http } from '../test/http';
 import { artistJson, mountScreen, routeNames } from '../test/render';
-import { ApiService, PREFETCH_TTL_MS } from './ApiService';
+import { ApiService } from './ApiService';
 import { NavigationService } from './NavigationService';
 import { StorageService } from './StorageService';
 
@@ -63,122 +64,6 @@ describe('ApiService wire conventions', () => {
     expect(fresh.token).toBeNull();
     await fresh.get('artist-details');
     expect(http().requests[0].headers).not.toHaveProperty('Authorization');
-  });
-});
-
-describe('requests sent ahead', () => {
-  const PATH = 'soundboard?page=1';
-  afterEach(() => jest.restoreAllMocks());
-
-  /** Answers the path with "first", "second", ... in turn. */
-  function numberedAnswers() {
-    let n = 0;
-    http().on('GET', PATH, () => ({ status: 200, body: ['first', 'second', 'third'][n++] }));
-  }
-
-  it('serve one get of the same path with the same token; the next get goes out afresh', async () => {
-    numberedAnswers();
-    const api = ApiService.instance();
-    api.prefetch([PATH], 'tok');
-    expect(http().requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok']);
-    api.token = 'tok';
-    expect(await api.get(PATH)).toEqual({ status: 200, body: 'first' });
-    expect(http().requests).toHaveLength(1);
-    expect(await api.get(PATH)).toEqual({ status: 200, body: 'second' });
-    expect(http().requests).toHaveLength(2);
-  });
-
-  it.each([
-    ['the client holds another token', (api: ApiService) => (api.token = 'other')],
-    ['the answer is older than its time limit', (_api: ApiService) => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + PREFETCH_TTL_MS + 1)],
-    ['the early answers were dropped', (api: ApiService) => api.dropPrefetched()],
-    // take() hands out only an answer that has arrived: it is asked until then.
-    ['the answer was taken through take()', (api: ApiService) => waitFor(() => expect(api.take(PATH)?.body).toBe('first'))],
-  ])('are not used when %s', async (_case, change: (api: ApiService) => unknown) => {
-    numberedAnswers();
-    const api = ApiService.instance();
-    api.prefetch([PATH], 'tok');
-    api.token = 'tok';
-    await change(api);
-    expect((await api.get(PATH)).body).toBe('second');
-    expect(http().requests).toHaveLength(2);
-  });
-
-  it('send a get again when the early request failed without an answer', async () => {
-    http().once('GET', PATH, { error: new TypeError('Network request failed') }).on('GET', PATH, { status: 200, body: 'retried' });
-    const api = ApiService.instance();
-    api.prefetch([PATH], null);
-    expect((await api.get(PATH)).body).toBe('retried');
-    expect(http().requests).toHaveLength(2);
-  });
-
-  it('are handed out by take() only once they have arrived, and only once', async () => {
-    const deferred = http().defer('GET', PATH);
-    const api = ApiService.instance();
-    api.prefetch([PATH], null);
-    expect(api.take(PATH)).toBeNull();
-    deferred.answer(200, 'early');
-    await waitFor(() => expect(api.take(PATH)).toEqual({ status: 200, body: 'early' }));
-    expect(api.take(PATH)).toBeNull();
-    http().on('GET', PATH, { status: 200, body: 'afresh' });
-    expect(await api.get(PATH)).toEqual({ status: 200, body: 'afresh' });
-    expect(http().requests).toHaveLength(2);
-  });
-
-  it('are waited for by arrivedIfReceived() only once the browser has their answer, for the time given at most', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
-    const inBrowser = new Set<string>();
-    // The browser's resource timing (phones have none: there nothing is waited for).
-    Object.defineProperty(performance, 'getEntriesByName', { value: (url: string) => (inBrowser.has(url) ? [{}] : []), configurable: true });
-    try {
-      const api = ApiService.instance();
-      const ended = jest.fn();
-      // None sent: at once.
-      await api.arrivedIfReceived(PATH, 1000).then(ended);
-      expect(ended).toHaveBeenCalledTimes(1);
-
-      const deferred = http().defer('GET', PATH);
-      api.prefetch([PATH], null);
-      // Still on the network: at once.
-      await api.arrivedIfReceived(PATH, 1000).then(ended);
-      expect(ended).toHaveBeenCalledTimes(2);
-      // In the browser, not yet read: until it is.
-      inBrowser.add(ApiService.prodUrl + PATH);
-      void api.arrivedIfReceived(PATH, 1000).then(ended);
-      await jest.advanceTimersByTimeAsync(999);
-      expect(ended).toHaveBeenCalledTimes(2);
-      deferred.answer(200, 'early');
-      await jest.advanceTimersByTimeAsync(0);
-      expect(ended).toHaveBeenCalledTimes(3);
-      // Read: at once; and the answer is still there to be taken.
-      await api.arrivedIfReceived(PATH, 1000).then(ended);
-      expect(ended).toHaveBeenCalledTimes(4);
-      expect(api.take(PATH)).toEqual({ status: 200, body: 'early' });
-
-      // Never read: not waited for longer than asked.
-      http().defer('GET', 'other');
-      api.prefetch(['other'], null);
-      inBrowser.add(ApiService.prodUrl + 'other');
-      void api.arrivedIfReceived('other', 50).then(ended);
-      await jest.advanceTimersByTimeAsync(49);
-      expect(ended).toHaveBeenCalledTimes(4);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(ended).toHaveBeenCalledTimes(5);
-    } finally {
-      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
-      jest.useRealTimers();
-    }
-  });
-
-  it('still on their way are left by take() for the get they stand in for', async () => {
-    const deferred = http().defer('GET', PATH);
-    const api = ApiService.instance();
-    api.prefetch([PATH], null);
-    expect(api.take(PATH)).toBeNull();
-    const answer = api.get(PATH);
-    deferred.answer(200, 'early');
-    expect(await answer).toEqual({ status: 200, body: 'early' });
-    expect(http().requests).toHaveLength(1);
   });
 });
 
@@ -256,6 +141,17 @@ describe('401 and 403 answers', () => {
     await act(() => ApiService.instance().post('like', { soundboard_id: 1 }));
     await act(() => ApiService.instance().post('like', { soundboard_id: 1 }));
     expect(NavigationService.instance().navigatorKey.getRootState()).toBe(before);
+  });
+
+  it.each([
+    ['a member\'s request', 'tok', false],
+    ['a signed-out user\'s request', null, true],
+  ])('%s answered 401 forgets what was read, unless nobody was signed in', async (_case, token, kept) => {
+    queryClient().setQueryData(['pages', 42, 'soundboard?page=1'], { pages: [], pageParams: [] });
+    ApiService.instance().token = token;
+    http().on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } });
+    await ApiService.instance().get('artist-details');
+    expect(queryClient().getQueryData(['pages', 42, 'soundboard?page=1']) !== undefined).toBe(kept);
   });
 
   it('does nothing before the navigator exists', async () => {

@@ -2,6 +2,8 @@ import { Artist } from '../models/Artist';
 import { asJsonObject, JsonObject, JsonReadError } from '../models/json';
 import { push } from '../platform/push';
 import { apiUrlSetting } from '../settings';
+import { forgetReadData } from '../state/queryClient';
+import { session } from '../state/session';
 import { log } from '../util/log';
 import { NavigationService } from './NavigationService';
 import { StorageService } from './StorageService';
@@ -13,9 +15,6 @@ export interface ApiResponse {
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** How long an early answer may wait for the request it stands in for. */
-export const PREFETCH_TTL_MS = 15_000;
 
 /** How long any request may take, answer body included, before it is given up. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -30,41 +29,14 @@ export class RequestAbortedError extends Error {
   override name = 'RequestAbortedError';
 }
 
-/** A GET sent before the app asks for it, kept for that one request. */
-interface Prefetched {
-  token: string | null;
-  sentAt: number;
-  /** Null when the early request failed without an answer; fails when it outlived the time limit. */
-  answer: Promise<ApiResponse | null>;
-  /** The answer once it has arrived. */
-  arrived: ApiResponse | null;
-}
-
-/** Whether the browser has the whole answer to a request of `url` (its resource timing is in). */
-function received(url: string): boolean {
-  return typeof performance !== 'undefined' && typeof performance.getEntriesByName === 'function' && performance.getEntriesByName(url).length > 0;
-}
-
-/** Waits for `promise`, or fails with RequestAbortedError as soon as `signal` aborts. */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (signal === undefined) return promise;
-  if (signal.aborted) return Promise.reject(new RequestAbortedError('aborted'));
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new RequestAbortedError('aborted'));
-    signal.addEventListener('abort', onAbort, { once: true });
-    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
-
 /** The app's only way to the backend; also holds the signed-in member. */
 export class ApiService {
   private static shared: ApiService | null = null;
   private static baseUrl: string | null = null;
 
   token: string | null = null;
-  currentUser: Artist | null = null;
+  private member: Artist | null = null;
   readonly storage: StorageService;
-  private readonly prefetched = new Map<string, Prefetched>();
 
   private constructor(storage: StorageService) {
     this.storage = storage;
@@ -77,6 +49,16 @@ export class ApiService {
   static instance(): ApiService {
     if (ApiService.shared === null) ApiService.shared = ApiService._internal();
     return ApiService.shared;
+  }
+
+  /** The signed-in member's own record; null when nobody is signed in. Views that show it are told of each change. */
+  get currentUser(): Artist | null {
+    return this.member;
+  }
+
+  set currentUser(user: Artist | null) {
+    this.member = user;
+    if (ApiService.shared === this) session.memberChanged(user);
   }
 
   /** The API base URL, ending in "/api/"; checked once when first read. */
@@ -100,83 +82,7 @@ export class ApiService {
   }
 
   get(path: string, signal?: AbortSignal): Promise<ApiResponse> {
-    const early = this.takePrefetched(path);
-    if (early === null) return this.send('GET', path, undefined, this.token, signal);
-    // An early request that got no answer is sent again now.
-    return untilAborted(early, signal).then((response) => response ?? this.send('GET', path, undefined, this.token, signal));
-  }
-
-  /**
-   * Sends GETs that the app is about to make, with the token they will be made
-   * with, so that their round trips overlap start-up. Each answer serves the
-   * first get() of the same path made with the same token within
-   * PREFETCH_TTL_MS of sending; later or different requests go out afresh.
-   */
-  prefetch(paths: readonly string[], token: string | null): void {
-    const sentAt = Date.now();
-    for (const path of paths) {
-      const early: Prefetched = { token, sentAt, answer: Promise.resolve(null), arrived: null };
-      early.answer = this.send('GET', path, undefined, token).then(
-        (response) => (early.arrived = response),
-        (e: unknown) => {
-          log('early request failed:', path, String(e));
-          // One that outlived the time limit is not sent again: the get it
-          // stands in for ends with it rather than waiting as long once more.
-          if (e instanceof RequestTimeoutError) throw e;
-          return null;
-        },
-      );
-      // An early answer that nobody asks for is not an unhandled failure.
-      early.answer.catch(() => {});
-      this.prefetched.set(path, early);
-    }
-  }
-
-  /**
-   * Takes the early answer for `path` if it has already arrived and get(path)
-   * would be served it: the answer is handed out once, and the next get(path)
-   * goes out afresh. Null otherwise; an early request still on its way is
-   * left for get(path).
-   */
-  take(path: string): ApiResponse | null {
-    const early = this.prefetched.get(path);
-    if (early === undefined || early.arrived === null || !this.usable(early)) return null;
-    this.prefetched.delete(path);
-    return early.arrived;
-  }
-
-  /**
-   * Resolves once the early request for `path` has been answered, if its
-   * answer is already in the browser and only waits its turn on the event
-   * loop (at most `withinMs`); at once when there is none, or when its
-   * answer is still on the network.
-   */
-  arrivedIfReceived(path: string, withinMs: number): Promise<void> {
-    const early = this.prefetched.get(path);
-    if (early === undefined || early.arrived !== null || !received(ApiService.prodUrl + path)) return Promise.resolve();
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, withinMs);
-      early.answer.then(
-        () => resolve(),
-        () => resolve(),
-      ).finally(() => clearTimeout(timer));
-    });
-  }
-
-  /** Forgets every early answer not yet used. */
-  dropPrefetched(): void {
-    this.prefetched.clear();
-  }
-
-  private takePrefetched(path: string): Promise<ApiResponse | null> | null {
-    const early = this.prefetched.get(path);
-    if (early === undefined) return null;
-    this.prefetched.delete(path);
-    return this.usable(early) ? early.answer : null;
-  }
-
-  private usable(early: Prefetched): boolean {
-    return early.token === this.token && Date.now() - early.sentAt <= PREFETCH_TTL_MS;
+    return this.send('GET', path, undefined, this.token, signal);
   }
 
   async post(path: string, body: JsonObject, signal?: AbortSignal): Promise<ApiResponse> {
@@ -225,7 +131,11 @@ export class ApiService {
       })();
       // The losing side's rejection is not the caller's concern.
       exchange.catch(() => {});
-      return await Promise.race([exchange, stopped]);
+      const response = await Promise.race([exchange, stopped]);
+      // A sign-in the backend no longer accepts: what was read with it is forgotten.
+      // (A signed-out user's 401 only says the request needs a member.)
+      if (response.status === 401 && token !== null) forgetReadData();
+      return response;
     } catch (e) {
       throw ending.error ?? e;
     } finally {
@@ -234,9 +144,12 @@ export class ApiService {
     }
   }
 
-  /** Exchanges a provider's access token for the backend's own sign-in. */
-  async socialLogin(provider: string, accessToken: string): Promise<ApiResponse> {
-    const response = await this.post(`login/${provider}`, { accessToken });
+  /**
+   * Exchanges a provider's token for the backend's own sign-in: its access
+   * token, or the authentication token of Facebook's Limited Login.
+   */
+  async socialLogin(provider: string, providerToken: string, kind: 'accessToken' | 'authenticationToken' = 'accessToken'): Promise<ApiResponse> {
+    const response = await this.post(`login/${provider}`, { [kind]: providerToken });
     const answer = asJsonObject(JSON.parse(response.body));
     const data = asJsonObject(answer.data, 'data');
     const token = data.token;
@@ -262,11 +175,7 @@ export class ApiService {
     this.storage.delete('token').catch((e: unknown) => log('store delete failed', String(e)));
     this.storage.delete('user').catch((e: unknown) => log('store delete failed', String(e)));
     ApiService.shared = null;
-  }
-
-  /** Forgets the shared instance and the base URL; only tests use this. */
-  static resetForTests(): void {
-    ApiService.shared = null;
-    ApiService.baseUrl = null;
+    session.memberChanged(null);
+    forgetReadData();
   }
 }

@@ -94,10 +94,4 @@ export class NavigationService {
       }
     }
   }
-
-  /** Forgets the shared instance; only tests use this, between mounts. */
-  static resetForTests(): void {
-    NavigationService.shared?.unsubscribe?.();
-    NavigationService.shared = null;
-  }
 }

@@ -52,12 +52,6 @@ export class TrackService {
     return TrackService.shared;
   }
 
-  /** Frees the player and forgets the state (tests start from a new app). */
-  static resetForTests(): void {
-    TrackService.shared?.player?.release();
-    TrackService.shared = null;
-  }
-
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -5,7 +5,9 @@ import { Artist } from '../models/Artist';
 import { http, type Answer } from '../test/http';
 import { artistJson } from '../test/render';
 import { useScreenSignal } from '../util/useScreenSignal';
-import { ApiService, REQUEST_TIME_LIMIT_MS } from './ApiService';
+// The wire's time limit, written out here rather than read from the module:
+// a change of the constant fails these tests.
+const REQUEST_TIME_LIMIT_MS = 20_000;
 import { type Outcome, messageOf, readData, request, statusOnly, unreachable } from './request';
 
 const readArtist = readData(Artist.fromJson);
@@ -55,16 +57,6 @@ describe('request outcomes', () => {
     ]);
   });
 
-  it('takes the answer of the same GET sent ahead instead of asking again, and types it alike', async () => {
-    http().on('GET', 'artist/42', { status: 200, body: { data: artistJson({ nickname: 'amy' }) } });
-    const sent = ApiService.instance().get('artist/42');
-    expect(summary(await request.get('artist/42', readArtist, { sent }))).toEqual(['ok', 'amy']);
-    expect(http().requests).toHaveLength(1);
-    const failed = Promise.reject(new TypeError('Network request failed'));
-    expect(summary(await request.get('artist/42', readArtist, { sent: failed }))).toEqual(['noAnswer', 'transport']);
-    expect(http().requests).toHaveLength(1);
-  });
-
   it('reads the message of any body', () => {
     expect(messageOf('{"message":"Saved"}')).toBe('Saved');
     expect(messageOf('{"message":5}')).toBeNull();
@@ -92,17 +84,6 @@ describe('the time limit', () => {
     expect(outcome).toEqual({ kind: 'noAnswer', cause: 'timeout' });
     expect(unreachable(outcome!)).toBe(true);
     expect(held.request?.signal?.aborted).toBe(true);
-  });
-
-  it('also ends a wait for a start-up early answer that never comes, within the early request\'s own limit', async () => {
-    http().defer('GET', 'soundboard?page=1');
-    ApiService.instance().prefetch(['soundboard?page=1'], null);
-    await act(async () => jest.advanceTimersByTime(5000));
-    let outcome: Outcome<null> | null = null;
-    void request.get('soundboard?page=1', statusOnly).then((o) => (outcome = o));
-    await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 5000));
-    expect(outcome).toEqual({ kind: 'noAnswer', cause: 'timeout' });
-    expect(http().requests).toHaveLength(1);
   });
 
   it('leaves an answer that comes in time alone', async () => {

@@ -33,8 +33,6 @@ export type Outcome<T> =
 export interface RequestOptions {
   /** Aborting it gives the request up (a screen passes the signal it aborts as it goes away). */
   signal?: AbortSignal;
-  /** For a GET: the same request, sent ahead (at the tap that opened the screen); its answer is taken instead of asking again. */
-  sent?: Promise<ApiResponse> | null;
 }
 
 /** The reader of a request whose answer is judged by its status alone: the body is not decoded. */
@@ -100,7 +98,7 @@ async function run<T>(label: string, send: (api: ApiService) => Promise<ApiRespo
 
 export const request = {
   get<T>(path: string, read: Reader<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
-    return run(`GET ${path}`, (api) => options.sent ?? api.get(path, options.signal), read, options.signal);
+    return run(`GET ${path}`, (api) => api.get(path, options.signal), read, options.signal);
   },
   post<T>(path: string, body: JsonObject, read: Reader<T>, options: RequestOptions = {}): Promise<Outcome<T>> {
     return run(`POST ${path}`, (api) => api.post(path, body, options.signal), read, options.signal);

@@ -6,18 +6,29 @@
 import { cleanup } from '@testing-library/react-native';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// The SDK's own mock has no Limited Login token (an iOS-only call); it is added beside the rest.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+  AuthenticationToken: { getAuthenticationTokenIOS: jest.fn(async () => null) },
+}));
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
 // expo-audio's own JS runs over a stand-in of its native player (see mockAudio).
 jest.mock('../../node_modules/expo-audio/build/AudioModule', () => require('./stubs/expoNative').nativeModule('ExpoAudio'));
+// The package's exports do not hide the file: its native module by path.
+jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./stubs/keyboardController').default,
+}));
 
 beforeEach(() => {
-  require('../services/ApiService').ApiService.resetForTests();
-  require('../services/NavigationService').NavigationService.resetForTests();
+  require('./sharedInstances').forgetSharedInstances();
+  require('../state/queryClient').resetQueryClientForTests();
   require('./http').installHttp();
   require('./log').captureLog();
 });
 
 afterEach(() => {
   cleanup();
+  // The cache's clean-up timers would outlive the test.
+  require('../state/queryClient').resetQueryClientForTests();
 });

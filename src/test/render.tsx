@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Artist } from '../models/Artist';
 import type { JsonObject } from '../models/json';
-import { RootStack, SignedInContext } from '../screens/RootStack';
+import { RootStack } from '../screens/RootStack';
 import type { RootStackParamList } from '../routes';
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
+import { queryClient } from '../state/queryClient';
+import { session } from '../state/session';
 import { http } from './http';
 
 /** A member record for tests: the given keys over a small default profile. */
@@ -51,13 +54,14 @@ interface MountOptions<K extends keyof RootStackParamList> {
 export async function mountScreen<K extends keyof RootStackParamList = 'main'>(options: MountOptions<K> = {}) {
   if (options.user !== undefined) signIn(options.user);
   const navigation = NavigationService.instance().navigatorKey;
+  session.confirm();
   const utils = render(
     <SafeAreaProvider>
-      <SignedInContext.Provider value>
+      <QueryClientProvider client={queryClient()}>
         <NavigationContainer ref={navigation} initialState={{ routes: [{ name: options.route ?? 'main', params: options.params }] }}>
           <RootStack />
         </NavigationContainer>
-      </SignedInContext.Provider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));

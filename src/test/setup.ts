@@ -1,11 +1,12 @@
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react-native';
 
-import { ApiService } from '../services/ApiService';
-import { NavigationService } from '../services/NavigationService';
-import { TrackService } from '../services/TrackService';
+import { resetQueryClientForTests } from '../state/queryClient';
+import { resetTogglesForTests } from '../state/toggles';
 import { audioFake } from './fakes/audio';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
+import { keyPressesFake } from './fakes/keyPresses';
 import { permissionsFake } from './fakes/permissions';
 import { preferencesFake } from './fakes/preferences';
 import { pushFake } from './fakes/push';
@@ -14,22 +15,30 @@ import { systemBarsFake } from './fakes/systemBars';
 import { wakeLockFake } from './fakes/wakeLock';
 import { installHttp } from './http';
 import { captureLog } from './log';
+import { forgetSharedInstances } from './sharedInstances';
 
 // A wait is for a condition, not a speed goal: drawing the whole app takes a
 // busy machine more than the default second (testTimeout guards against hangs).
 configure({ asyncUtilTimeout: 10000 });
 
+// The query cache tells its views of changes on a timer of its own; tests
+// that own the clock would never see them. Told at once, a change shows as
+// soon as the step that made it has run.
+notifyManager.setScheduler((notify) => notify());
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
-  ApiService.resetForTests();
-  NavigationService.resetForTests();
-  TrackService.resetForTests();
-  for (const fake of [audioFake, secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake]) fake.reset();
+  forgetSharedInstances();
+  resetQueryClientForTests();
+  resetTogglesForTests();
+  for (const fake of [audioFake, secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
   installHttp();
   captureLog();
 });
 
 afterEach(() => {
   cleanup();
+  // The cache's clean-up timers would outlive the test.
+  resetQueryClientForTests();
 });

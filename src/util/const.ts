@@ -33,9 +33,14 @@ const palette = {
   grey600: '#757575',
   grey700: '#616161',
   blue500: '#2196F3',
+  blue800: '#1565C0',
+  blue200: '#90CAF9',
+  grey100: '#F5F5F5',
+  amber300: '#FFD54F',
   red500: '#F44336',
   accentHalf: 'rgba(166, 106, 10, 0.5)',
   accentTint: '#F5EBDD',
+  accentDeep: '#935E09',
   shade06: 'rgba(0,0,0,0.06)',
   shade08: 'rgba(0,0,0,0.08)',
   shade15: 'rgba(0,0,0,0.15)',
@@ -75,20 +80,24 @@ export const Colors = {
   commentBubble: palette.grey500,
   /** The round badge on the "add skill" chip. */
   chipBadge: palette.grey700,
+  /** Text in the accent's hue, and the ground of text drawn in white: the accent made deep enough to read (5.4:1 on white, 4.6:1 on the selected tint). */
+  accentText: palette.accentDeep,
   /** The heart and the verified mark: the accent at half strength. */
   accentFaded: palette.accentHalf,
   /** The ground of a selected toggle or menu entry. */
   selected: palette.accentTint,
   /** Links in text and in chord sheets. */
-  link: palette.blue500,
-  /** The Facebook sign-in button. */
-  facebook: palette.blue500,
+  link: palette.blue800,
+  /** The Facebook sign-in button (deep enough for its white text). */
+  facebook: palette.blue800,
   /** The Google sign-in button. */
   google: palette.white,
   /** A dialog's destructive action. */
   destructive: palette.red500,
   /** The snack bar's ground. */
   snackBar: palette.charcoal,
+  /** A snack bar's action ("Retry"). */
+  snackBarAction: palette.accentTint,
   /** Drop shadows. */
   shadow: palette.black,
   /** The band behind the phone's navigation bar. */
@@ -97,6 +106,11 @@ export const Colors = {
   pressedRow: palette.shade06,
   /** A button while it is pressed. */
   pressedButton: palette.shade08,
+  /** The chord viewer's stage view: light text on black. */
+  stageBackground: palette.black,
+  stageText: palette.grey100,
+  stageChords: palette.amber300,
+  stageLink: palette.blue200,
   /** The hairline under the chord viewer's controls. */
   hairline: palette.shade15,
   /** Behind a dialog. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Colors, Constants } from '../util/const';
 import { Icon, type IconName } from './Icon';
 
 const APP_BAR_HEIGHT = 56;
@@ -19,16 +19,18 @@ interface Props {
   leading?: React.ReactNode | null;
   actions?: React.ReactNode;
   centerTitle?: boolean;
+  /** Light title and icons on black (the chord viewer's stage view). */
+  dark?: boolean;
 }
 
 /** The app bar every screen brings: flat, on the theme's primary colour. */
-export function AppBar({ title, titleNode, leading, actions, centerTitle }: Props) {
+export function AppBar({ title, titleNode, leading, actions, centerTitle, dark = false }: Props) {
   const navigation = useNavigation();
   const centred = centerTitle ?? Platform.OS === 'ios';
   // The back arrow belongs to screens pushed on the stack, not to the main screen's tab pages.
   const state = navigation.getState();
   const pushed = state?.type === 'stack' && (state.index ?? 0) > 0;
-  const lead = leading !== undefined ? leading : pushed ? <BackButton onPress={() => navigation.goBack()} /> : null;
+  const lead = leading !== undefined ? leading : pushed ? <BackButton onPress={() => navigation.goBack()} dark={dark} /> : null;
   // The sides' widths as they are drawn, known at once where nothing but fixed widths is in them.
   const [sides, setSides] = useState({ leading: lead !== null ? LEADING_WIDTH : GAP_WIDTH, actions: actions == null ? ACTIONS_PADDING : 0 });
   const measure = (side: 'leading' | 'actions') => (e: LayoutChangeEvent) => {
@@ -38,7 +40,7 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   const titleContent =
     titleNode ??
     (title !== undefined ? (
-      <Text style={Constants.lightTheme.appBar.titleStyle} numberOfLines={1}>
+      <Text style={[Constants.lightTheme.appBar.titleStyle, dark && styles.darkTitle]} numberOfLines={1}>
         {title}
       </Text>
     ) : null);
@@ -46,7 +48,7 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   // arrow and the actions: it keeps the same distance from both edges.
   const inset = Math.max(sides.leading, sides.actions);
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={[styles.bar, dark && styles.darkBar]} accessibilityRole="header">
       {lead !== null ? (
         <View style={styles.leading} onLayout={centred ? measure('leading') : undefined}>
           {lead}
@@ -67,16 +69,36 @@ export function AppBar({ title, titleNode, leading, actions, centerTitle }: Prop
   );
 }
 
-export function AppBarButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+export function AppBarButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  dark = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  dark?: boolean;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button}>
-      <Icon name={icon} size={24} color={Constants.darkBG} />
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      hitSlop={8}
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <Icon name={icon} size={24} color={dark ? Colors.stageText : Constants.darkBG} />
     </Pressable>
   );
 }
 
-export function BackButton({ onPress }: { onPress: () => void }) {
-  return <AppBarButton icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} label="Back" onPress={onPress} />;
+export function BackButton({ onPress, dark }: { onPress: () => void; dark?: boolean }) {
+  return <AppBarButton icon={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'} label="Back" onPress={onPress} dark={dark} />;
 }
 
 const styles = StyleSheet.create({
@@ -86,10 +108,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Constants.lightPrimary,
   },
+  darkBar: { backgroundColor: Colors.stageBackground },
+  darkTitle: { color: Colors.stageText },
   leading: { width: LEADING_WIDTH, alignItems: 'center' },
   gap: { width: GAP_WIDTH },
   title: { flex: 1, justifyContent: 'center' },
   centredTitle: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: ACTIONS_PADDING },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
 });

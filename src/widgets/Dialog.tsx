@@ -44,7 +44,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={textStyle(14, 500, action.color ?? Constants.lightAccent)}>{action.label}</Text>
+                <Text style={textStyle(14, 500, action.color ?? Colors.accentText)}>{action.label}</Text>
               </Pressable>
             ))}
           </View>
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 24, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  button: { minWidth: 64, height: 36, paddingHorizontal: 8, marginLeft: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  button: { minWidth: 64, height: 44, paddingHorizontal: 8, marginLeft: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: Colors.pressedButton },
 });

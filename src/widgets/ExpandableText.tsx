@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, NativeSyntheticEvent, Platform, StyleSheet, Text, TextLayoutEventData, TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInstance, type TextLayoutEvent, type TextStyle, View, type ViewInstance } from 'react-native';
 
 import { useFontsVersion } from '../platform/fonts';
 import { type LinesOf, startEndingBefore, watchWidth, type WidthOf, withTextProbe } from '../platform/textProbe';
@@ -168,9 +168,9 @@ export function ExpandableText({ text, trimLines }: Props) {
     [trimLines],
   );
 
-  const box = useRef<View>(null);
-  const measure = useRef<Text>(null);
-  const drawn = useRef<Text>(null);
+  const box = useRef<ViewInstance>(null);
+  const measure = useRef<TextInstance>(null);
+  const drawn = useRef<TextInstance>(null);
   /**
    * On the web: finds the cut now from the whole text laid out at `at`;
    * false when there is nothing to measure yet. The whole text is the one
@@ -261,14 +261,14 @@ function next(trial: Trial): Trial {
 }
 
 /** Lays one candidate out, unseen, at the box's width and reports its number of lines (on the web: only lays the whole text out). */
-const Measure = React.forwardRef<Text, {
+const Measure = React.forwardRef<TextInstance, {
   trial: Trial;
   onLines: (trial: Trial, lines: number) => void;
 }>(function Measure({ trial, onLines }, ref) {
   // A layout without lines or size comes from a screen that is hidden (e.g. under
   // another one): it says nothing, and the next layout once shown will.
   const onTextLayout = useCallback(
-    (e: NativeSyntheticEvent<TextLayoutEventData>) => {
+    (e: TextLayoutEvent) => {
       const lines = e.nativeEvent.lines.length;
       if (lines > 0) onLines(trial, lines);
     },

@@ -8,11 +8,22 @@ export const FLOATING_BUTTON_SIZE = 56;
 export const FLOATING_BUTTON_MARGIN = 16;
 
 /** The round accent-coloured button at the bottom right of a screen (the post button, the chord viewer's play button). */
-export function FloatingButton({ onPress, label, children }: { onPress: () => void; label: string; children: React.ReactNode }) {
+export function FloatingButton({
+  onPress,
+  label,
+  children,
+  background,
+}: {
+  onPress: () => void;
+  label: string;
+  children: React.ReactNode;
+  /** The button's ground, when it is not the accent (under a text, which needs a deeper one). */
+  background?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, background !== undefined && { backgroundColor: background }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

@@ -1,31 +1,31 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 /**
  * Keeps what it holds above the on-screen keyboard, on both platforms: its
- * bottom padding grows by as much of it as the keyboard covers, so that a
- * composer at its bottom rides on the keyboard and a scrolling form inside it
- * ends at the keyboard's top, where the focused field is scrolled into view.
- * Android 15 and later draw edge to edge and no longer resize the window for
- * the keyboard, so Android needs this as much as iOS does.
+ * bottom padding grows by as much of it as the keyboard covers, and follows
+ * the keyboard frame by frame, so that a composer at its bottom rides on the
+ * keyboard and a scrolling form inside it ends at the keyboard's top, where
+ * the focused field is scrolled into view. The keyboard's height comes from
+ * the system's keyboard insets (Android draws edge to edge and no longer
+ * resizes the window for the keyboard), and is 0 once the keyboard is gone.
+ * Where the avoider sits in the window is measured on the device, under the
+ * app bar and the status bar strip.
  *
- * React Native's KeyboardAvoidingView wants the distance from the top of the
- * window to its parent (the app bar, the status bar strip); that distance is
- * measured here rather than guessed.
+ * Needs KeyboardAvoiderProvider at the root of the app.
  */
 export function KeyboardAvoider({ children, style, testID }: { children?: React.ReactNode; style?: ViewStyle; testID?: string }) {
-  const frame = useRef<View>(null);
-  const [top, setTop] = useState(0);
-  const measure = useCallback((_e: LayoutChangeEvent) => {
-    frame.current?.measureInWindow((_x, y) => setTop((old) => (Number.isFinite(y) && y !== old ? y : old)));
-  }, []);
   return (
-    <View ref={frame} onLayout={measure} style={[styles.fill, style]} collapsable={false} testID={testID}>
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={top} style={styles.fill} testID={testID && `${testID}-inner`}>
-        {children}
-      </KeyboardAvoidingView>
-    </View>
+    <KeyboardAvoidingView behavior="padding" automaticOffset style={[styles.fill, style]} testID={testID}>
+      {children}
+    </KeyboardAvoidingView>
   );
+}
+
+/** Follows the keyboard for every KeyboardAvoider below it. */
+export function KeyboardAvoiderProvider({ children }: { children: React.ReactNode }) {
+  return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { Colors, Constants, textStyle } from '../util/const';
 import { Avatar } from './Avatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
-import { TRACK_ROW_HEIGHT, TrackControl } from './TrackControl';
+import { TrackControl } from './TrackControl';
 import { wrapLongWords } from './textWrap';
 
 /** A description this long or longer is collapsed behind "... read more". */
@@ -15,16 +15,16 @@ const EXPANDABLE_FROM = 100;
 /** The height of one comment preview line. */
 const PREVIEW_LINE_HEIGHT = 21;
 
-// The fixed parts of a card's height, as in the styles below.
 const HEADER_MIN_HEIGHT = 72;
-const ACTIONS_MARGIN = 12;
+/** Every control's least width and height. */
+const TARGET = 44;
+// The actions sit 12 px under the text: their 44 px row is centred on the 24 px heart.
+const ACTIONS_MARGIN = 12 - (TARGET - 24) / 2;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
 const TRACK_MARGIN = 12;
 const CARD_PADDING_BOTTOM = 10;
 const CARD_GAP = 1;
-/** A line of the cards' 14-point text is at least this tall. */
-const LINE_MIN_HEIGHT = 20;
 
 export interface PostItemProps {
   artist: Artist | null;
@@ -45,28 +45,6 @@ export interface PostItemProps {
   /** The post's id and its "track_url": a card with both offers the track to play. */
   postId?: number | null;
   trackUrl?: string | null;
-}
-
-/**
- * The least height a card can take, from its data alone: the header, one line
- * of text (however wide the screen), the actions row, the comment preview
- * lines and the link under them. A list draws just enough cards, at these
- * heights, to be sure of filling its first screen.
- */
-export function postItemMinHeight({
-  description,
-  comments,
-  commentCount,
-  deletable = false,
-  trackUrl = null,
-}: Pick<PostItemProps, 'description' | 'comments' | 'commentCount' | 'deletable' | 'trackUrl'>): number {
-  let height = HEADER_MIN_HEIGHT + ACTIONS_MARGIN + LINE_MIN_HEIGHT + CARD_PADDING_BOTTOM + CARD_GAP;
-  if ((description ?? '').length > 0) height += LINE_MIN_HEIGHT;
-  if (trackUrl !== null) height += TRACK_MARGIN + TRACK_ROW_HEIGHT;
-  if (comments.length > 0) height += PREVIEW_MARGIN + PREVIEW_LINE_HEIGHT * comments.length;
-  if (deletable) height += DELETE_MARGIN + LINE_MIN_HEIGHT;
-  else if ((commentCount ?? 0) >= 1) height += LINE_MIN_HEIGHT;
-  return height;
 }
 
 /**
@@ -135,12 +113,11 @@ export const PostItem = memo(function PostItem({
           accessibilityLabel="Like"
           accessibilityState={{ selected: liked === true }}
           aria-selected={liked === true}
-          hitSlop={6}
         >
           <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={Colors.accentFaded} />
           <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
         </Pressable>
-        <Pressable onPress={onCommentPress} accessibilityRole="button" accessibilityLabel="Comments" hitSlop={6}>
+        <Pressable onPress={onCommentPress} style={styles.target} accessibilityRole="button" accessibilityLabel="Comments">
           <Text style={textStyle(14)}>{count} comment(s)</Text>
         </Pressable>
       </View>
@@ -183,13 +160,14 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: 16 },
   description: { textAlign: 'left' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: ACTIONS_MARGIN },
-  like: { flexDirection: 'row', alignItems: 'center' },
+  like: { flexDirection: 'row', alignItems: 'center', minWidth: TARGET, minHeight: TARGET },
+  target: { minWidth: TARGET, minHeight: TARGET, justifyContent: 'center' },
   likes: { marginLeft: 8 },
   track: { marginTop: TRACK_MARGIN },
   preview: { marginTop: PREVIEW_MARGIN },
   previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   previewName: { flexShrink: 1, marginRight: 8 },
   previewText: { flex: 1 },
-  deleteText: { marginTop: DELETE_MARGIN, paddingHorizontal: 16, alignSelf: 'flex-start' },
-  viewAll: { alignSelf: 'flex-start' },
+  deleteText: { marginTop: DELETE_MARGIN, paddingHorizontal: 16, alignSelf: 'flex-start', minHeight: TARGET, justifyContent: 'center' },
+  viewAll: { alignSelf: 'flex-start', minHeight: TARGET, justifyContent: 'center' },
 });

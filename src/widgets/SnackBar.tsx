@@ -1,15 +1,22 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, textStyle } from '../util/const';
 
 /** The usual time a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION = 3000;
 
+/** A snack bar's one button, such as "Retry". */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface Snack {
   id: number;
   text: string;
   durationMs: number;
+  action: SnackAction | null;
 }
 
 // The app's snack bars, one after another: they belong to the app, not to the
@@ -66,15 +73,36 @@ export function useSnackBarClearance(px: number, active: boolean): void {
 }
 
 /** Shows a message at the bottom of the screen for `durationMs`, after those already waiting. */
-export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION): void {
-  queue = [...queue, { id: nextId++, text, durationMs }];
+export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION, action: SnackAction | null = null): void {
+  queue = [...queue, { id: nextId++, text, durationMs, action }];
   emit();
 }
 
-/** Shows a message as showSnackBar does, unless the same text is already showing or waiting. */
-export function showSnackBarOnce(text: string, durationMs: number = SNACK_BAR_DURATION): void {
-  if (queue.some((snack) => snack.text === text)) return;
-  showSnackBar(text, durationMs);
+/**
+ * Shows a message as showSnackBar does, unless the same text is already
+ * showing or waiting. Then the one bar serves both: its action (a "Retry")
+ * runs the actions of every request for it.
+ */
+export function showSnackBarOnce(text: string, durationMs: number = SNACK_BAR_DURATION, action: SnackAction | null = null): void {
+  const same = queue.find((snack) => snack.text === text);
+  if (same === undefined) {
+    showSnackBar(text, durationMs, action);
+    return;
+  }
+  if (action === null) return;
+  const before = same.action;
+  const joined: SnackAction =
+    before === null
+      ? action
+      : {
+          label: before.label,
+          onPress: () => {
+            before.onPress();
+            action.onPress();
+          },
+        };
+  queue = queue.map((snack) => (snack === same ? { ...snack, action: joined } : snack));
+  emit();
 }
 
 function dismiss(id: number) {
@@ -109,10 +137,24 @@ export function SnackBarHost() {
   }, [snack]);
 
   if (snack === null) return null;
+  const { action } = snack;
   return (
     <View style={[styles.host, { bottom }]} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-        <Text style={textStyle(14, 400, Colors.onColour)}>{snack.text}</Text>
+        <Text style={[textStyle(14, 400, Colors.onColour), styles.text]}>{snack.text}</Text>
+        {action !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              dismiss(snack.id);
+              action.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={textStyle(14, 700, Colors.snackBarAction)}>{action.label.toUpperCase()}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -120,5 +162,16 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { backgroundColor: Colors.snackBar, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center', elevation: 6 },
+  bar: {
+    backgroundColor: Colors.snackBar,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 2,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 6,
+  },
+  text: { flex: 1, paddingVertical: 12 },
+  action: { minWidth: 64, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
 });

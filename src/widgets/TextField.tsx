@@ -1,12 +1,5 @@
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
-import {
-  type NativeSyntheticEvent,
-  Platform,
-  StyleSheet,
-  TextInput,
-  type TextInputContentSizeChangeEventData,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputContentSizeChangeEvent, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { Constants } from '../util/const';
 
@@ -29,15 +22,15 @@ interface Props extends TextInputProps {
  * screen shows the focus on the field's frame (see FOCUSED_BORDER), which
  * follows the frame's rounded shape.
  */
-export const TextField = forwardRef<TextInput, Props>(function TextField(
+export const TextField = forwardRef<TextInputInstance, Props>(function TextField(
   { onFocusedChange, grow = false, onFocus, onBlur, onContentSizeChange, style, ...rest },
   ref,
 ) {
   const [height, setHeight] = useState<number | null>(null);
   const growsHere = grow && rest.multiline === true && Platform.OS === 'web';
-  const own = useRef<TextInput | null>(null);
+  const own = useRef<TextInputInstance | null>(null);
   const setRef = useCallback(
-    (input: TextInput | null) => {
+    (input: TextInputInstance | null) => {
       own.current = input;
       if (typeof ref === 'function') ref(input);
       else if (ref) ref.current = input;
@@ -54,7 +47,7 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
     onBlur?.(e);
   };
   const handleContentSize = useCallback(
-    (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+    (e: TextInputContentSizeChangeEvent) => {
       if (growsHere) {
         // A text area reports at least its own height; measured with no
         // height of its own, it tells the height of its text alone, so the

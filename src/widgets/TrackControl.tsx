@@ -6,7 +6,7 @@ import { Colors, Constants, textStyle } from '../util/const';
 import { Icon } from './Icon';
 
 /** The height of a card's track row: its button's. */
-export const TRACK_ROW_HEIGHT = 44;
+const TRACK_ROW_HEIGHT = 44;
 
 /** "1:05" for 65 seconds. */
 export function clock(seconds: number): string {

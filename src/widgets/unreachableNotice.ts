@@ -1,13 +1,25 @@
-import { type Outcome, unreachable } from '../services/request';
+import type { Outcome } from '../services/request';
+import { LoadError } from '../state/LoadError';
 import { showSnackBarOnce } from './SnackBar';
 
 export const UNREACHABLE = "Can't reach the server";
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const RETRY = 'Retry';
+
+/** After a load that ended in `outcome`: unless it succeeded, says so as noticeLoadFailure does. */
+export function noticeFailedOutcome(outcome: Outcome<unknown>, retry: () => void): void {
+  if (outcome.kind !== 'ok') noticeLoadFailure(new LoadError(outcome), retry);
+}
 
 /**
- * After a load: when it ended without an answer (and not because its screen
- * went away), says so in one snack bar. A notice already showing or waiting
- * is not repeated, so failures that come together give one notice.
+ * After a load that failed: one snack bar, "Can't reach the server" when no
+ * answer came and "Something went wrong" for any other failure (a status
+ * other than 200, an unreadable body), with "Retry", which runs `retry`.
+ * Failures that come together share one bar, whose "Retry" repeats them all.
+ * A load given up because its screen went away says nothing.
  */
-export function noticeIfUnreachable(outcome: Outcome<unknown>): void {
-  if (unreachable(outcome)) showSnackBarOnce(UNREACHABLE);
+export function noticeLoadFailure(error: unknown, retry: () => void): void {
+  if (error instanceof LoadError && error.aborted) return;
+  const text = error instanceof LoadError && error.noAnswer ? UNREACHABLE : SOMETHING_WENT_WRONG;
+  showSnackBarOnce(text, undefined, { label: RETRY, onPress: retry });
 }

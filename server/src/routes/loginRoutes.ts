@@ -4,15 +4,15 @@ import { providers, type Provider } from '../auth/verifiers';
 import { HttpError } from '../http/HttpError';
 import type { Services } from '../services';
 
-/** The provider's token, under the name the app's sign-in client gives it. */
-interface LoginBody {
-  accessToken?: string;
-  authenticationToken?: string;
-}
+/**
+ * The provider's access token, or, for Facebook on iOS without tracking
+ * permission (Limited Login), its authentication token: an OpenID Connect
+ * token that a production backend verifies against Facebook's published keys.
+ */
+type LoginBody = { accessToken: string } | { authenticationToken: string };
+const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
-const providerToken = { type: 'string', minLength: 1, maxLength: 4096 } as const;
-
-/** The login exchange: a provider's access token in, this server's bearer token and the member out. */
+/** The login exchange: a provider's token in, this server's bearer token and the member out. */
 export function loginRoutes(app: FastifyInstance, { artists, verifiers, writes }: Services): void {
   app.post<{ Params: { provider: Provider }; Body: LoginBody }>(
     '/api/login/:provider',
@@ -25,14 +25,16 @@ export function loginRoutes(app: FastifyInstance, { artists, verifiers, writes }
         },
         body: {
           type: 'object',
-          properties: { accessToken: providerToken, authenticationToken: providerToken },
-          anyOf: [{ required: ['accessToken'] }, { required: ['authenticationToken'] }],
+          properties: { accessToken: token, authenticationToken: token },
+          oneOf: [{ required: ['accessToken'] }, { required: ['authenticationToken'] }],
         },
       },
     },
     async (request) => {
       const { provider } = request.params;
-      const identity = await verifiers[provider]((request.body.accessToken ?? request.body.authenticationToken)!);
+      const { body } = request;
+      if ('authenticationToken' in body && provider !== 'facebook') throw new HttpError(400, 'Only a Facebook sign-in gives an authentication token');
+      const identity = await verifiers[provider]('accessToken' in body ? body.accessToken : body.authenticationToken);
       if (identity === null) throw new HttpError(401, `The ${provider} sign-in could not be verified`);
       const token = newToken();
       const id = writes.signIn(identity.nickname, provider, tokenHash(token));

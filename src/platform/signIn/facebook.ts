@@ -1,29 +1,29 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { FACEBOOK_PERMISSIONS, type FacebookLoginResult, SignInFailed } from './types';
 
 /**
- * The Facebook dialog. On iOS the SDK gives a login with an access token only
- * to an app the member allows to track; otherwise it falls back to Limited
- * Login, which gives none. So iOS asks for that permission first (the system
- * asks once and then answers from the member's choice). A login that
- * completes without an access token fails; a cancelled dialog gives no token.
+ * The Facebook dialog. On iOS the member is first asked whether the app may
+ * track them (the system asks once, then answers from the member's choice).
+ * Allowed, the SDK's classic login gives an access token; declined, the SDK
+ * gives Limited Login, which has no access token but an authentication token
+ * (an OpenID Connect token the backend checks instead). Either way the member
+ * can sign in. A login that completes with neither token fails; a cancelled
+ * dialog gives nothing.
  */
 export async function facebookLogIn(): Promise<FacebookLoginResult> {
-  if (Platform.OS === 'ios') await requestTrackingPermissionsAsync();
-  const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS, 'enabled');
-  if (result.isCancelled) return { accessToken: null };
-  const token = await AccessToken.getCurrentAccessToken();
-  if (!token?.accessToken) {
-    throw new SignInFailed(
-      Platform.OS === 'ios'
-        ? 'Facebook login gave no access token (Limited Login: tracking not allowed)'
-        : 'Facebook login gave no access token',
-    );
+  const tracking = Platform.OS === 'ios' ? (await requestTrackingPermissionsAsync()).granted : true;
+  const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS, tracking ? 'enabled' : 'limited');
+  if (result.isCancelled) return null;
+  const access = await AccessToken.getCurrentAccessToken();
+  if (access?.accessToken) return { accessToken: access.accessToken };
+  if (Platform.OS === 'ios') {
+    const authentication = await AuthenticationToken.getAuthenticationTokenIOS();
+    if (authentication?.authenticationToken) return { authenticationToken: authentication.authenticationToken };
   }
-  return { accessToken: token.accessToken };
+  throw new SignInFailed('Facebook login gave no token');
 }
 
 export async function facebookCurrentAccessToken(): Promise<string | null> {

@@ -5,7 +5,7 @@ let current: string | null = null;
 
 export async function facebookLogIn(): Promise<FacebookLoginResult> {
   current = devAccessToken();
-  return { accessToken: current };
+  return current === null ? null : { accessToken: current };
 }
 
 export async function facebookCurrentAccessToken(): Promise<string | null> {

@@ -1,37 +1,47 @@
 import { statusCodes } from '@react-native-google-signin/google-signin';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { facebookCurrentAccessToken, facebookLogIn } from './facebook';
 import { googleDisconnect, googleIsSignedIn, googleSignIn } from './google';
 import { FACEBOOK_PERMISSIONS, GOOGLE_PROFILE_SCOPE, SignInFailed } from './types';
 
 // The tracking prompt is the member's to answer; the Facebook SDK's Jest mock
-// is given the iOS SDK's rule: without tracking permission a completed login
-// is a Limited Login, which leaves no access token.
+// is given the iOS SDK's rule: a login asked for as 'limited', or made
+// without tracking permission, is a Limited Login, which leaves an
+// authentication token and no access token. Android has only the classic
+// login and no authentication token.
 jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
 const askTracking = requestTrackingPermissionsAsync as jest.Mock;
 const logIn = LoginManager.logInWithPermissions as jest.Mock;
 const currentToken = AccessToken.getCurrentAccessToken as jest.Mock;
+const authenticationToken = AuthenticationToken.getAuthenticationTokenIOS as jest.Mock;
 // The Google client's native side is the mock the library ships; the library's own JS runs over it.
 // (The package's exports hide the file, so it is named by its path.)
 const googleNative = jest.requireMock('../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin').NativeModule;
 
-function facebookSdk({ trackingAllowed, cancels = false }: { trackingAllowed: boolean; cancels?: boolean }) {
+function facebookSdk({ trackingAllowed, cancels = false, noToken = false }: { trackingAllowed: boolean; cancels?: boolean; noToken?: boolean }) {
   let asked = false;
   askTracking.mockImplementation(async () => {
     asked = true;
     return { granted: trackingAllowed, status: trackingAllowed ? 'granted' : 'denied', canAskAgain: false, expires: 'never' };
   });
-  let token: string | null = null;
-  logIn.mockImplementation(async () => {
+  let access: string | null = null;
+  let authentication: string | null = null;
+  logIn.mockImplementation(async (_permissions: string[], tracking: 'enabled' | 'limited' = 'enabled') => {
     if (cancels) return { isCancelled: true };
-    const limited = Platform.OS === 'ios' && !(asked && trackingAllowed);
-    token = limited ? null : 'fb-access-token';
+    const limited = Platform.OS === 'ios' && (tracking === 'limited' || !(asked && trackingAllowed));
+    if (!noToken) {
+      access = limited ? null : 'fb-access-token';
+      authentication = Platform.OS === 'ios' && limited ? 'fb-authentication-token' : null;
+    }
     return { isCancelled: false, grantedPermissions: FACEBOOK_PERMISSIONS };
   });
-  currentToken.mockImplementation(async () => (token === null ? null : { accessToken: token }));
+  currentToken.mockImplementation(async () => (access === null ? null : { accessToken: access }));
+  authenticationToken.mockImplementation(async () =>
+    authentication === null ? null : { authenticationToken: authentication, nonce: 'n', graphDomain: 'facebook' },
+  );
 }
 
 beforeEach(() => {
@@ -49,15 +59,22 @@ describe(`Facebook sign-in (${Platform.OS})`, () => {
     await expect(facebookCurrentAccessToken()).resolves.toBe('fb-access-token');
   });
 
-  it('a cancelled dialog gives no token and does not fail', async () => {
+  it('a cancelled dialog gives nothing and does not fail', async () => {
     facebookSdk({ trackingAllowed: true, cancels: true });
-    await expect(facebookLogIn()).resolves.toEqual({ accessToken: null });
+    await expect(facebookLogIn()).resolves.toBeNull();
   });
 
-  it('with tracking declined, iOS fails the login (it has no access token); Android is not concerned', async () => {
+  it('with tracking declined, iOS signs in with Limited Login\'s authentication token; Android is not concerned', async () => {
     facebookSdk({ trackingAllowed: false });
-    if (Platform.OS === 'ios') await expect(facebookLogIn()).rejects.toBeInstanceOf(SignInFailed);
-    else await expect(facebookLogIn()).resolves.toEqual({ accessToken: 'fb-access-token' });
+    if (Platform.OS === 'ios') {
+      await expect(facebookLogIn()).resolves.toEqual({ authenticationToken: 'fb-authentication-token' });
+      expect(askTracking.mock.invocationCallOrder[0]).toBeLessThan(logIn.mock.invocationCallOrder[0]);
+    } else await expect(facebookLogIn()).resolves.toEqual({ accessToken: 'fb-access-token' });
+  });
+
+  it.each([true, false])('a login that completes with neither token fails (tracking allowed: %s)', async (trackingAllowed) => {
+    facebookSdk({ trackingAllowed, noToken: true });
+    await expect(facebookLogIn()).rejects.toBeInstanceOf(SignInFailed);
   });
 });
 

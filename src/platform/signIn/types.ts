@@ -3,10 +3,12 @@ export interface GoogleAccount {
   authentication(): Promise<{ accessToken: string }>;
 }
 
-/** The outcome of the Facebook dialog: no token when the member cancelled it. */
-export interface FacebookLoginResult {
-  accessToken: string | null;
-}
+/**
+ * The outcome of the Facebook dialog: null when the member cancelled it;
+ * otherwise the classic login's access token or, on iOS without tracking
+ * permission, Limited Login's authentication token.
+ */
+export type FacebookLoginResult = { accessToken: string } | { authenticationToken: string } | null;
 
 /** A provider's sign-in that ended without what the app needs, other than by the member cancelling it. */
 export class SignInFailed extends Error {

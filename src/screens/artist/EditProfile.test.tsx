@@ -30,7 +30,7 @@ describe('EditProfile', () => {
     snack = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => {});
   });
   afterEach(() => snack.mockRestore());
-  const failedUpdates = () => snack.mock.calls.filter(([message]) => message === 'Failed to update').length;
+  const failedUpdates = () => snack.mock.calls.filter(([message]) => message === 'bad').length;
 
   it('saves the whole record with the nickname in "name" and "nickname", shows the message for 3 s and returns "update"', async () => {
     const { result } = await openEditor();
@@ -49,15 +49,44 @@ describe('EditProfile', () => {
     expect(snack).toHaveBeenCalledWith('Profile updated', 3000);
   });
 
-  it('keeps the editor and its edits on a rejected save, with "Failed to update" for 1 s; the member stays untouched', async () => {
+  it.each<[string, Answer, string]>([
+    ['a rejection with a message', { status: 422, body: { message: 'That nickname is already taken' } }, 'That nickname is already taken'],
+    ['a rejection without one', { status: 500, body: {} }, 'Failed to update'],
+    ['a rejection that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to update'],
+    ['no answer', { error: new TypeError('Network request failed') }, 'Failed to update'],
+  ])('keeps the editor and its edits after %s, saying "%s" for 3 s; the member stays untouched', async (_case, answer, message) => {
     await openEditor();
-    http().once('PUT', 'artist/42', { status: 422, body: { message: 'bad' } });
+    http().once('PUT', 'artist/42', answer);
     fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');
     fireEvent.press(screen.getByLabelText('Save'));
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('Failed to update', 1000));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, 3000));
+    expect(snack).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['main', 'EditProfile']);
     expect(screen.getByLabelText('Nickname').props.value).toBe('hendrix');
     expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
+  });
+
+  it('asks "Discard changes?" on Back with changes not saved: "Cancel" stays, "Discard" leaves without saving', async () => {
+    const { result } = await openEditor();
+    fireEvent.changeText(screen.getByLabelText('Bio'), 'Half written');
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(routeNames()).toEqual(['main', 'EditProfile']);
+    expect(screen.getByLabelText('Bio').props.value).toBe('Half written');
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    fireEvent.press(screen.getByText('Discard'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(await result).toBeUndefined();
+    expect(http().sent('PUT')).toEqual([]);
+  });
+
+  it('leaves at once on Back when nothing was changed', async () => {
+    await openEditor();
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(screen.queryByText('Discard changes?')).toBeNull();
   });
 
   it('sends one save while a save is in flight', async () => {
@@ -100,7 +129,7 @@ describe('EditProfile', () => {
     http().once('PUT', 'artist/42', { status: 422, body: { message: 'The nickname has already been taken.' } });
     fireEvent.changeText(screen.getByLabelText('Nickname'), 'taken');
     fireEvent.press(screen.getByLabelText('Save'));
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('Failed to update', 1000));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('The nickname has already been taken.', 3000));
     http().once('PUT', 'artist/42', { status: 200, body: { message: 'Profile updated' } });
     fireEvent.changeText(screen.getByLabelText('Nickname'), 'free');
     fireEvent.press(screen.getByLabelText('Save'));

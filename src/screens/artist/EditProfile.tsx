@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -7,16 +8,18 @@ import { asJsonObject } from '../../models/json';
 import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { readData, request } from '../../services/request';
+import { messageOf, readData, request } from '../../services/request';
+import { useWrite } from '../../state/useWrite';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
+import { Dialog } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
 import { Card, Chip } from './profileParts';
@@ -35,15 +38,7 @@ function readMessageText(answer: unknown): string {
   return String(asJsonObject(answer).message ?? '');
 }
 
-/** Whether a body is a JSON object (a rejected save's answer is read only then). */
-function isJsonObjectBody(body: string): boolean {
-  try {
-    asJsonObject(JSON.parse(body));
-    return true;
-  } catch {
-    return false;
-  }
-}
+const SAVE_FAILED = 'Failed to update';
 
 /** A working copy, so that nothing shared changes before a save succeeds. */
 function copyOf(artist: Artist | null): Artist {
@@ -103,18 +98,20 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
   const [allSkills, setAllSkills] = useState<Skills[]>([]);
   const [saving, setSaving] = useState(false);
   const signal = useScreenSignal();
+  // The member has changed something that is not saved yet.
+  const [changed, setChanged] = useState(false);
 
   useEffect(() => {
     const _getSkillMaster = async () => {
       const outcome = await fetchSkillList(signal());
       if (outcome.kind === 'ok') setAllSkills((old) => old.concat(outcome.value));
-      else noticeIfUnreachable(outcome);
+      else noticeFailedOutcome(outcome, () => void _getSkillMaster());
     };
     const _getProfile = async () => {
       if (start?.id === null || start?.id === undefined) return;
       const outcome = await request.get(`artist/${start.id}`, readLoggedArtist, { signal: signal() });
       if (outcome.kind !== 'ok') {
-        noticeIfUnreachable(outcome);
+        noticeFailedOutcome(outcome, () => void _getProfile());
         return;
       }
       const fetched = outcome.value;
@@ -129,6 +126,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
   const chooseCity = async () => {
     const city = await NavigationService.instance().pushForResult('SelectCity', {});
     if (city === undefined || signal().aborted) return;
+    setChanged(true);
     setProfile((p) => {
       const next = copyOf(p);
       next.cityId = city.id;
@@ -143,10 +141,17 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
     });
     if (skills === undefined || signal().aborted) return;
     log(skills.map((s) => s?.toJson() ?? null));
+    setChanged(true);
     setSelectedSkills(skills);
   };
 
-  const save = useCallback(async () => {
+  // The save goes on when the editor closes; only its answer is dropped then.
+  const profileSave = useWrite((record: Artist) => request.put(`artist/${record.id}`, record.toJson(), readMessageText));
+  const { send: sendSave } = profileSave;
+  // Set once a save has been accepted: the editor then closes without asking.
+  const leaving = useRef(false);
+
+  const save = useCallback(() => {
     if (saving) return;
     const record = copyOf(profile);
     record.name = nickname;
@@ -155,25 +160,33 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
     record.primarySkillId = primarySkillId;
     record.skills = selectedSkills;
     setSaving(true);
-    const outcome = await request.put(`artist/${record.id}`, record.toJson(), readMessageText, { signal: signal() });
-    if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
-    setSaving(false);
-    if (outcome.kind === 'ok') {
-      showSnackBar(outcome.value, 3000);
-      NavigationService.instance().setResult(resultId, 'update');
-      navigation.goBack();
-    } else if (outcome.kind === 'status') {
-      // A rejected save whose body is not JSON says nothing, as one that gets no answer.
-      if (isJsonObjectBody(outcome.body)) showSnackBar('Failed to update', 1000);
-    }
-  }, [signal, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
+    sendSave(record, (outcome) => {
+      setSaving(false);
+      if (outcome.kind === 'ok') {
+        showSnackBar(outcome.value, 3000);
+        NavigationService.instance().setResult(resultId, 'update');
+        leaving.current = true;
+        navigation.goBack();
+        return;
+      }
+      // The backend's own reason when it gives one ("That nickname is already taken").
+      showSnackBar((outcome.kind === 'status' || outcome.kind === 'unreadable' ? messageOf(outcome.body) : null) ?? SAVE_FAILED, 3000);
+    });
+  }, [sendSave, saving, profile, nickname, bio, primarySkillId, selectedSkills, resultId, navigation]);
+
+  // Back with changes not saved asks first.
+  const [leaveAction, setLeaveAction] = useState<Parameters<typeof navigation.dispatch>[0] | null>(null);
+  usePreventRemove(changed, ({ data }) => {
+    if (leaving.current) navigation.dispatch(data.action);
+    else setLeaveAction(data.action);
+  });
 
   return (
     <Page avoidKeyboard>
       <AppBar
         actions={
           <View style={saving ? styles.disabled : undefined} accessibilityState={{ disabled: saving }}>
-            <AppBarButton icon="save" label="Save" onPress={() => void save()} />
+            <AppBarButton icon="save" label="Save" onPress={save} />
           </View>
         }
       />
@@ -183,7 +196,10 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
           <TextField
             value={nickname}
             onFocusedChange={setNicknameFocused}
-            onChangeText={setNickname}
+            onChangeText={(text) => {
+              setChanged(true);
+              setNickname(text);
+            }}
             style={[textStyle(22, 700), styles.nickname, nicknameFocused && styles.underlined]}
             accessibilityLabel="Nickname"
             underlineColorAndroid="transparent"
@@ -196,7 +212,10 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
             value={bio}
             onFocusedChange={setBioFocused}
             grow
-            onChangeText={(text) => setBio(text.slice(0, BIO_MAX_LENGTH))}
+            onChangeText={(text) => {
+              setChanged(true);
+              setBio(text.slice(0, BIO_MAX_LENGTH));
+            }}
             maxLength={BIO_MAX_LENGTH}
             multiline
             accessibilityLabel="Bio"
@@ -213,7 +232,14 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
         </Card>
         <Card elevation={5} style={[styles.section, styles.row]}>
           <Text style={textStyle(14, 600)}>Primary Skills</Text>
-          <SkillDropdown choices={allSkills} value={primarySkillId} onChange={setPrimarySkillId} />
+          <SkillDropdown
+            choices={allSkills}
+            value={primarySkillId}
+            onChange={(id) => {
+              setChanged(true);
+              setPrimarySkillId(id);
+            }}
+          />
         </Card>
         <Card elevation={5} style={styles.section}>
           <Text style={textStyle(14, 600)}>Skills</Text>
@@ -231,6 +257,24 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
           </View>
         </Card>
       </ScrollView>
+      <Dialog
+        visible={leaveAction !== null}
+        title="Discard changes?"
+        onDismiss={() => setLeaveAction(null)}
+        actions={[
+          { label: 'Cancel', onPress: () => setLeaveAction(null) },
+          {
+            label: 'Discard',
+            color: Colors.destructive,
+            onPress: () => {
+              const action = leaveAction;
+              setLeaveAction(null);
+              leaving.current = true;
+              if (action !== null) navigation.dispatch(action);
+            },
+          },
+        ]}
+      />
     </Page>
   );
 }
@@ -238,14 +282,14 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 10, paddingVertical: 12 },
   centre: { alignItems: 'center' },
-  nickname: { textAlign: 'center', alignSelf: 'stretch', marginTop: 8, paddingVertical: 4, borderBottomWidth: 2, borderColor: 'transparent' },
+  nickname: { textAlign: 'center', alignSelf: 'stretch', minHeight: 44, marginTop: 8, paddingVertical: 4, borderBottomWidth: 2, borderColor: 'transparent' },
   section: { padding: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: Colors.fieldLine },
   underlined: { borderColor: FOCUSED_BORDER },
   counter: { alignSelf: 'flex-end' },
-  cityName: { minWidth: 80, minHeight: 24, alignItems: 'flex-end', justifyContent: 'center' },
-  dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, justifyContent: 'flex-end' },
+  cityName: { minWidth: 80, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, minHeight: 44, justifyContent: 'flex-end' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.chipBadge, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },

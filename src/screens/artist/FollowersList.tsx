@@ -92,7 +92,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
             accessibilityState={{ selected: tab === currentTab }}
             style={[styles.toggleButton, tab === 0 ? styles.first : styles.last, tab === currentTab && styles.selected]}
           >
-            <Text style={textStyle(14, 500, tab === currentTab ? Constants.lightAccent : Constants.darkBG)}>{label}</Text>
+            <Text style={textStyle(14, 500, tab === currentTab ? Colors.accentText : Constants.darkBG)}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -109,7 +109,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
 
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 8 },
-  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, borderWidth: 1, borderColor: Colors.divider },
+  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
   first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   last: { borderTopRightRadius: 20, borderBottomRightRadius: 20, borderLeftWidth: 0 },
   selected: { backgroundColor: Colors.selected },

@@ -1,19 +1,19 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
 import { Artist } from '../../models/Artist';
-import type { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { readData, request } from '../../services/request';
 import { textStyle } from '../../util/const';
+import { useSignedInMember } from '../../state/session';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { anonImage, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
@@ -24,8 +24,9 @@ function showLoginScreen() {
 /** The signed-in member's own profile; a placeholder with a way to the login screen when signed out. */
 export function Profile() {
   const navigation = useRootNavigation();
-  const [artist, setArtist] = useState<Artist | null>(() => ApiService.instance().currentUser);
-  const [skills, setSkills] = useState<(Skills | null)[]>([]);
+  // The member as the app holds it: a sign-in, a sign-out and a fresh profile all redraw it.
+  const artist = useSignedInMember();
+  const skills = artist?.skills ?? [];
   const signal = useScreenSignal();
 
   const _getProfile = useCallback(() => {
@@ -34,17 +35,17 @@ export function Profile() {
     // client's current user even when the screen has gone meanwhile, so the
     // request is not given up with the screen.
     const api = ApiService.instance();
-    return request.get('artist-details', readData(Artist.fromJson)).then((outcome) => {
-      if (outcome.kind !== 'ok') {
-        if (!signal().aborted) noticeIfUnreachable(outcome);
-        return;
-      }
-      const loaded = outcome.value;
-      api.currentUser = loaded;
-      if (signal().aborted) return;
-      setArtist(loaded);
-      setSkills(loaded.skills ?? []);
-    });
+    // A signed-out user's load is refused, as expected: only a member hears of a failure.
+    const member = api.currentUser !== null;
+    const again = (): Promise<void> =>
+      request.get('artist-details', readData(Artist.fromJson)).then((outcome) => {
+        if (outcome.kind !== 'ok') {
+          if (member && !signal().aborted) noticeFailedOutcome(outcome, () => void again());
+          return;
+        }
+        api.currentUser = outcome.value;
+      });
+    return again();
   }, [signal]);
 
   useEffect(() => {
@@ -69,7 +70,7 @@ export function Profile() {
     <CountTile label={label} count={count} centred={false} onPress={label === 'post' ? undefined : () => openFollowers(index)} />
   );
 
-  const currentUser = ApiService.instance().currentUser;
+  const currentUser = artist;
 
   if (artist === null) {
     return (

@@ -9,7 +9,7 @@ import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
@@ -28,7 +28,7 @@ export function SelectSkill({ route, navigation }: ScreenProps<'SelectSkill'>) {
     const _getSkillMaster = async () => {
       const outcome = await fetchSkillList(signal());
       if (outcome.kind !== 'ok') {
-        noticeIfUnreachable(outcome);
+        noticeFailedOutcome(outcome, () => void _getSkillMaster());
         return;
       }
       const list = outcome.value;

@@ -77,32 +77,66 @@ describe('ViewProfile', () => {
     expect(screen.queryByText('Sorry')).toBeNull();
   });
 
-  it('two quick taps answered out of order end as the last answer says, not the older one', async () => {
+  it('sends two quick taps one after the other, and ends as the last answer says', async () => {
     await open();
     const follow = http().defer('POST', 'follow');
     const unfollow = http().defer('POST', 'follow');
     fireEvent.press(screen.getByLabelText('Follow'));
     fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(follow.pending).toBe(true));
+    expect(http().sent('POST', 'follow')).toHaveLength(1);
+    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    expect(heart()).toBe(false);
     await waitFor(() => expect(unfollow.pending).toBe(true));
     await act(async () => unfollow.answer(200, { data: { isFollowing: false, followers: 3 } }));
-    expect(heart()).toBe(false);
-    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
     expect(heart()).toBe(false);
     expect(screen.getByText('3')).toBeOnTheScreen();
   });
 
-  it('puts the heart back when a follow of two quick taps fails and the other is answered', async () => {
+  it('puts the heart back when the second of two quick taps is refused', async () => {
     await open();
     const follow = http().defer('POST', 'follow');
     const unfollow = http().defer('POST', 'follow');
     fireEvent.press(screen.getByLabelText('Follow'));
     fireEvent.press(screen.getByLabelText('Follow'));
-    await waitFor(() => expect(unfollow.pending).toBe(true));
+    await waitFor(() => expect(follow.pending).toBe(true));
     await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
-    expect(heart()).toBe(false);
-    await act(async () => unfollow.fail());
+    await waitFor(() => expect(unfollow.pending).toBe(true));
+    await act(async () => unfollow.answer(500, {}));
     expect(heart()).toBe(true);
     expect(screen.getByText('4')).toBeOnTheScreen();
+  });
+
+  it('after a follow that got no answer, reads the profile again before the next tap is sent', async () => {
+    http().once('GET', 'artist/9', { status: 200, body: profile() });
+    await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
+    await screen.findByText('slash');
+    http().once('POST', 'follow', { error: new TypeError('Network request failed') });
+    fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(http().settled('POST', 'follow')).toBe(true));
+    await waitFor(() => expect(heart()).toBe(false));
+    // The backend took the follow after all: a tap that asks for it sends nothing.
+    http().once('GET', 'artist/9', { status: 200, body: profile({ follower_count: 4, following: { isFollowing: true } }) });
+    fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(http().sent('GET', 'artist/9')).toHaveLength(2));
+    await waitFor(() => expect(http().settled('GET', 'artist/9')).toBe(true));
+    await waitFor(() => expect(heart()).toBe(true));
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(http().sent('POST', 'follow')).toHaveLength(1);
+  });
+
+  it('lets a follow sent just before Back go on', async () => {
+    http().on('GET', 'artist/9', { status: 200, body: profile() });
+    await mountScreen({ route: 'main', user: artistJson() });
+    act(() => NavigationService.instance().navigatorKey.dispatch(StackActions.push('ViewProfile', { artistId: 9 })));
+    await screen.findByText('slash');
+    const follow = http().defer('POST', 'follow');
+    fireEvent.press(screen.getByLabelText('Follow'));
+    await waitFor(() => expect(follow.pending).toBe(true));
+    act(() => NavigationService.instance().navigatorKey.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(follow.request?.signal?.aborted).toBe(false);
+    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
   });
 
   it('says it cannot reach the server when the profile gets no answer, and keeps the first look', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
@@ -7,10 +7,10 @@ import type { Skills } from '../../models/Skills';
 import { readData, request } from '../../services/request';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import { toggleResult, ToggleRuns } from '../../util/ToggleRuns';
+import { runToggle, toggleResult } from '../../state/toggles';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
-import { noticeIfUnreachable } from '../../widgets/unreachableNotice';
+import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
@@ -24,6 +24,7 @@ interface FollowState {
 
 /** A follow tap that took effect inverts the heart; only the backend's answer moves the count. */
 const toggledFollow = ({ following, followers }: FollowState): FollowState => ({ following: !following, followers });
+const sameFollow = (a: FollowState, b: FollowState) => a.following === b.following;
 
 /** The follow state a 200 answer reports; null when it carries none that can be read. */
 function readFollowState(answer: unknown): FollowState | null {
@@ -49,13 +50,12 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
   const [following, setFollowing] = useState(false);
   const [followerCount, setFollowerCount] = useState<number | null>(null);
   const signal = useScreenSignal();
-  const followRuns = useMemo(() => new ToggleRuns<number, FollowState>(toggledFollow), []);
 
-  const _getProfile = useCallback(
-    () =>
+  const _getProfile = useCallback(() => {
+    const load = (): Promise<void> =>
       request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() }).then((outcome) => {
         if (outcome.kind !== 'ok') {
-          noticeIfUnreachable(outcome);
+          noticeFailedOutcome(outcome, () => void load());
           return;
         }
         const loaded = outcome.value;
@@ -65,25 +65,40 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
         setFollowerCount(loaded.followerCount);
         // The heart starts from the follow state the backend reports with the profile.
         setFollowing(loaded.following?.isFollowing ?? false);
-      }),
-    [signal, artistId],
-  );
+      });
+    return load();
+  }, [signal, artistId]);
 
   useEffect(() => {
     void _getProfile();
   }, [_getProfile]);
 
-  const toggleFollow = useCallback(async () => {
+  const toggleFollow = useCallback(() => {
     if (artist === null || artist.id === null) return;
-    const settle = followRuns.tap(artist.id, { following, followers: followerCount });
-    setFollowing((f) => !f);
-    const outcome = await request.post('follow', { following_id: artist.id }, readFollowState, { signal: signal() });
-    if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
-    const state = settle(toggleResult(outcome));
-    if (state === null) return;
-    setFollowing(state.following);
-    setFollowerCount(state.followers);
-  }, [signal, artist, followRuns, following, followerCount]);
+    const id = artist.id;
+    const shown = { following, followers: followerCount };
+    const wanted = toggledFollow(shown);
+    setFollowing(wanted.following);
+    // The follow goes on when the screen closes; only its answer is dropped then.
+    void runToggle<FollowState>({
+      key: `follow:${id}`,
+      shown,
+      wanted,
+      same: sameFollow,
+      toggled: toggledFollow,
+      send: async () => toggleResult(await request.post('follow', { following_id: id }, readFollowState)),
+      reread: async () => {
+        const outcome = await request.get(`artist/${id}`, readLoggedArtist);
+        if (outcome.kind !== 'ok') return null;
+        return { following: outcome.value.following?.isFollowing ?? false, followers: outcome.value.followerCount };
+      },
+      settle: (state) => {
+        if (signal().aborted) return;
+        setFollowing(state.following);
+        setFollowerCount(state.followers);
+      },
+    });
+  }, [signal, artist, following, followerCount]);
 
   const openFollowers = (tabIndex: number) => {
     if (artist === null) return;
@@ -104,7 +119,7 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
         {artist !== null ? (
           <>
             <Pressable
-              onPress={() => void toggleFollow()}
+              onPress={toggleFollow}
               accessibilityRole="button"
               accessibilityLabel="Follow"
               accessibilityState={{ selected: following }}
@@ -134,6 +149,8 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 24,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: Constants.lightAccent,
   },

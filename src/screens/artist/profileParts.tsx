@@ -39,8 +39,9 @@ export function Chip({ label, avatar, onPress }: { label: string; avatar?: React
   );
   if (onPress)
     return (
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.chip}>
-        {content}
+      // The touch area is 44 px tall, the chip drawn in it as the others are.
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.chipTarget}>
+        <View style={styles.chip}>{content}</View>
       </Pressable>
     );
   return <View style={styles.chip}>{content}</View>;
@@ -153,6 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: Colors.placeholder,
   },
+  chipTarget: { minHeight: 44, justifyContent: 'center' },
   listRow: { paddingHorizontal: CARD_TEXT_INSET, paddingVertical: 12 },
   subtitle: { marginTop: 4 },
   tile: { paddingVertical: 8, marginHorizontal: 4 },

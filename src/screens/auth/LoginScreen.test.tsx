@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginBloc, SignInCancelled, SignInFailed } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
+import { session } from '../../state/session';
 import { facebookFake } from '../../test/fakes/facebook';
 import { googleFake } from '../../test/fakes/google';
 import { pushFake } from '../../test/fakes/push';
@@ -21,13 +22,22 @@ describe('LoginBloc', () => {
     ['facebook', () => loginBloc().fbLogin(), 'facebook-token'],
   ])('a %s sign-in sends the provider token to the backend and returns its message', async (provider, signIn, token) => {
     http().on('POST', `login/${provider}`, { status: 200, body: loginAnswer('jimi') });
-    const announced: unknown[] = [];
-    const stop = loginBloc().listen((a) => announced.push(a?.nickname));
+    const seen: unknown[] = [];
+    const stop = session.subscribe(() => seen.push(session.member()?.nickname));
     const result = await signIn();
     stop();
     expect(result?.message).toBe('Login successful');
     expect(http().requests.map((r) => [r.path, r.body])).toEqual([[`login/${provider}`, JSON.stringify({ accessToken: token })]]);
-    expect(announced).toEqual(['jimi']);
+    // The views that show the member are told once, with the new member.
+    expect(seen).toEqual(['jimi']);
+  });
+
+  it('a Limited Login (iOS, tracking declined) sends its authentication token in place of an access token', async () => {
+    facebookFake.limitedToken = 'eyJ.limited-login';
+    http().on('POST', 'login/facebook', { status: 200, body: loginAnswer('jimi') });
+    await expect(loginBloc().fbLogin()).resolves.toMatchObject({ message: 'Login successful' });
+    expect(http().requests.map((r) => [r.path, r.body])).toEqual([['login/facebook', JSON.stringify({ authenticationToken: 'eyJ.limited-login' })]]);
+    expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
   });
 
   it('a Google exchange answered 500 with HTML logs "inner error" and gives null', async () => {
@@ -50,7 +60,7 @@ describe('LoginBloc', () => {
   it.each([
     ['Google chooser closed', () => { googleFake.accessToken = null; }, () => loginBloc().googleLogin(), SignInCancelled],
     ['Facebook dialog cancelled', () => { facebookFake.accessToken = null; }, () => loginBloc().fbLogin(), SignInCancelled],
-    ['Facebook login completed without an access token', () => { facebookFake.completesWithoutToken = true; }, () => loginBloc().fbLogin(), SignInFailed],
+    ['Facebook login completed with no token at all', () => { facebookFake.completesWithoutToken = true; }, () => loginBloc().fbLogin(), SignInFailed],
   ])('%s: fails without contacting the backend', async (_what, arrange, signIn, kind) => {
     arrange();
     await expect(signIn()).rejects.toBeInstanceOf(kind);
@@ -108,25 +118,22 @@ describe('LoginScreen', () => {
     expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
   });
 
-  it('a Google exchange answered 500 with HTML still goes on to the main screen, signed out', async () => {
-    http().on('POST', 'login/google', { status: 500, body: '<html></html>' });
-    await mountScreen({ route: '/login', user: null });
-    fireEvent.press(screen.getByText('Sign In With Google'));
-    await waitFor(() => expect(routeNames()).toEqual(['main']));
-    expect(ApiService.instance().currentUser).toBeNull();
-  });
-
   it.each([
-    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'sign-in failed: '],
-    ['a Facebook login without an access token', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'sign-in failed: SignInFailed'],
-    ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google', 'sign-in cancelled: SignInCancelled'],
-  ])('stays after %s, and logs why', async (_what, arrange, button, logged) => {
+    ['a Google exchange answered 500 with HTML', () => { http().on('POST', 'login/google', { status: 500, body: '<html></html>' }); }, 'Sign In With Google', 'Sign-in failed'],
+    ['a Google exchange that got no answer', () => { http().on('POST', 'login/google', { error: new TypeError('Network request failed') }); }, 'Sign In With Google', 'Sign-in failed'],
+    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'Sign-in failed'],
+    ['a Facebook login with no token at all', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'Sign-in failed'],
+    ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google', null],
+  ])('stays signed out after %s, saying so unless the member cancelled', async (_what, arrange, button, message) => {
     arrange();
     await mountScreen({ route: '/login', user: null });
     fireEvent.press(screen.getByText(button));
-    // The log line is the sign-in's end: it stands where the main screen would be shown.
-    await waitFor(() => expect(logLines.filter((l) => l.startsWith(logged))).toHaveLength(1));
+    // While the sign-in is under way the buttons give way to a spinner.
+    expect(screen.getByLabelText('Signing in')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText(button)).toBeOnTheScreen());
     expect(routeNames()).toEqual(['/login']);
-    expect(screen.getByText('Skip Login >')).toBeOnTheScreen();
+    expect(ApiService.instance().currentUser).toBeNull();
+    if (message === null) expect(screen.queryByText('Sign-in failed')).toBeNull();
+    else expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,69 +12,12 @@ import {
 
 import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Colors, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { showSnackBar } from '../../widgets/SnackBar';
 import { type RootNavigation, useRootNavigation } from '../../routes';
 
-/**
- * A browser loads the screen's three pictures after its text is drawn; the
- * screen shows its content once they are all there (or after this long, so
- * that a slow server never keeps the buttons away), so that the pictures
- * appear with the text rather than after it. Phones draw bundled pictures at
- * once.
- */
-const PICTURE_WAIT_MS = Platform.OS === 'web' ? 1000 : 0;
-const PICTURE_COUNT = 3;
-
-/**
- * A browser draws the screen's background and panel first, and builds its
- * (still hidden) contents once no stored sign-in is being confirmed: a
- * returning member's main screen takes the login screen's place as soon as
- * the backend confirms the sign-in, and what the login screen would never
- * have shown is then not built at all, nor its pictures and fonts fetched.
- * A confirmation that takes longer than CONTENT_WAIT_MS is not waited for.
- * Phones show their bundled pictures at once.
- */
-const CONTENT_AFTER_SIGN_IN_CHECK = PICTURE_WAIT_MS > 0;
-const CONTENT_WAIT_MS = 500;
-
-let confirming: Promise<unknown> | null = null;
-
-/** Tells the login screen that a stored sign-in is being confirmed until `confirmation` settles. */
-export function whileSignInIsConfirmed(confirmation: Promise<unknown>): void {
-  confirming = confirmation;
-  const settled = () => {
-    if (confirming === confirmation) confirming = null;
-  };
-  confirmation.then(settled, settled);
-}
-
-/**
- * Whether the screen's contents are built yet (see CONTENT_AFTER_SIGN_IN_CHECK).
- * Decided after the first frame: the root starts its sign-in check as the
- * whole app is first laid out, after this screen's first draw.
- */
-function useContentBuilt(): boolean {
-  const [built, setBuilt] = useState(!CONTENT_AFTER_SIGN_IN_CHECK);
-  useEffect(() => {
-    if (built) return;
-    const pending = confirming;
-    let live = true;
-    const build = () => {
-      if (live) setBuilt(true);
-    };
-    const timer = setTimeout(build, CONTENT_WAIT_MS);
-    if (pending === null) build();
-    else pending.then(build, build);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // Decided once, as the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return built;
-}
+const SIGN_IN_FAILED = 'Sign-in failed';
 
 const loginPicture = require('../../../assets/images/login.png');
 const googleIcon = require('../../../assets/icon/google_light.png');
@@ -105,29 +48,34 @@ function useReplaceOnce(navigation: RootNavigation): () => void {
 export function LoginScreen() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
-  const [picturesLoaded, pictureLoaded] = useReducer((n: number) => n + 1, 0);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(PICTURE_WAIT_MS === 0);
-  useEffect(() => {
-    if (PICTURE_WAIT_MS === 0) return;
-    const timer = setTimeout(() => setWaitedLongEnough(true), PICTURE_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const contentDrawn = useContentBuilt();
-  const shown = waitedLongEnough || picturesLoaded >= PICTURE_COUNT;
 
   const toMainScreen = useReplaceOnce(navigation);
 
+  // A sign-in under way: the buttons wait and a spinner shows until it ends.
+  const [signingIn, setSigningIn] = useState(false);
+
   const socialLogin = useCallback(
     (provider: SocialLogin) => {
+      setSigningIn(true);
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
-      attempt.then(
-        () => toMainScreen(),
-        (e: unknown) => {
-          // The provider's sign-in failed or was cancelled: stay here, with no
-          // message; development builds log why.
-          log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
-        },
-      );
+      attempt
+        .then(
+          (answer) => {
+            if (answer !== null) {
+              toMainScreen();
+              return;
+            }
+            // The backend did not accept the sign-in: the member stays here, signed out.
+            log('sign-in failed: the exchange was not accepted');
+            showSnackBar(SIGN_IN_FAILED);
+          },
+          (e: unknown) => {
+            // A cancelled dialog says nothing; any other failure says so.
+            log(e instanceof SignInCancelled ? 'sign-in cancelled:' : 'sign-in failed:', String(e));
+            if (!(e instanceof SignInCancelled)) showSnackBar(SIGN_IN_FAILED);
+          },
+        )
+        .finally(() => setSigningIn(false));
     },
     [toMainScreen],
   );
@@ -145,7 +93,7 @@ export function LoginScreen() {
         accessibilityRole="button"
         style={({ pressed }) => [styles.buttonInner, pressed && styles.pressed]}
       >
-        <Image source={icon} style={styles.buttonIcon} contentFit="contain" onLoad={pictureLoaded} />
+        <Image source={icon} style={styles.buttonIcon} contentFit="contain" />
         <Text style={[textStyle(16, 900, textColor), styles.buttonText]}>{text}</Text>
       </Pressable>
     </View>
@@ -162,24 +110,18 @@ export function LoginScreen() {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen} testID="login-screen">
-        <View style={[styles.upper, !shown && styles.waiting]} pointerEvents={shown ? 'auto' : 'none'}>
-          {contentDrawn ? (
-            <>
-              <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
-                <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
-              </Pressable>
-              <View style={styles.pictureBox}>
-                <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors onLoad={pictureLoaded} />
-              </View>
-            </>
-          ) : null}
+        <View style={styles.upper}>
+          <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
+            <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
+          </Pressable>
+          <View style={styles.pictureBox}>
+            <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+          </View>
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
-          {contentDrawn ? (
-            <View style={!shown ? styles.waiting : undefined} pointerEvents={shown ? 'auto' : 'none'}>
-              {_buildSocialBtnRow()}
-            </View>
-          ) : null}
+          <View pointerEvents={signingIn ? 'none' : 'auto'}>
+            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Colors.onColour} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
+          </View>
         </View>
       </View>
     </TouchableWithoutFeedback>
@@ -187,7 +129,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Constants.lightAccent },
+  // The accent, deep enough for the white text on it.
+  screen: { flex: 1, backgroundColor: Colors.accentText },
   upper: { flex: 1 },
   skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -201,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { alignItems: 'center' },
-  waiting: { opacity: 0 },
+  signingIn: { marginTop: 40 },
   buttonGap: { height: 16 },
   button: {
     width: 260,

@@ -9,9 +9,10 @@ import { http, page, type Deferred } from '../../test/http';
 import { artistJson, mountScreen, routeNames, showTab } from '../../test/render';
 
 // A sign-in may complete after its login screen has gone: the user skipped
-// while the provider was still answering, tapped a button twice, or the
-// stored sign-in was confirmed meanwhile. Only the login screen that started
-// the sign-in is ever replaced, and only once.
+// while the provider was still answering, or the stored sign-in was
+// confirmed meanwhile. Only the login screen that started the sign-in is
+// ever replaced, and only once. (A second tap cannot start a second sign-in:
+// the buttons give way to a spinner while one runs.)
 
 const loginAnswer = { message: 'Login successful', data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname: 'late' }) } };
 
@@ -48,7 +49,6 @@ async function answerLate(deferred: Deferred, before: { names: string[]; keys: s
 describe('a sign-in that completes after its login screen has gone', () => {
   it.each([
     ['"Skip Login >" pressed while it ran', () => fireEvent.press(screen.getByText('Skip Login >')), 1],
-    ['an earlier tap of the same button completed first', () => {}, 2],
   ])('leaves the main screen alone: %s', async (_case, leave, taps) => {
     answerPages();
     const attempts = Array.from({ length: taps }, () => http().defer('POST', 'login/google'));

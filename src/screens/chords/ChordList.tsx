@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -8,8 +8,9 @@ import { Chord } from '../../models/Chord';
 import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
-import { requestChordSheet } from './chordOpening';
-import { ChordViewerWarmUp } from './ChordViewerWarmUp';
+import { prefetchChordSheet } from '../../state/chordSheet';
+import { LoadingRow } from '../../widgets/LoadingRow';
+import { preloadChordScreen } from './chordOpening';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
 
@@ -26,11 +27,13 @@ export function ChordList() {
     logAnswer: false,
   });
   const keyOf = useRowKeys(search.list.items);
+  // The viewer's code is fetched while the list is read, so that a tap does not wait for it.
+  useEffect(preloadChordScreen, []);
 
   const open = useCallback(
     (chord: Chord) => {
       if (chord.id === null) return;
-      requestChordSheet(chord.id);
+      prefetchChordSheet(chord.id);
       navigation.navigate('ChordScreen', { id: chord.id, title: chord.postTitle });
     },
     [navigation],
@@ -47,9 +50,8 @@ export function ChordList() {
         onScroll={search.list.onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search.list.firstLoading ? <LoadingRow /> : undefined}
       />
-      {/* The viewer's code is fetched and run while the list is read, so that a tap does not wait for it. */}
-      <ChordViewerWarmUp />
     </Page>
   );
 }

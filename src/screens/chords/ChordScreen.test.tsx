@@ -3,7 +3,9 @@ import { ScrollView } from 'react-native';
 
 import { http } from '../../test/http';
 import { logLines } from '../../test/log';
+import { keyPressesFake } from '../../test/fakes/keyPresses';
 import { wakeLockFake } from '../../test/fakes/wakeLock';
+import { Colors } from '../../util/const';
 import { mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
@@ -32,6 +34,8 @@ function layOut(contentHeight: number, viewportHeight = 600) {
   fireEvent(sheet, 'contentSizeChange', 360, contentHeight);
 }
 
+const speedShown = (): string | null => screen.queryByText(/^\d+(\.\d+)?x$/)?.props.children ?? null;
+
 const lastOffset = () => (scrollTo.mock.calls.length ? scrollTo.mock.calls[scrollTo.mock.calls.length - 1][0].y : 0);
 
 beforeEach(() => scrollTo.mockClear());
@@ -52,7 +56,7 @@ describe('ChordScreen', () => {
   it('draws a link underlined in blue and does nothing when it is tapped', async () => {
     await openViewer();
     const link = await screen.findByText('full tab');
-    expect(link).toHaveStyle({ textDecorationLine: 'underline', color: '#2196F3' });
+    expect(link).toHaveStyle({ textDecorationLine: 'underline', color: Colors.link });
     fireEvent.press(link);
     expect(routeNames()).toEqual(['ChordScreen']);
   });
@@ -75,16 +79,89 @@ describe('ChordScreen', () => {
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 
-  it('cycles the play button through 1x, 2x and 3x back to the play icon', async () => {
+  it('cycles the play button through 1x, 1.5x and 2x back to the play icon', async () => {
     await openViewer();
     await screen.findByText('end');
     const button = screen.getByLabelText('Auto-scroll');
     const shown: (string | null)[] = [];
     for (let i = 0; i < 4; i++) {
       fireEvent.press(button);
-      shown.push(screen.queryByText(/^[123]x$/)?.props.children ?? null);
+      shown.push(speedShown());
     }
-    expect(shown).toEqual(['1x', '2x', '3x', null]);
+    expect(shown).toEqual(['1x', '1.5x', '2x', null]);
+  });
+
+  it('shows Slower and Faster only while auto-scroll runs, and moves the page at the speed they set', async () => {
+    await openViewer();
+    await screen.findByText('end');
+    expect(screen.queryByLabelText('Faster')).toBeNull();
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    layOut(3000);
+    fireEvent.press(screen.getByLabelText('Auto-scroll'));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByLabelText('Faster'));
+    expect(speedShown()).toBe('1.3x');
+    fireEvent.press(screen.getByLabelText('Slower'));
+    expect(speedShown()).toBe('1.2x');
+    const from = lastOffset();
+    act(() => jest.advanceTimersByTime(10000));
+    // 12 pixels a second, from where the page stood at the change.
+    expect(lastOffset() - from).toBeCloseTo(120, -1);
+    fireEvent.press(screen.getByLabelText('Auto-scroll'));
+    fireEvent.press(screen.getByLabelText('Auto-scroll'));
+    fireEvent.press(screen.getByLabelText('Auto-scroll'));
+    expect(speedShown()).toBeNull();
+    expect(screen.queryByLabelText('Faster')).toBeNull();
+  });
+
+  it('answers the keys of a keyboard or a page turner', async () => {
+    await openViewer();
+    await screen.findByText('end');
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    layOut(3000, 600);
+    // A line of the sheet's blocks is 19 px at the base size: a page is 600 less one line.
+    const page = 600 - 19;
+    const press = (key: string, character: string | null = null) => act(() => void keyPressesFake.press(key, character));
+
+    press('Space');
+    expect(speedShown()).toBe('1x');
+    press('Equal', '+');
+    press('NumpadAdd');
+    expect(speedShown()).toBe('1.2x');
+    press('Minus', '-');
+    expect(speedShown()).toBe('1.1x');
+    press('Space');
+    expect(speedShown()).toBeNull();
+    press('Equal', '+');
+    press('Space');
+    expect(speedShown()).toBe('1.1x');
+    press('Space');
+
+    scrollTo.mockClear();
+    const scrolled = () => scrollTo.mock.calls.map((call) => call[0]);
+    const at = (y: number) => fireEvent.scroll(screen.getByTestId('chord-sheet'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    at(0);
+    // Two presses in a row go on from where the first landed, before the view reports it.
+    press('PageDown');
+    press('ArrowDown');
+    expect(scrolled()).toEqual([
+      { y: page, animated: false },
+      { y: 2 * page, animated: false },
+    ]);
+    at(2 * page);
+    press('PageUp');
+    press('ArrowUp');
+    at(100);
+    press('ArrowUp');
+    expect(scrolled().slice(2)).toEqual([
+      { y: page, animated: false },
+      { y: 0, animated: false },
+      { y: 0, animated: false },
+    ]);
+    // The end of the sheet bounds a page down.
+    at(2300);
+    press('PageDown');
+    expect(scrolled().at(-1)).toEqual({ y: 2400, animated: false });
+    expect(keyPressesFake.press('KeyA', 'a')).toBe(false);
   });
 
   it('moves the page down at 10 px/s on 1x and stops where it stands on the fourth tap', async () => {

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { preferencesFake } from '../../test/fakes/preferences';
 import { http } from '../../test/http';
 import { mountScreen } from '../../test/render';
+import { Colors } from '../../util/const';
 import { forgetTextSizeForTests } from './useChordViewSettings';
 
 const BASE = 'http://127.0.0.1:8787/api/media/chords';
@@ -24,7 +25,7 @@ async function openViewer(sheet: { id: number; post_content: string } = SHEET) {
 }
 
 const lines = () => screen.getAllByTestId('chord-line').map((line) => line.props.children as string);
-const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(node.props.style).fontSize;
+const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(node.props.style)!.fontSize;
 const boxPictures = () => screen.getAllByLabelText(/ chord$/);
 const pictures = () => boxPictures().map((image) => (image.props.source as { uri: string }).uri);
 const captions = () => boxPictures().map((image) => image.props.accessibilityLabel as string);
@@ -68,6 +69,56 @@ describe('chord viewer controls', () => {
     for (let i = 0; i < 3; i++) fireEvent.press(screen.getByLabelText('Transpose down'));
     expect(screen.getByTestId('transpose-shift').props.children).toBe('-1');
     expect(lines()[0]).toBe('F#         B');
+  });
+
+  it('shows the shapes to play with a capo, keeping the key the sheet sounds in', async () => {
+    await openViewer();
+    fireEvent.press(screen.getByLabelText('Transpose up'));
+    fireEvent.press(screen.getByLabelText('Transpose up'));
+    expect(lines()[0]).toBe('A          D');
+    const capo = screen.getByLabelText('Capo');
+    expect(screen.getByTestId('capo-fret')).toHaveTextContent('Capo');
+
+    // Capo on the 2nd fret: played as written, sounding two semitones up.
+    fireEvent.press(capo);
+    fireEvent.press(screen.getByLabelText('Capo on fret 2'));
+    expect(screen.getByTestId('capo-fret')).toHaveTextContent('Capo 2');
+    expect(screen.getByTestId('transpose-shift').props.children).toBe('+2');
+    expect(lines()).toEqual(['G          C', 'Amazing roads, a man can go', '   D/F#', 'Am I the one']);
+    expect(pictures()).toEqual([`${BASE}/G.png`, `${BASE}/C.png`, `${BASE}/D%2FF%23.png`]);
+
+    // Capo on the 7th with the sheet as written: G sounds from D shapes.
+    for (let i = 0; i < 2; i++) fireEvent.press(screen.getByLabelText('Transpose down'));
+    fireEvent.press(capo);
+    fireEvent.press(screen.getByLabelText('Capo on fret 7'));
+    expect(lines()).toEqual(['C          F', 'Amazing roads, a man can go', '   G/B', 'Am I the one']);
+    fireEvent.press(capo);
+    fireEvent.press(screen.getByLabelText('No capo'));
+    expect(lines()[0]).toBe('G          C');
+    expect(screen.getByTestId('capo-fret')).toHaveTextContent(/^Capo$/);
+  });
+
+  it('keeps the stage view between launches: light text on black', async () => {
+    await openViewer();
+    const stage = screen.getByLabelText('Stage view');
+    expect(stage).not.toBeChecked();
+    fireEvent.press(stage);
+    expect(screen.getByLabelText('Stage view')).toBeChecked();
+    const chordLine = screen.getAllByTestId('chord-line')[0]!;
+    expect(StyleSheet.flatten<TextStyle>(chordLine.props.style)!.color).toBe(Colors.stageChords);
+    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Colors.stageText);
+    expect(StyleSheet.flatten<TextStyle>(screen.getByText('Road Song').props.style)!.color).toBe(Colors.stageText);
+    await waitFor(() => expect(preferencesFake.values.get('chord_stage_view')).toBe('on'));
+
+  });
+
+  it('starts in the stage view kept from an earlier launch, and turns it off', async () => {
+    preferencesFake.values.set('chord_stage_view', 'on');
+    await openViewer();
+    await waitFor(() => expect(screen.getByLabelText('Stage view')).toBeChecked());
+    fireEvent.press(screen.getByLabelText('Stage view'));
+    await waitFor(() => expect(preferencesFake.values.get('chord_stage_view')).toBe('off'));
+    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Colors.text);
   });
 
   it('stops at eleven semitones either way', async () => {
@@ -122,6 +173,24 @@ describe('chord viewer controls', () => {
     expect(size).toBeGreaterThan(11);
     expect(size).toBeLessThan(13);
     expect(horizontalScrolls()).toHaveLength(0);
+  });
+
+  it('enlarges the lines of a sheet held at the floor, and the wide block alone scrolls sideways, chords over their syllables', async () => {
+    const chars = shrinking();
+    const wide = `${'G'.padEnd(chars * 2 - 1, ' ')}C\n${'la'.padEnd(chars * 2, ' ')}lo`;
+    await openViewer({ id: 21, post_content: `<pre>${wide}</pre><pre>D\nshort</pre>` });
+    expect(fontSizeOf(screen.getAllByTestId('chord-line')[0]!)).toBe(11);
+    const larger = screen.getByLabelText('Larger text');
+    for (let i = 0; i < 10; i++) fireEvent.press(larger);
+    expect(larger).toBeDisabled();
+    // The floor scaled by the largest size over the base size.
+    for (const line of screen.getAllByTestId('chord-line')) expect(fontSizeOf(line)).toBe(22);
+    const sideways = horizontalScrolls();
+    expect(sideways).toHaveLength(1);
+    // Both lines of the wide block sit in the one sideways view, so they move together.
+    expect(within(sideways[0]!).getAllByTestId('chord-line').map((l) => l.props.children)).toEqual(wide.split('\n'));
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByLabelText('Smaller text'));
+    expect(fontSizeOf(screen.getAllByTestId('chord-line')[0]!)).toBe(11);
   });
 
   it('lets a block scroll sideways at the floor size rather than wrap a line', async () => {

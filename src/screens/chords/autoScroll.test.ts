@@ -1,4 +1,18 @@
-import { AutoScroller, AutoScrollMode, buttonLabel, Clock, OFF, RESUME_MS, scrollSeconds, SETTLE_MS, toggleStep } from './autoScroll';
+import {
+  AutoScroller,
+  AutoScrollMode,
+  buttonLabel,
+  changeSpeed,
+  Clock,
+  MAX_SPEED,
+  MIN_SPEED,
+  OFF,
+  pauseOrResume,
+  RESUME_MS,
+  scrollSeconds,
+  SETTLE_MS,
+  toggleStep,
+} from './autoScroll';
 
 /** A clock the test moves by hand: frames run when time passes, timers when they fall due. */
 class ScriptedClock implements Clock {
@@ -59,12 +73,57 @@ function setUp(contentHeight: number, viewportHeight = 600) {
 }
 
 describe('the play button cycle', () => {
-  it('goes off → 1x → 2x → 3x → off at 10, 15 and 20 pixels per second', () => {
+  it('goes off → 1x → 1.5x → 2x → off at 10, 15 and 20 pixels per second', () => {
     const modes = [1, 2, 3, 4].map(modeAt);
-    expect(modes.map(buttonLabel)).toEqual(['1x', '2x', '3x', null]);
+    expect(modes.map(buttonLabel)).toEqual(['1x', '1.5x', '2x', null]);
     expect(modes.map((m) => m.speed)).toEqual([10, 15, 20, 5]);
     expect(modes.map((m) => m.autoScroll)).toEqual([true, true, true, false]);
     expect(modeAt(5)).toEqual(modeAt(1));
+  });
+
+  it('moves on from a finely set speed to the next of the three, and from a paused run to 1x', () => {
+    const fine = changeSpeed(changeSpeed(modeAt(1), 1), 1);
+    expect(buttonLabel(fine)).toBe('1.2x');
+    expect(buttonLabel(toggleStep(fine))).toBe('1.5x');
+    expect(buttonLabel(toggleStep(pauseOrResume(modeAt(3))))).toBe('1x');
+  });
+});
+
+describe('slower and faster', () => {
+  const walk = (from: AutoScrollMode, direction: 1 | -1, steps: number) => {
+    const labels: (string | null)[] = [];
+    let mode = from;
+    for (let i = 0; i < steps; i++) labels.push(buttonLabel((mode = changeSpeed(mode, direction))));
+    return { labels, mode };
+  };
+
+  it('steps by a tenth of 1x, shown as such', () => {
+    expect(walk(modeAt(1), 1, 3).labels).toEqual(['1.1x', '1.2x', '1.3x']);
+    expect(walk(modeAt(2), -1, 2).labels).toEqual(['1.4x', '1.3x']);
+  });
+
+  it('stops at a quarter of 1x and at four times it, and comes back on the tenths', () => {
+    const down = walk(modeAt(1), -1, 10);
+    expect(down.labels.slice(-4)).toEqual(['0.3x', '0.25x', '0.25x', '0.25x']);
+    expect(down.mode.speed).toBe(MIN_SPEED);
+    expect(walk(down.mode, 1, 1).labels).toEqual(['0.3x']);
+    const up = walk(modeAt(3), 1, 25);
+    expect(up.labels.slice(-3)).toEqual(['4x', '4x', '4x']);
+    expect(up.mode.speed).toBe(MAX_SPEED);
+    expect(walk(up.mode, -1, 1).labels).toEqual(['3.9x']);
+  });
+
+  it('does nothing while auto-scroll is off', () => {
+    expect(changeSpeed(OFF, 1)).toBe(OFF);
+    expect(changeSpeed(pauseOrResume(modeAt(1)), -1).speed).toBe(10);
+  });
+
+  it('pauses and resumes at the same speed, and starts at 1x from off', () => {
+    const fine = changeSpeed(modeAt(2), 1);
+    const paused = pauseOrResume(fine);
+    expect(buttonLabel(paused)).toBeNull();
+    expect(pauseOrResume(paused)).toEqual(fine);
+    expect(pauseOrResume(OFF)).toEqual(modeAt(1));
   });
 });
 

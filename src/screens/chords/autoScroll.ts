@@ -2,7 +2,7 @@
 // that moves the sheet down to its end at the chosen speed. Free of React and
 // of the platform so that its timing can be tested on a scripted clock.
 
-/** The play button's place in its cycle: step 1 is off, steps 2 to 4 are "1x" to "3x". */
+/** The play button's place in its cycle: step 1 is off, steps 2 to 4 the three speeds. */
 export interface AutoScrollMode {
   autoScroll: boolean;
   /** Logical pixels per second. */
@@ -12,16 +12,49 @@ export interface AutoScrollMode {
 
 export const OFF: AutoScrollMode = { autoScroll: false, speed: 5, step: 1 };
 
-/** One tap of the play button: off → "1x" (10 px/s) → "2x" (15) → "3x" (20) → off. */
+/** The speed shown as "1x", in logical pixels per second. */
+export const ONE_X = 10;
+/** The speeds the slower and faster steps stay within, a quarter of "1x" to four times it. */
+export const MIN_SPEED = ONE_X / 4;
+export const MAX_SPEED = ONE_X * 4;
+/** One slower or faster step: a tenth of "1x". */
+const SPEED_STEP = ONE_X / 10;
+
+/**
+ * One tap of the play button: off → "1x" (10 px/s) → "1.5x" (15) → "2x" (20)
+ * → off. A paused run, or one whose speed was set finely, goes on to the next
+ * of the three speeds from its step.
+ */
 export function toggleStep(mode: AutoScrollMode): AutoScrollMode {
-  const step = mode.step + 1;
+  const step = (mode.autoScroll ? mode.step : OFF.step) + 1;
   if (step === 5) return OFF;
-  return { autoScroll: true, speed: mode.speed + 5, step };
+  return { autoScroll: true, speed: OFF.speed + 5 * (step - 1), step };
 }
 
-/** What the play button shows: "1x", "2x" or "3x", or null for the play icon. */
+/** Pauses a run, keeping its speed; resumes a paused one at that speed, or starts at "1x". */
+export function pauseOrResume(mode: AutoScrollMode): AutoScrollMode {
+  if (mode.autoScroll) return { ...mode, autoScroll: false };
+  return mode.step > OFF.step ? { ...mode, autoScroll: true } : toggleStep(OFF);
+}
+
+/**
+ * A tenth of "1x" slower (-1) or faster (+1) while auto-scroll runs, on the
+ * tenths of "1x" and within a quarter of it and four times it; nothing while
+ * it is off.
+ */
+export function changeSpeed(mode: AutoScrollMode, direction: 1 | -1): AutoScrollMode {
+  if (!mode.autoScroll) return mode;
+  const tenths = mode.speed / SPEED_STEP;
+  const next = (direction > 0 ? Math.floor(tenths + 1e-9) + 1 : Math.ceil(tenths - 1e-9) - 1) * SPEED_STEP;
+  return { ...mode, speed: Math.min(MAX_SPEED, Math.max(MIN_SPEED, next)) };
+}
+
+/** The speed as a multiple of "1x", as the viewer shows it: "1x", "1.3x", "0.25x". */
+export const speedLabel = (speed: number): string => `${Math.round((speed / ONE_X) * 100) / 100}x`;
+
+/** What the play button shows: the speed while auto-scroll is on, or null for the play icon. */
 export function buttonLabel(mode: AutoScrollMode): string | null {
-  return mode.autoScroll ? `${mode.step - 1}x` : null;
+  return mode.autoScroll ? speedLabel(mode.speed) : null;
 }
 
 /** Whole seconds the run from `offset` to `maxExtent` takes at `speed`, truncated towards zero. */

@@ -22,6 +22,11 @@ describe('chord lines', () => {
     ['Cadd9  Asus2  Bb  Ebm  Gdim  Caug  E5  C6', true],
     ['| G  | C  | D  |', true],
     ['G  C  D  (x2)', true],
+    ['C6/9  Cm(maj7)  D/F#  G7(b9)  Bm7-5  Cø7  Cadd11  E7#9', true],
+    ['G  N.C.  D', true],
+    ['G  C  Gx  D', true],
+    ['A  Go', false],
+    ['N.C.', false],
     ['Am I the one you waited for', false],
     ['A man walked down the road', false],
     ['A', true],
@@ -42,7 +47,9 @@ describe('chord lines', () => {
     expect(parseChord('F#m7b5')).toEqual({ root: 'F#', kind: 'm7b5', bass: null });
     expect(parseChord('G/B')).toEqual({ root: 'G', kind: '', bass: 'B' });
     expect(parseChord('Bbmaj7/D')).toEqual({ root: 'Bb', kind: 'maj7', bass: 'D' });
-    for (const word of ['H', 'Gx', 'C/H', 'c', 'Am,', 'Cbb', 'G/', 'Amazing']) expect(parseChord(word)).toBeNull();
+    expect(parseChord('C6/9')).toEqual({ root: 'C', kind: '6/9', bass: null });
+    expect(parseChord('Cm(maj7)/Bb')).toEqual({ root: 'C', kind: 'm(maj7)', bass: 'Bb' });
+    for (const word of ['H', 'Gx', 'C/H', 'c', 'Am,', 'Cbb', 'G/', 'Amazing', 'N.C.', 'Do', 'Go']) expect(parseChord(word)).toBeNull();
   });
 
   it('takes the first chord of the first chord line for the key', () => {
@@ -92,8 +99,14 @@ describe('transposing', () => {
     ['F#m7b5', 'G', 12, 'F#m7b5'],
     ['Bb/D', 'F', -12, 'Bb/D'],
     ['Ebm', 'Eb', 0, 'Ebm'],
+    // extensions and slash chords keep their kind and move their bass
+    ['C6/9', 'C', 2, 'D6/9'],
+    ['Cm(maj7)', 'C', 3, 'Ebm(maj7)'],
+    ['G7(b9)/B', 'C', 2, 'A7(b9)/C#'],
+    ['Bbadd11', 'F', 2, 'Cadd11'],
     // not a chord: left alone
     ['Amazing', 'G', 2, 'Amazing'],
+    ['N.C.', 'G', 2, 'N.C.'],
   ])('%s in %s moved %i is %s', (chord, sheetKey, semitones, expected) => {
     expect(transposeChordName(chord, key(sheetKey), semitones)).toBe(expected);
   });
@@ -105,6 +118,8 @@ describe('transposing', () => {
     ['moves a chord right only as far as the longer name before it needs', 'G C D   G', 'G', 1, 'Ab Db Eb Ab'],
     ['takes the spaces after a longer name', 'C    F', 'C', 1, 'Db   Gb'],
     ['leaves bar lines and repeat marks', '| G  | D  | (x2)', 'G', 2, '| A  | E  | (x2)'],
+    ['leaves "N.C." as written', 'G   N.C.   D', 'G', 2, 'A   N.C.   E'],
+    ['moves the root and bass of a kind it cannot read, keeping the kind', 'G   Gx/B  C', 'G', 2, 'A   Ax/C# D'],
   ])('a chord line %s', (_name, line, sheetKey, semitones, expected) => {
     expect(transposeChordLine(line, noteTransposer(key(sheetKey), semitones))).toBe(expected);
   });
@@ -142,6 +157,11 @@ describe('transposing', () => {
       const there = transposeLines(sheet, sheetKey, n);
       expect(transposeLines(there, keyOf(there), -n)).toEqual(sheet);
     }
+  });
+
+  it('moves every chord line of a sheet whose lines hold extensions, slash chords, unknown kinds and "N.C."', () => {
+    const lines = ['C6/9    Cm(maj7)   D/F#', 'Sing it low', 'G  N.C.  Gsus24  C', 'and slow'];
+    expect(transposeLines(lines, keyOf(lines), 2)).toEqual(['D6/9    Dm(maj7)   E/G#', 'Sing it low', 'A  N.C.  Asus24  D', 'and slow']);
   });
 
   it('leaves a sheet without chords alone', () => {

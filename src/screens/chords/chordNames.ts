@@ -1,12 +1,12 @@
 // Chord names in a chords-over-lyrics sheet: which lines hold chords, and the
-// same sheet in another key. The chord kinds and the interval arithmetic come
-// from tonal; the sheet's own rules (what a chord line is, how the columns
-// hold, which key a shift lands in) are here.
-import { get as chordType } from '@tonaljs/chord-type';
+// same sheet in another key. Chord symbols are read by chord-symbol and the
+// interval arithmetic comes from tonal; the sheet's own rules (what a chord
+// line is, how the columns hold, which key a shift lands in) are here.
 import { distance, transpose } from '@tonaljs/pitch-distance';
 import { note } from '@tonaljs/pitch-note';
+import { chordParserFactory } from 'chord-symbol';
 
-/** One chord name, as in "F#m7b5" or "G/B". */
+/** One chord name, as in "F#m7b5", "C6/9" or "G/B". */
 export interface ChordName {
   root: string;
   /** The chord kind as written after the root ("" for a major triad). */
@@ -15,34 +15,57 @@ export interface ChordName {
   bass: string | null;
 }
 
-const CHORD = /^([A-G][#b]?)([^/\s]*)(?:\/([A-G][#b]?))?$/;
+// A root, a kind that holds a slash only before a number ("6/9"), and a bass after a slash.
+const CHORD_SHAPE = /^([A-G][#b]?)((?:[^\s/]|\/(?=\d))*)(?:\/([A-G][#b]?))?$/;
 
-// Kinds tonal knows that are also the endings of common words, so that a lyric
-// line reading "Go", "Do" or "Ah" is not taken for a chord.
+// Kinds chord-symbol reads that are also the endings of common words, so that
+// a lyric line reading "Go", "Do" or "Ah" is not taken for a chord.
 const WORDLIKE_KINDS = new Set(['o', 'h']);
+
+const readSymbol = chordParserFactory();
+// Sheets repeat their chords and words: each word is read once.
+const known = new Map<string, ChordName | null>();
+const KNOWN_LIMIT = 5000;
+
+function split(word: string): ChordName | null {
+  const m = CHORD_SHAPE.exec(word);
+  return m === null ? null : { root: m[1]!, kind: m[2]!, bass: m[3] ?? null };
+}
 
 /** The chord a word names, or null when the word is no chord name. */
 export function parseChord(word: string): ChordName | null {
-  const m = CHORD.exec(word);
-  if (m === null) return null;
-  const kind = m[2]!;
-  if (WORDLIKE_KINDS.has(kind) || chordType(kind).empty) return null;
-  return { root: m[1]!, kind, bass: m[3] ?? null };
+  const cached = known.get(word);
+  if (cached !== undefined) return cached;
+  let chord = split(word);
+  if (chord !== null && (WORDLIKE_KINDS.has(chord.kind) || 'error' in readSymbol(word))) chord = null;
+  if (known.size >= KNOWN_LIMIT) known.clear();
+  known.set(word, chord);
+  return chord;
 }
 
 const chordText = ({ root, kind, bass }: ChordName): string => root + kind + (bass === null ? '' : `/${bass}`);
 
-// Marks a chord line may carry besides chords: bar lines and repeat counts.
-const LINE_MARK = /^(\||\|\||\(?x\d+\)?)$/i;
+// Marks a chord line may carry besides chords: bar lines, repeats, "no chord", dashes and brackets.
+const LINE_MARK = /^(?:[|:]+|\(?x\d+\)?|N\.?C\.?|[-–—/%.*()[\]]+)$/i;
+// A chord-shaped word that chord-symbol does not read ("Gx", "Csus24"): on a
+// chord line it is a chord too, its root and bass moved and its kind kept.
+// Capitalised words ("Amazing", "Band", "Go") are not.
+const LIKE_A_WORD = /^[A-G][a-z]{2,}\W*$/;
+function chordShaped(word: string): ChordName | null {
+  const chord = LIKE_A_WORD.test(word) ? null : split(word);
+  return chord === null || WORDLIKE_KINDS.has(chord.kind) ? null : chord;
+}
 
-/** A line whose words are all chord names (bar lines and "x2" aside), with at least one chord. */
+/**
+ * A line whose words are all chords, besides bar lines, repeat counts, "N.C."
+ * and chord-shaped words of unknown kinds, with at least one chord read.
+ */
 export function isChordLine(line: string): boolean {
-  const words = line.trim().split(/\s+/);
   let chords = 0;
-  for (const word of words) {
-    if (word === '') continue;
+  for (const word of line.trim().split(/\s+/)) {
+    if (word === '' || LINE_MARK.test(word)) continue;
     if (parseChord(word) !== null) chords++;
-    else if (!LINE_MARK.test(word)) return false;
+    else if (chordShaped(word) === null) return false;
   }
   return chords > 0;
 }
@@ -116,7 +139,7 @@ export function noteTransposer(key: ChordName, semitones: number): (name: string
 export function transposeChordLine(line: string, moveNote: (name: string) => string): string {
   let out = '';
   for (const m of line.matchAll(/\S+/g)) {
-    const chord = parseChord(m[0]);
+    const chord = LINE_MARK.test(m[0]) ? null : (parseChord(m[0]) ?? chordShaped(m[0]));
     const word =
       chord === null ? m[0] : chordText({ root: moveNote(chord.root), kind: chord.kind, bass: chord.bass && moveNote(chord.bass) });
     const column = out.length === 0 ? m.index : Math.max(m.index, out.length + 1);

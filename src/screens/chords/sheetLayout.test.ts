@@ -1,4 +1,4 @@
-import { BASE_TEXT_SIZE, blockTextSize, boxHeight, chordBoxWidth, FLOOR_TEXT_SIZE, readTextSize, stepTextSize, TEXT_SIZES, widestLine } from './sheetLayout';
+import { BASE_TEXT_SIZE, blockOverflows, blockTextSize, boxHeight, chordBoxWidth, FLOOR_TEXT_SIZE, readTextSize, stepTextSize, TEXT_SIZES, widestLine } from './sheetLayout';
 
 describe('text size steps', () => {
   it.each([
@@ -32,17 +32,29 @@ describe('text size steps', () => {
 describe('the size of a chords-over-lyrics block', () => {
   // A monospaced font 0.6 of its size wide, in a 374 px column (a 390 px phone less the insets).
   it.each([
-    ['a short sheet at the chosen size', 14, 30, 374, { fontSize: 14, scrolls: false }],
-    ['a larger chosen size while it fits', 20, 30, 374, { fontSize: 20, scrolls: false }],
-    ['shrunk to fit 50 characters', 14, 50, 374, { fontSize: 12.2, scrolls: false }],
-    ['shrunk to fit on a 320 px phone', 20, 44, 304, { fontSize: 11.2, scrolls: false }],
-    ['held at the floor and scrolled sideways', 14, 80, 374, { fontSize: FLOOR_TEXT_SIZE, scrolls: true }],
-    ['never under the floor, even when chosen', 9, 20, 374, { fontSize: FLOOR_TEXT_SIZE, scrolls: false }],
-    ['a sheet without blocks', 14, 0, 374, { fontSize: 14, scrolls: false }],
+    ['a short sheet at the base size', 14, 30, 374, 14],
+    ['a short sheet at a larger chosen size', 20, 30, 374, 20],
+    ['shrunk to fit 50 characters', 14, 50, 374, 12.2],
+    ['shrunk to fit on a 320 px phone', 14, 44, 304, 11.2],
+    ['held at the floor when even the floor does not fit', 14, 80, 374, FLOOR_TEXT_SIZE],
+    ['never under the floor, even when chosen', 11, 50, 374, FLOOR_TEXT_SIZE],
+    ['a sheet without blocks', 16, 0, 374, 16],
+    // Each step beyond the base grows a sheet from its fitted size.
+    ['a wide sheet one step up', 16, 50, 374, 13.9],
+    ['a wide sheet at the largest size', 28, 50, 374, 24.4],
+    ['a sheet held at the floor, at the largest size', 28, 80, 374, 22],
   ])('%s', (_name, chosen, widest, width, expected) => {
-    const size = blockTextSize(chosen, widest, width, 0.6);
-    expect(size).toEqual(expected);
-    if (!size.scrolls) expect(widest * 0.6 * size.fontSize).toBeLessThanOrEqual(width);
+    expect(blockTextSize(chosen, widest, width, 0.6)).toBe(expected);
+  });
+
+  it('scrolls a block sideways exactly when its widest line is wider than the column', () => {
+    const size = blockTextSize(14, 50, 374, 0.6);
+    expect(blockOverflows(50, size, 374, 0.6)).toBe(false);
+    expect(50 * 0.6 * size).toBeLessThanOrEqual(374);
+    expect(blockOverflows(50, blockTextSize(16, 50, 374, 0.6), 374, 0.6)).toBe(true);
+    expect(blockOverflows(20, blockTextSize(28, 50, 374, 0.6), 374, 0.6)).toBe(false);
+    expect(blockOverflows(80, FLOOR_TEXT_SIZE, 374, 0.6)).toBe(true);
+    expect(blockOverflows(0, 28, 374, 0.6)).toBe(false);
   });
 
   it('measures the widest line without its trailing spaces', () => {

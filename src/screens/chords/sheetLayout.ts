@@ -24,19 +24,28 @@ export function readTextSize(stored: string | null): number {
 // Room kept free at a line's end, for the rounding of glyph widths.
 const SLACK = 0.98;
 
+const tenths = (size: number) => Math.floor(size * 10) / 10;
+
 /**
- * The font size of the sheet's chords-over-lyrics blocks: the chosen size,
- * or smaller when the widest line would not fit `width`, but never under the
- * floor; at the floor a line that still does not fit scrolls sideways.
+ * The font size of the sheet's chords-over-lyrics blocks. At the base size
+ * they are drawn at the largest size at which the widest line fits `width`,
+ * at most the base size and never under the floor; a chosen size scales that
+ * by the chosen size over the base size, so that each step of the text size
+ * moves the blocks too, and a block that no longer fits scrolls sideways.
  * `charWidth` is the width of one character of the monospaced font at size 1.
  */
-export function blockTextSize(chosen: number, widestChars: number, width: number, charWidth: number): { fontSize: number; scrolls: boolean } {
-  const top = Math.max(chosen, FLOOR_TEXT_SIZE);
-  if (widestChars === 0 || width <= 0 || charWidth <= 0) return { fontSize: top, scrolls: false };
-  const fits = Math.floor(((width * SLACK) / (widestChars * charWidth)) * 10) / 10;
-  const fontSize = Math.max(FLOOR_TEXT_SIZE, Math.min(top, fits));
-  return { fontSize, scrolls: fontSize > fits };
+export function blockTextSize(chosen: number, widestChars: number, width: number, charWidth: number): number {
+  if (widestChars === 0 || width <= 0 || charWidth <= 0) return Math.max(chosen, FLOOR_TEXT_SIZE);
+  const fitted = Math.max(FLOOR_TEXT_SIZE, Math.min(BASE_TEXT_SIZE, tenths(fitsAt(widestChars, width, charWidth))));
+  return Math.max(FLOOR_TEXT_SIZE, tenths((fitted * chosen) / BASE_TEXT_SIZE));
 }
+
+/** The largest font size at which a line of `chars` characters fits `width`. */
+const fitsAt = (chars: number, width: number, charWidth: number): number => (width * SLACK) / (chars * charWidth);
+
+/** Whether a block whose widest line has `chars` characters is wider than `width` at `fontSize`. */
+export const blockOverflows = (chars: number, fontSize: number, width: number, charWidth: number): boolean =>
+  chars > 0 && width > 0 && fontSize > fitsAt(chars, width, charWidth);
 
 /** The widest of the lines, in characters. */
 export const widestLine = (lines: readonly string[]): number => lines.reduce((w, line) => Math.max(w, line.trimEnd().length), 0);

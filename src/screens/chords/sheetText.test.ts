@@ -1,4 +1,4 @@
-import { parseHtml, type HtmlElement } from '../../platform/parseHtml';
+import { parseHtml, type HtmlElement } from '../../platform/htmlTree';
 import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines } from './sheetText';
 
 /** The one element of a fragment. */
@@ -46,6 +46,9 @@ describe('chord box paragraphs', () => {
     ['a picture in a link', `<p><a href="x"><img src="${base}/G.png"></a></p>`],
     ['a photo that is no chord', '<p><img src="https://cdn.test/band.jpg" alt="the band"></p>'],
     ['an empty paragraph', '<p></p>'],
+    ['a chord picture from a local file', '<p><img src="file:///sdcard/G.png" alt="G chord"></p>'],
+    ['a chord picture from a script address', '<p><img src="javascript:alert(1)//G.png" alt="G chord"></p>'],
+    ['a chord picture from a relative address', '<p><img src="/media/chords/G.png"></p>'],
   ])('leaves %s alone', (_name, html) => {
     expect(chordBoxesOf(element(html))).toBeNull();
   });

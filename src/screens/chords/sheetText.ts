@@ -1,7 +1,7 @@
 // The text of a sheet's chords-over-lyrics blocks, read from its HTML: the
 // viewer needs all of it before it draws any block, for the sheet's key and
 // its widest line.
-import { parsedHtml, textOf, type HtmlElement, type HtmlNode } from '../../platform/parseHtml';
+import { isSafeImageSource, parsedHtml, textOf, type HtmlElement, type HtmlNode } from '../../platform/htmlTree';
 import { parseChord } from './chordNames';
 
 export { textOf };
@@ -65,7 +65,9 @@ export function chordBoxesOf(paragraph: HtmlElement): ChordBox[] | null {
   for (const child of paragraph.children) {
     if (child.type === 'text' && child.data.trim() === '') continue;
     if (child.type !== 'tag' || child.name !== 'img') return null;
-    const src = child.attribs.src ?? '';
+    const src = (child.attribs.src ?? '').trim();
+    // A picture from an address HtmlView would not load is drawn by HtmlView, as its alt text.
+    if (!isSafeImageSource(src)) return null;
     const chord = chordOfPicture(src, child.attribs.alt ?? '');
     if (chord === null) return null;
     boxes.push({ src, ...chord });

@@ -5,68 +5,106 @@ import { log } from '../../util/log';
 import { readTextSize, stepTextSize } from './sheetLayout';
 
 const TEXT_SIZE_KEY = 'chord_text_size';
+const STAGE_VIEW_KEY = 'chord_stage_view';
 export const MAX_SHIFT = 11;
+export const MAX_CAPO = 11;
 
-// The size read from the device once, so that later viewers start at it without a wait.
-let rememberedSize: number | null = null;
+interface Kept {
+  textSize: number;
+  stageView: boolean;
+}
 
-/** Forgets the size read from the device, so that a test starts as a fresh launch does. */
+const readKept = (size: string | null, stage: string | null): Kept => ({ textSize: readTextSize(size), stageView: stage === 'on' });
+
+// What was read from the device once, so that later viewers start with it without a wait.
+let remembered: Kept | null = null;
+
+/** Forgets what was read from the device, so that a test starts as a fresh launch does. */
 export function forgetTextSizeForTests(): void {
-  rememberedSize = null;
+  remembered = null;
 }
 
 export interface ChordViewSettings {
   textSize: number;
   smaller(): void;
   larger(): void;
-  /** Semitones from the sheet as written, from -11 to +11; back to 0 for every other sheet. */
+  /** Semitones from the sheet as written, from -11 to +11: the key the sheet sounds in. */
   semitones: number;
   down(): void;
   up(): void;
+  /** The fret of the capo, 0 to 11: the chords show the shapes to play with it, sounding `semitones` away. */
+  capo: number;
+  setCapo(fret: number): void;
+  /** Semitones from the written chords to the shapes shown: the transposition less the capo. */
+  shapeShift: number;
+  /** Light text on black. */
+  stageView: boolean;
+  toggleStageView(): void;
 }
 
-/** The viewer's text size, kept on the device between launches, and the transposition of the sheet `id`. */
+const clamp = (n: number, max: number, min = -max) => Math.max(min, Math.min(max, n));
+
+/**
+ * The viewer's text size and stage view, kept on the device between launches,
+ * and the transposition and capo of the sheet `id`, back to none for every
+ * other sheet.
+ */
 export function useChordViewSettings(id: number): ChordViewSettings {
-  const [textSize, setTextSize] = useState<number>(() => rememberedSize ?? readTextSize(null));
-  const [shift, setShift] = useState({ id, semitones: 0 });
+  const [kept, setKept] = useState<Kept>(() => remembered ?? readKept(null, null));
+  const [sheet, setSheet] = useState({ id, semitones: 0, capo: 0 });
 
   useEffect(() => {
-    if (rememberedSize !== null) return;
+    if (remembered !== null) return;
     let live = true;
-    readPreference(TEXT_SIZE_KEY)
-      .then((stored) => {
-        // A size chosen before the stored one arrived wins.
-        if (rememberedSize !== null) return;
-        rememberedSize = readTextSize(stored);
-        if (live) setTextSize(rememberedSize);
+    Promise.all([readPreference(TEXT_SIZE_KEY), readPreference(STAGE_VIEW_KEY)])
+      .then(([size, stage]) => {
+        // A choice made before the stored ones arrived wins.
+        if (remembered !== null) return;
+        remembered = readKept(size, stage);
+        if (live) setKept(remembered);
       })
-      .catch((e) => log('text size not read:', String(e)));
+      .catch((e) => log('viewer settings not read:', String(e)));
     return () => {
       live = false;
     };
   }, []);
 
-  const choose = useCallback((direction: 1 | -1) => {
-    setTextSize((size) => {
-      const next = stepTextSize(size, direction);
-      rememberedSize = next;
-      writePreference(TEXT_SIZE_KEY, String(next)).catch((e) => log('text size not kept:', String(e)));
+  const keep = useCallback((change: (k: Kept) => Kept) => {
+    setKept((k) => {
+      const next = change(k);
+      remembered = next;
+      if (next.textSize !== k.textSize)
+        writePreference(TEXT_SIZE_KEY, String(next.textSize)).catch((e) => log('text size not kept:', String(e)));
+      if (next.stageView !== k.stageView)
+        writePreference(STAGE_VIEW_KEY, next.stageView ? 'on' : 'off').catch((e) => log('stage view not kept:', String(e)));
       return next;
     });
   }, []);
-  const smaller = useCallback(() => choose(-1), [choose]);
-  const larger = useCallback(() => choose(1), [choose]);
+  const smaller = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, -1) })), [keep]);
+  const larger = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, 1) })), [keep]);
+  const toggleStageView = useCallback(() => keep((k) => ({ ...k, stageView: !k.stageView })), [keep]);
 
-  const move = useCallback(
-    (by: 1 | -1) =>
-      setShift((s) => {
-        const from = s.id === id ? s.semitones : 0;
-        return { id, semitones: Math.max(-MAX_SHIFT, Math.min(MAX_SHIFT, from + by)) };
-      }),
+  const current = sheet.id === id ? sheet : { id, semitones: 0, capo: 0 };
+  const change = useCallback(
+    (edit: (s: { semitones: number; capo: number }) => { semitones: number; capo: number }) =>
+      setSheet((s) => ({ id, ...edit(s.id === id ? s : { semitones: 0, capo: 0 }) })),
     [id],
   );
-  const down = useCallback(() => move(-1), [move]);
-  const up = useCallback(() => move(1), [move]);
+  const down = useCallback(() => change((s) => ({ ...s, semitones: clamp(s.semitones - 1, MAX_SHIFT) })), [change]);
+  const up = useCallback(() => change((s) => ({ ...s, semitones: clamp(s.semitones + 1, MAX_SHIFT) })), [change]);
+  const setCapo = useCallback((fret: number) => change((s) => ({ ...s, capo: clamp(Math.round(fret), MAX_CAPO, 0) })), [change]);
 
-  return { textSize, smaller, larger, semitones: shift.id === id ? shift.semitones : 0, down, up };
+  return {
+    textSize: kept.textSize,
+    smaller,
+    larger,
+    semitones: current.semitones,
+    down,
+    up,
+    capo: current.capo,
+    setCapo,
+    shapeShift: current.semitones - current.capo,
+    stageView: kept.stageView,
+    toggleStageView,
+  };
 }

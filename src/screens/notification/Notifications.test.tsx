@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, page } from '../../test/http';
 import { answerOtherTabs, mountScreen, routeNames } from '../../test/render';
-import { UNREACHABLE } from '../../widgets/unreachableNotice';
+import { SOMETHING_WENT_WRONG, UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const note = (n: number, overrides: object = {}) => ({
   id: `n-${n}`,
@@ -71,17 +71,53 @@ describe('Notifications', () => {
     expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['an empty last page', { status: 200, body: page([], 1, 1) }],
-    ['a 500', { status: 500, body: { message: 'Server Error' } }],
-    ['a transport error', { error: new TypeError('Network request failed') }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('shows "No Notifications" after %s', async (_name, answer) => {
-    http().on('GET', 'notification?page=1', answer as never);
+  it('shows a spinner until the first answer, and "No Notifications" once an empty page has come', async () => {
+    const first = http().defer('GET', 'notification?page=1');
     await openTab();
-    await waitFor(() => expect(notificationPaths()).toHaveLength(1));
-    expect(await screen.findByText('No Notifications')).toBeOnTheScreen();
+    await waitFor(() => expect(first.pending).toBe(true));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No Notifications')).toBeNull();
+    await act(async () => first.answer(200, page([], 1, 1)));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('No Notifications')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Server Error' } }, SOMETHING_WENT_WRONG],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, SOMETHING_WENT_WRONG],
+    ['a page number that is not whole', { status: 200, body: { data: { current_page: 1.5, last_page: 2, data: [] } } }, SOMETHING_WENT_WRONG],
+    ['a transport error', { error: new TypeError('Network request failed') }, UNREACHABLE],
+  ])('after a first load with %s says "%s" with "Retry", not "No Notifications"; "Retry" loads again', async (_name, answer, notice) => {
+    http().once('GET', 'notification?page=1', answer as never);
+    http().once('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 1) });
+    answerOtherTabs();
+    await openTab();
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('No Notifications')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Server Error')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('slash liked your soundboard 1')).toBeOnTheScreen();
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=1']);
+  });
+
+  it('pull-to-refresh starts again from page 1', async () => {
+    http()
+      .once('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 2) })
+      .once('GET', 'notification?page=2', { status: 200, body: page([note(2)], 2, 2) })
+      .once('GET', 'notification?page=1', { status: 200, body: page([note(5), note(1)], 1, 2) });
+    await openTab();
+    await screen.findByText('slash liked your soundboard 1');
+    scrollList();
+    await screen.findByText('slash liked your soundboard 2');
+    const control = screen.getByTestId('notification-list').props.refreshControl;
+    act(() => control.props.onRefresh());
+    expect(await screen.findByText('slash liked your soundboard 5')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^slash liked your soundboard \d$/).map((t) => t.props.children)).toEqual(
+      [5, 1].map((n) => `slash liked your soundboard ${n}`),
+    );
+    expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2', 'notification?page=1']);
   });
 
   it('tries the same page again after a load that failed, instead of getting stuck', async () => {
@@ -130,17 +166,5 @@ describe('Notifications', () => {
     expect(screen.getByText('slash liked your soundboard 1')).toBeOnTheScreen();
     expect(http().sent('GET', /^notification/)).toHaveLength(1);
     expect(routeNames()).toEqual(['main']);
-  });
-
-  it.each([
-    ['status 500', { status: 500, body: { message: 'Server Error' } }, 0],
-    ['a transport error', { error: new TypeError('Network request failed') }, 1],
-  ])('shows "No Notifications" after a first load with %s, saying "Can\'t reach the server" %i time(s)', async (_case, answer, notices) => {
-    http().once('GET', 'notification?page=1', answer);
-    answerOtherTabs();
-    await openTab();
-    await waitFor(() => expect(notificationPaths()).toHaveLength(1));
-    expect(await screen.findByText('No Notifications')).toBeOnTheScreen();
-    expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notices);
   });
 });

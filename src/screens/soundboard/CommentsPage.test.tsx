@@ -78,6 +78,21 @@ describe('CommentsPage: the list', () => {
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
   });
 
+  it('gives up its first page when it is closed while that page is on its way, and shows nothing of it', async () => {
+    http().on('GET', /^soundboard\?page=/, { status: 200, body: page([], 1, 1) });
+    const first = http().defer('GET', comments(1));
+    await mountScreen({ user: me });
+    act(() => void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }));
+    await waitFor(() => expect(first.pending).toBe(true));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(first.request?.signal?.aborted).toBe(true);
+    await act(async () => first.answer(200, page([commentJson(1)], 1, 1)));
+    expect(screen.queryByText('Comment number 1')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('hands back "update" when left by the back arrow', async () => {
     http().on('GET', /^comment\//, { status: 200, body: page([], 1, 1) });
     await mountScreen({ user: null });
@@ -113,6 +128,25 @@ describe('CommentsPage: sending', () => {
     // The new comment has no author id yet, so it cannot be deleted from here.
     fireEvent(screen.getByText('Hello 1'), 'longPress');
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
+  });
+
+  it.each([
+    ['is answered 200', { status: 200, body: { message: 'ok' } }],
+    ['fails', { status: 500, body: {} }],
+  ])('goes on when the page is left: a comment sent just before Back is not given up, and when it %s nothing shows', async (_case, result) => {
+    secureStoreFake.values.set('user', JSON.stringify(me));
+    await mountScreen({ user: me });
+    act(() => void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }));
+    await screen.findByText('Comment number 1');
+    const answer = http().defer('POST', 'comment');
+    fireEvent.changeText(field(), 'Hello 7');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(answer.pending).toBe(true));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(answer.request?.signal?.aborted).toBe(false);
+    await act(async () => answer.answer(result.status, result.body));
+    expect(screen.queryByText('Failed to send comment')).toBeNull();
   });
 
   it('sends nothing for an empty field, and sends a field of spaces', async () => {
@@ -164,7 +198,7 @@ describe('CommentsPage: deleting', () => {
     fireEvent.press(screen.getByText('Yes'));
     // The dialog waits for the answer.
     expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
-    expect(http().sent('POST', 'delete-comment/2')[0].body).toBe('{}');
+    await waitFor(() => expect(http().sent('POST', 'delete-comment/2')[0]?.body).toBe('{}'));
     await act(async () => answer.answer(200, { message: 'deleted' }));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 3']);

@@ -5,7 +5,7 @@ import {
   ListRenderItemInfo,
   Pressable,
   StyleSheet,
-  type TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 
@@ -15,7 +15,9 @@ import type { Artist } from '../../models/Artist';
 import { Comment } from '../../models/Comment';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { request, statusOnly } from '../../services/request';
+import { type Outcome, request, statusOnly } from '../../services/request';
+import { useSignedInMember } from '../../state/session';
+import { useWrite } from '../../state/useWrite';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
@@ -46,8 +48,9 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
   const commentKey = useRowKeys(list.items);
   const [text, setText] = useState('');
   const [composing, setComposing] = useState(false);
-  const focus = useRef<TextInput>(null);
+  const focus = useRef<TextInputInstance>(null);
   const signal = useScreenSignal();
+  const signedIn = useSignedInMember() !== null;
 
   useEffect(() => {
     // Every way back hands "update" to the opener.
@@ -61,13 +64,21 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
     [setItems],
   );
 
+  // The deletion goes on when the page closes; only its answer is dropped then.
+  const deletion = useWrite((comment: Comment) => request.post(`delete-comment/${comment.id}`, {}, statusOnly));
+  const { send: sendDeletion } = deletion;
   const deleteComment = useCallback(
-    async (comment: Comment) => {
-      const outcome = await request.post(`delete-comment/${comment.id}`, {}, statusOnly, { signal: signal() });
-      return outcome.kind === 'noAnswer' ? null : outcome.kind === 'ok';
-    },
-    [signal],
+    (comment: Comment) =>
+      new Promise<boolean | null>((answered) =>
+        sendDeletion(comment, (outcome) => answered(outcome.kind === 'noAnswer' ? null : outcome.kind === 'ok')),
+      ),
+    [sendDeletion],
   );
+
+  const sending = useWrite((comment: { message: string }) =>
+    request.post('comment', { soundboard_id: soundboardId, comment: comment.message }, statusOnly),
+  );
+  const { send: sendComment } = sending;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Comment>) => (
@@ -89,11 +100,12 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
     const local = Comment.local(message, author);
     setItems((items) => [local, ...items]);
     setText('');
-    const outcome = await request.post('comment', { soundboard_id: soundboardId, comment: message }, statusOnly, { signal: signal() });
-    if (outcome.kind === 'ok' || (outcome.kind === 'noAnswer' && outcome.cause === 'aborted')) return;
-    setItems((items) => items.filter((c) => c !== local));
-    showSnackBar(SEND_FAILED);
-  }, [text, soundboardId, setItems, signal]);
+    sendComment({ message }, (outcome: Outcome<null>) => {
+      if (outcome.kind === 'ok') return;
+      setItems((items) => items.filter((c) => c !== local));
+      showSnackBar(SEND_FAILED);
+    });
+  }, [text, setItems, signal, sendComment]);
 
   const _buildMessageComposer = () => (
     <View style={[styles.composer, composing && styles.composerFocused]}>
@@ -134,7 +146,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
               scrollEventThrottle={16}
             />
           </View>
-          {ApiService.isSignedIn() ? _buildMessageComposer() : null}
+          {signedIn ? _buildMessageComposer() : null}
         </View>
       )}
     </Page>
@@ -165,5 +177,5 @@ const styles = StyleSheet.create({
   },
   composerFocused: { borderColor: FOCUSED_BORDER },
   field: { flex: 1, height: 47, paddingHorizontal: 8, borderWidth: 0 },
-  send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { ApiService, REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { feedSource } from '../../state/feed';
+import { pagedQueryOptions } from '../../state/pagedQuery';
+import { queryClient } from '../../state/queryClient';
 import { cardDraws } from '../../test/cardDraws';
 import { type Deferred, http, page } from '../../test/http';
-import { logLines } from '../../test/log';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
 import { SNACK_BAR_DURATION } from '../../widgets/SnackBar';
@@ -166,6 +168,20 @@ describe('Home: pull-to-refresh', () => {
     expect(shownPosts()).toEqual(['Post number 5']);
   });
 
+  it('asks for page 1 once when the end of the list is reached during a refresh', async () => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
+    await mountScreen({ user: null });
+    await screen.findByText('Post number 1');
+    const again = http().defer('GET', feed(1));
+    pullToRefresh();
+    await waitFor(() => expect(again.pending).toBe(true));
+    scrollFeedToEnd();
+    scrollFeedToEnd();
+    await act(async () => again.answer(200, page([postJson(7)], 1, 3)));
+    expect(shownPosts()).toEqual(['Post number 7']);
+    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+  });
+
   it('closes the indicator when the refresh gets no answer, and says so once however often it is tried', async () => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
     await mountScreen({ user: null });
@@ -246,7 +262,7 @@ describe('Home: likes', () => {
     fireEvent.press(likeOf('Post number 1').button);
     expect(likeOf('Post number 1').count()).toBe(5);
     expect(likeOf('Post number 1').selected()).toBe(true);
-    expect(http().sent('POST', 'like').map((r) => JSON.parse(r.body!))).toEqual([{ soundboard_id: 1 }]);
+    await waitFor(() => expect(http().sent('POST', 'like').map((r) => JSON.parse(r.body!))).toEqual([{ soundboard_id: 1 }]));
     expect(cardDraws).toEqual(['Post number 1']);
     await act(async () => answer.answer(200, { message: 'Soundboard liked', liked: true, likes: 5 }));
     expect(cardDraws).toEqual(['Post number 1']);
@@ -282,49 +298,66 @@ describe('Home: likes', () => {
     expect(screen.queryByText('Sorry')).toBeNull();
   });
 
-  it('puts the heart back when the like outlives the time limit', async () => {
+  it('puts the heart back when the like outlives the time limit, and reads the page again before the next tap is sent', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
-      onePage();
+      http().once('GET', feed(1), { status: 200, body: page([postJson(1, { likes: 4, liked: false })], 1, 1) });
       http().defer('POST', 'like');
       await mountScreen({ user: me });
       await screen.findByText('Post number 1');
       fireEvent.press(likeOf('Post number 1').button);
       expect(likeOf('Post number 1').count()).toBe(5);
+      await waitFor(() => expect(http().sent('POST', 'like')).toHaveLength(1));
       await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS));
       expect(likeOf('Post number 1').count()).toBe(4);
       expect(likeOf('Post number 1').selected()).toBe(false);
+      // The backend stored the like after all. The next tap asks for the page
+      // first, and sends nothing: the backend already holds what it asks for.
+      http().once('GET', feed(1), { status: 200, body: page([postJson(1, { likes: 5, liked: true })], 1, 1) });
+      fireEvent.press(likeOf('Post number 1').button);
+      await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+      await waitFor(() => expect([likeOf('Post number 1').selected(), likeOf('Post number 1').count()]).toEqual([true, 5]));
+      expect(http().paths()).toEqual([feed(1), 'like', feed(1)]);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  // Two quick taps on a post shown unliked with 4 likes: like, then unlike. The
-  // backend toggles once per request that reaches it. Each case settles the
-  // first request (a) and the second (b) in the order given.
-  type Step = (a: Deferred, b: Deferred) => void;
-  const liked5: Step[] = [(a) => a.answer(200, { liked: true, likes: 5 })];
-  it.each<[string, Step[], boolean, number]>([
-    ['both answered in order', [...liked5, (_a, b) => b.answer(200, { liked: false, likes: 4 })], false, 4],
-    ['both answered out of order', [(_a, b) => b.answer(200, { liked: false, likes: 4 }), ...liked5], false, 4],
-    ['the first lost, the second answered', [(a) => a.fail(), (_a, b) => b.answer(200, { liked: true, likes: 5 })], true, 5],
-    ['the first answered, the second lost', [(_a, b) => b.fail(), ...liked5], true, 5],
-    ['both failing', [(_a, b) => b.fail(), (a) => a.answer(500, {})], false, 4],
-  ])('two quick taps, %s: the card shows the last tap until both end, then what the backend holds', async (_case, steps, liked, likes) => {
-    onePage();
-    const first = http().defer('POST', 'like');
-    const second = http().defer('POST', 'like');
+  // Two quick taps on a post shown unliked with 4 likes: like, then unlike.
+  // They go out one at a time: the second only once the first has ended, and
+  // only if the backend does not already hold what it asks for. The backend
+  // toggles once per request that reaches it.
+  const liked5 = (a: Deferred) => a.answer(200, { liked: true, likes: 5 });
+  const unliked4 = (b: Deferred) => b.answer(200, { liked: false, likes: 4 });
+  it.each<[string, (a: Deferred) => void, ((b: Deferred) => void) | null, { liked: boolean; likes: number } | null, [boolean, number], string[]]>([
+    ['both answered', liked5, unliked4, null, [false, 4], ['like', 'like']],
+    ['the first refused: the second is not sent', (a) => a.answer(500, {}), null, null, [false, 4], ['like']],
+    ['the first answered, the second lost', liked5, (b) => b.fail(), null, [true, 5], ['like', 'like']],
+    ['the first lost, the backend without it: the page is read, the second not sent', (a) => a.fail(), null, { liked: false, likes: 4 }, [false, 4], ['like', feed(1)]],
+    ['the first lost, the backend with it: the page is read, the second sent', (a) => a.fail(), unliked4, { liked: true, likes: 5 }, [false, 4], ['like', feed(1), 'like']],
+  ])('two quick taps, %s: the card shows the last tap until both end, then what the backend holds', async (_case, first, second, reread, end, sent) => {
+    http().once('GET', feed(1), { status: 200, body: page([postJson(1, { likes: 4, liked: false }), postJson(2)], 1, 1) });
+    if (reread !== null) http().once('GET', feed(1), { status: 200, body: page([postJson(1, reread), postJson(2)], 1, 1) });
+    const a = http().defer('POST', 'like');
+    const b = http().defer('POST', 'like');
     await mountScreen({ user: me });
     await screen.findByText('Post number 1');
+    http().requests.length = 0;
     fireEvent.press(likeOf('Post number 1').button);
     fireEvent.press(likeOf('Post number 1').button);
-    await waitFor(() => expect(second.pending).toBe(true));
     const shown = () => [likeOf('Post number 1').selected(), likeOf('Post number 1').count()];
-    await act(async () => steps[0](first, second));
+    await waitFor(() => expect(a.pending).toBe(true));
     expect(shown()).toEqual([false, 4]);
-    await act(async () => steps[1](first, second));
-    expect(shown()).toEqual([liked, likes]);
-    expect(http().sent('POST', 'like')).toHaveLength(2);
+    expect(http().sent('POST', 'like')).toHaveLength(1);
+    await act(async () => first(a));
+    if (second !== null) {
+      await waitFor(() => expect(b.pending).toBe(true));
+      expect(shown()).toEqual([false, 4]);
+      await act(async () => second(b));
+    }
+    await act(async () => new Promise((done) => setTimeout(done, 10)));
+    expect(shown()).toEqual(end);
+    expect(http().paths()).toEqual(sent);
   });
 
   it('unlikes a liked post, and two taps toggle twice with two requests', async () => {
@@ -390,14 +423,15 @@ describe('Home: cards open other screens', () => {
   });
 });
 
-describe('Home: a first page fetched ahead', () => {
+describe('Home: a first page fetched ahead through the query client', () => {
+  const prefetchFeed = () => queryClient().prefetchInfiniteQuery(pagedQueryOptions(feedSource));
+
   it('shows a page that has already arrived when the feed opens, without asking again, and pages on from page 2', async () => {
     http()
       .once('GET', feed(1), { status: 200, body: page([postJson(1), postJson(2)], 1, 2) })
       .once('GET', feed(2), { status: 200, body: page([postJson(3)], 2, 2) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     const mounted = mountScreen({ user: me });
     // Drawn with the first frame, before any answer could have been awaited.
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
@@ -414,8 +448,7 @@ describe('Home: a first page fetched ahead', () => {
       .once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) })
       .once('GET', feed(1), { status: 200, body: page([postJson(9), postJson(1)], 1, 1) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     await mountScreen({ user: me });
     expect(shownPosts()).toEqual(['Post number 1']);
     pullToRefresh();
@@ -427,15 +460,12 @@ describe('Home: a first page fetched ahead', () => {
   it.each([
     ['status 500', { status: 500, body: { message: 'oops' } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('hands an early answer with %s to its own first load, which ends as with any answer', async (_case, answer) => {
-    http().once('GET', feed(1), answer);
+  ])('asks again when the feed opens after an early load that got %s', async (_case, answer) => {
+    http().once('GET', feed(1), answer).once('GET', feed(1), { status: 200, body: page([postJson(4)], 1, 1) });
     signIn(me);
-    ApiService.instance().prefetch([feed(1)], 'test-token');
-    await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
+    await prefetchFeed();
     await mountScreen({ user: me });
-    await waitFor(() => expect(logLines).toContain(`${feed(1)} (fetched ahead)`));
-    expect(shownPosts()).toEqual([]);
-    expect(http().paths('GET')).toEqual([feed(1)]);
-    expect(ApiService.instance().take(feed(1))).toBeNull();
+    await screen.findByText('Post number 4');
+    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
   });
 });

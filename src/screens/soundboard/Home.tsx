@@ -1,46 +1,37 @@
 import React, { useCallback, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
+import { feedSource } from '../../state/feed';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { AppBar } from '../../widgets/AppBar';
+import { OfflineLine } from '../../widgets/OfflineLine';
 import { Dialog } from '../../widgets/Dialog';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
-import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-import { Colors } from '../../util/const';
+import { Colors, Constants } from '../../util/const';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
 
-/** The request path of one page of the feed. */
-export function feedPagePath(page: number): string {
-  return `soundboard?page=${page}`;
-}
-
-function feedCardMinHeight(post: Soundboard): number {
-  return cardMinHeight(post, false);
-}
 
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
 export function Home() {
-  const list = usePagedList<Soundboard>({
-    path: feedPagePath,
-    fromJson: Soundboard.fromJson,
-  });
+  const list = usePagedList<Soundboard>(feedSource);
   const { onScroll: onListScroll, refresh } = list;
   const [prompt, setPrompt] = useState<string | null>(null);
 
   const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
 
   const cardKey = useRowKeys(list.items);
-  const like = useLikeAction(list.items, list.setItems);
+  const like = useLikeAction(list);
   const onLike = useCallback(
     (index: number, post: Soundboard) => {
       if (!ApiService.isSignedIn()) {
@@ -78,7 +69,6 @@ export function Home() {
       data={list.items}
       renderItem={renderItem}
       keyExtractor={cardKey}
-      minRowHeight={feedCardMinHeight}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         onScrollOffset?.(e);
         onListScroll(e);
@@ -92,9 +82,16 @@ export function Home() {
   return (
     <Page style={styles.page}>
       <AppBar title="Soundboards" centerTitle />
-      <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
-        {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
-      </PullToRefresh>
+      <OfflineLine shown={list.offline} />
+      {list.firstLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
+          {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
+        </PullToRefresh>
+      )}
       <PostButton onPress={onPost} />
       <Dialog
         visible={prompt !== null}
@@ -113,4 +110,5 @@ export function Home() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.listBackground },
   footer: { height: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

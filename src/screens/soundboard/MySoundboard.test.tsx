@@ -38,6 +38,19 @@ async function open(posts = [own(1), own(2)], currentPage = 1, lastPage = 1) {
 afterEach(() => jest.useRealTimers());
 
 describe('MySoundboard', () => {
+  it.each([
+    ['its posts', { status: 200, body: page([own(1)], 1, 1) }, 'Post number 1'],
+    ['a failure', { status: 500, body: {} }, 'Something went wrong'],
+  ])('shows a spinner until the first page ends in %s', async (_case, answer, shown) => {
+    const first = http().defer('GET', mine(1));
+    await mountScreen({ route: 'MySoundboard', user: me });
+    await waitFor(() => expect(first.pending).toBe(true));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => first.answer(answer.status, answer.body));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('lists the member\'s own posts under "My Soundboard" with a delete text instead of "view all", and pages', async () => {
     await open([own(1), own(2)], 1, 2);
     expect(screen.getByText('My Soundboard')).toBeOnTheScreen();

@@ -5,13 +5,14 @@ import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
-import { request, statusOnly } from '../../services/request';
-import { useScreenSignal } from '../../util/useScreenSignal';
+import { type Outcome, request, statusOnly } from '../../services/request';
+import { useWrite } from '../../state/useWrite';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
+import { LoadingRow } from '../../widgets/LoadingRow';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
-import { cardMinHeight, SoundboardCard } from './SoundboardCard';
+import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
 import { Colors } from '../../util/const';
@@ -22,10 +23,6 @@ type DeletingKey = number | Soundboard;
 /** A post is followed by its id, which a like's copy of the record keeps. */
 function deletingKey(post: Soundboard): DeletingKey {
   return post.id ?? post;
-}
-
-function ownCardMinHeight(post: Soundboard): number {
-  return cardMinHeight(post, true);
 }
 
 /** The signed-in member's own posts, each with a delete control. */
@@ -39,10 +36,12 @@ export function MySoundboard() {
   const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
   // The posts whose deletion is under way; their cards read "Deleting...".
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
-  const signal = useScreenSignal();
+  // The deletion goes on when the screen closes; only its answer is dropped then.
+  const deletion = useWrite((post: Soundboard) => request.delete(`soundboard/${post.id}`, statusOnly));
+  const { send: sendDeletion } = deletion;
 
   const cardKey = useRowKeys(list.items);
-  const like = useLikeAction(list.items, setItems);
+  const like = useLikeAction(list);
 
   const showAlertDialog = useCallback((index: number, post: Soundboard) => setConfirm({ post, index }), []);
 
@@ -57,24 +56,28 @@ export function MySoundboard() {
 
   /** Resolves true when the backend answered (whatever it said), false when no answer came. */
   const _deleteSoundboard = useCallback(
-    async (post: Soundboard, index: number): Promise<boolean> => {
+    (post: Soundboard, index: number): Promise<boolean> => {
       markDeleting(post, true);
-      const outcome = await request.delete(`soundboard/${post.id}`, statusOnly, { signal: signal() });
-      if (outcome.kind === 'noAnswer') {
-        if (outcome.cause !== 'aborted') markDeleting(post, false);
-        return false;
-      }
-      if (outcome.kind === 'ok') {
-        showSnackBar(DELETED_MESSAGE, 3000);
-        setItems((items) => {
-          const at = items[index]?.id === post.id ? index : items.findIndex((p) => p.id === post.id);
-          return at < 0 ? items : items.filter((p, i) => (post.id !== null ? p.id !== post.id : i !== at));
-        });
-      }
-      markDeleting(post, false);
-      return true;
+      return new Promise((answered) =>
+        sendDeletion(post, (outcome: Outcome<null>) => {
+          if (outcome.kind === 'noAnswer') {
+            markDeleting(post, false);
+            answered(false);
+            return;
+          }
+          if (outcome.kind === 'ok') {
+            showSnackBar(DELETED_MESSAGE, 3000);
+            setItems((items) => {
+              const at = items[index]?.id === post.id ? index : items.findIndex((p) => p.id === post.id);
+              return at < 0 ? items : items.filter((p, i) => (post.id !== null ? p.id !== post.id : i !== at));
+            });
+          }
+          markDeleting(post, false);
+          answered(true);
+        }),
+      );
     },
-    [signal, markDeleting, setItems],
+    [sendDeletion, markDeleting, setItems],
   );
 
   const onConfirmDelete = useCallback(async () => {
@@ -107,11 +110,11 @@ export function MySoundboard() {
         data={list.items}
         renderItem={renderItem}
         keyExtractor={cardKey}
-        minRowHeight={ownCardMinHeight}
         extraData={deleting}
         onScroll={list.onScroll}
         scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
+        ListEmptyComponent={list.firstLoading ? <LoadingRow /> : null}
       />
       <PostButton onPress={openCompose} />
       <Dialog

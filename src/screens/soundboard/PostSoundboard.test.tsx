@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Soundboard } from '../../models/Soundboard';
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
+import { feedPagePath } from '../../state/feed';
+import { itemsOf, type PagedData, pagedQueryKey } from '../../state/pagedQuery';
+import { queryClient } from '../../state/queryClient';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
+import { postJson } from '../../test/soundboardFixtures';
 
 const me = artistJson({ id: 42, nickname: 'jimi' });
 const field = () => screen.getByLabelText('Soundboard text');
@@ -36,6 +41,23 @@ describe('PostSoundboard', () => {
     expect(sent()).toEqual(['{"description":""}']);
     expect(screen.getByText('Soundboard posted successfully')).toBeOnTheScreen();
     await waitFor(() => expect(result()).toBe('update'));
+  });
+
+  it('shows the new post at the top of the feed once it has been taken', async () => {
+    http().once('GET', 'soundboard?page=1', { status: 200, body: page([postJson(1)], 1, 1) });
+    http().once('GET', 'soundboard?page=1', { status: 200, body: page([postJson(2, { description: 'My first riff' }), postJson(1)], 1, 1) });
+    await mountScreen({ user: me });
+    await screen.findByText('Post number 1');
+    act(() => void NavigationService.instance().pushForResult('PostSoundboard', {}));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'PostSoundboard']));
+    http().on('POST', 'soundboard', { status: 200, body: { message: 'Soundboard posted successfully' } });
+    fireEvent.changeText(field(), 'My first riff');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(routeNames()).toEqual(['main']));
+    await screen.findByText('My first riff');
+    // The feed's own order, as its list is given it (the list's cells may be drawn in any order).
+    const feed = itemsOf(queryClient().getQueryData<PagedData<Soundboard>>(pagedQueryKey(feedPagePath(1))));
+    expect(feed.map((p) => p.description)).toEqual(['My first riff', 'Post number 1']);
   });
 
   it('keeps the text after a rejection and shows the backend\'s message', async () => {
@@ -87,16 +109,16 @@ describe('PostSoundboard', () => {
     }
   });
 
-  it('sends the same text twice for two quick taps', async () => {
+  it('sends one post for two quick taps, with Send disabled while it is on its way', async () => {
     await openFromFeed();
     const first = http().defer('POST', 'soundboard');
-    const second = http().defer('POST', 'soundboard');
     fireEvent.changeText(field(), 'Twice');
     fireEvent.press(screen.getByLabelText('Send'));
     fireEvent.press(screen.getByLabelText('Send'));
-    await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}', '{"description":"Twice"}']));
+    await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}']));
+    expect(screen.getByLabelText('Send').props.accessibilityState?.disabled).toBe(true);
     await act(async () => first.answer(200, { message: 'Soundboard posted successfully' }));
-    await act(async () => second.answer(200, { message: 'Soundboard posted successfully' }));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
+    expect(sent()).toHaveLength(1);
   });
 });

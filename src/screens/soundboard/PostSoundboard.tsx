@@ -1,11 +1,14 @@
+import type { Query } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { messageOf, readMessage, request } from '../../services/request';
+import { messageOf, type Outcome, readMessage, request } from '../../services/request';
+import { feedPagePath } from '../../state/feed';
+import { queryClient } from '../../state/queryClient';
+import { useWrite } from '../../state/useWrite';
 import { Colors, textStyle } from '../../util/const';
-import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Avatar } from '../../widgets/Avatar';
 import { showSnackBar } from '../../widgets/SnackBar';
@@ -18,33 +21,53 @@ const POST_FAILED = 'Failed to post';
 
 const FIELD_LINE_HEIGHT = 20;
 
+/** Whether the backend took the post (an answer whose message cannot be read still says so). */
+function accepted(outcome: Outcome<string | null>): boolean {
+  return outcome.kind === 'ok' || outcome.kind === 'unreadable';
+}
+
+/** Whether a cached list holds soundboard posts (the feed, the member's own posts). */
+function showsPosts(query: Query): boolean {
+  const [kind, , firstPage] = query.queryKey;
+  return kind === 'pages' && typeof firstPage === 'string' && (firstPage === feedPagePath(1) || firstPage.startsWith('my_soundboard?'));
+}
+
 /** Writes a new soundboard post and sends it. */
 export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboard'>) {
   const resultId = route.params?.resultId;
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
-  const signal = useScreenSignal();
+  const write = useWrite(
+    (description: string) => request.post('soundboard', { description }, readMessage),
+    (outcome) => {
+      // The new post is at the top of the feed when the member gets back there.
+      if (accepted(outcome)) void queryClient().invalidateQueries({ predicate: showsPosts });
+    },
+  );
 
-  const post = useCallback(async () => {
-    const outcome = await request.post('soundboard', { description: text }, readMessage, { signal: signal() });
-    switch (outcome.kind) {
-      case 'ok':
-      case 'unreadable':
-        // Accepted; an answer without a readable message still says so.
-        setText('');
-        showSnackBar((outcome.kind === 'ok' ? outcome.value : null) ?? POSTED, 3000);
-        NavigationService.instance().setResult(resultId, 'update');
-        if (navigation.canGoBack()) navigation.goBack();
-        break;
-      case 'status':
-        showSnackBar(messageOf(outcome.body) ?? POST_FAILED, 3000);
-        break;
-      case 'noAnswer':
-        // Not sent, as far as anyone can tell: the text stays for another try.
-        if (outcome.cause !== 'aborted') showSnackBar(POST_FAILED, 3000);
-        break;
-    }
-  }, [text, signal, navigation, resultId]);
+  const post = useCallback(() => {
+    // One post at a time: a second tap on Send while one is on its way does nothing.
+    if (write.busy()) return;
+    write.send(text, (outcome) => {
+      switch (outcome.kind) {
+        case 'ok':
+        case 'unreadable':
+          // Accepted; an answer without a readable message still says so.
+          setText('');
+          showSnackBar((outcome.kind === 'ok' ? outcome.value : null) ?? POSTED, 3000);
+          NavigationService.instance().setResult(resultId, 'update');
+          if (navigation.canGoBack()) navigation.goBack();
+          break;
+        case 'status':
+          showSnackBar(messageOf(outcome.body) ?? POST_FAILED, 3000);
+          break;
+        case 'noAnswer':
+          // Not sent, as far as anyone can tell: the text stays for another try.
+          showSnackBar(POST_FAILED, 3000);
+          break;
+      }
+    });
+  }, [write, text, navigation, resultId]);
 
   const user = ApiService.instance().currentUser;
 
@@ -53,7 +76,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
       <AppBar
         title="Post Soundboard"
         centerTitle
-        actions={<AppBarButton icon="send" label="Send" onPress={() => void post()} />}
+        actions={<AppBarButton icon="send" label="Send" onPress={post} disabled={write.pending} />}
       />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.header}>

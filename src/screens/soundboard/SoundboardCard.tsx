@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 
 import type { Comment } from '../../models/Comment';
 import type { Soundboard } from '../../models/Soundboard';
-import { PostItem, postItemMinHeight } from '../../widgets/PostItem';
+import { PostItem } from '../../widgets/PostItem';
 
 const NO_COMMENTS: (Comment | null)[] = [];
 function nothing() {}
@@ -53,14 +53,3 @@ export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike
     />
   );
 });
-
-/** The least height of a post's card (see postItemMinHeight). */
-export function cardMinHeight(post: Soundboard, deletable: boolean): number {
-  return postItemMinHeight({
-    description: post.description,
-    comments: post.comments ?? NO_COMMENTS,
-    commentCount: post.commentCount,
-    deletable,
-    trackUrl: post.trackUrl,
-  });
-}

@@ -1,13 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
+import type { PagedList } from '../../lists/usePagedList';
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import type { Soundboard } from '../../models/Soundboard';
 import { request } from '../../services/request';
-import { toggleResult, ToggleRuns } from '../../util/ToggleRuns';
-import { useScreenSignal } from '../../util/useScreenSignal';
-import { useLatest } from '../../util/useLatest';
-
-type SetItems = (update: (items: Soundboard[]) => Soundboard[]) => void;
+import { runToggle, toggleResult } from '../../state/toggles';
 
 interface LikeState {
   liked: boolean;
@@ -15,6 +12,8 @@ interface LikeState {
 }
 
 const toggled = ({ liked, likes }: LikeState): LikeState => ({ liked: !liked, likes: likes + (liked ? -1 : 1) });
+const sameLike = (a: LikeState, b: LikeState) => a.liked === b.liked;
+const likeStateOf = (post: Soundboard): LikeState => ({ liked: post.liked === true, likes: post.likes ?? 0 });
 
 /** The like state a 200 answer reports; null when it carries none that can be read. */
 function readLikeState(answer: unknown): LikeState | null {
@@ -24,10 +23,12 @@ function readLikeState(answer: unknown): LikeState | null {
   return liked === null || likes === null ? null : { liked, likes };
 }
 
+const samePost = (post: Soundboard) => (p: Soundboard) => p === post || (post.id !== null && p.id === post.id);
+
 /** The position of a post in the list now: where its card was, or wherever the same post has gone. */
 function positionOf(items: Soundboard[], index: number, post: Soundboard): number {
   if (items[index] === post || (items[index] !== undefined && items[index].id === post.id)) return index;
-  return items.findIndex((p) => p === post || (post.id !== null && p.id === post.id));
+  return items.findIndex(samePost(post));
 }
 
 function withLike(items: Soundboard[], at: number, { liked, likes }: LikeState): Soundboard[] {
@@ -41,41 +42,39 @@ function withLike(items: Soundboard[], at: number, { liked, likes }: LikeState):
 
 /**
  * Likes or unlikes a post of a list: inverts "liked" and moves "likes" by one
- * at once and sends POST "like". When the requests for the post have ended,
- * the card shows what the backend holds: the last 200 answer's values, and
- * what it showed before the taps whose requests failed (see ToggleRuns).
+ * at once and sends POST "like", which goes on when the screen closes. Taps
+ * on one post are sent one at a time; after a request that got no answer the
+ * post's page is read again before the next tap is sent. When the last tap
+ * has ended the card shows what the backend holds (see runToggle).
  */
-export function useLikeAction(items: Soundboard[], setItems: SetItems): (index: number, post: Soundboard) => void {
-  const current = useLatest(items);
-  const signal = useScreenSignal();
-  const runs = useMemo(() => new ToggleRuns<number | Soundboard, LikeState>(toggled), []);
-
+export function useLikeAction({ setItems, rereadPageOf }: PagedList<Soundboard>): (index: number, post: Soundboard) => void {
   return useCallback(
     (index: number, post: Soundboard) => {
-      const shown = { liked: post.liked === true, likes: post.likes ?? 0 };
-      const settle = runs.tap(post.id ?? post, shown);
-      const optimistic = toggled(shown);
-      setItems((list) => {
-        const at = positionOf(list, index, post);
-        return at < 0 ? list : withLike(list, at, optimistic);
-      });
-
-      const send = async () => {
-        const outcome = await request.post('like', { soundboard_id: post.id }, readLikeState, { signal: signal() });
-        if (outcome.kind === 'noAnswer' && outcome.cause === 'aborted') return;
-        const state = settle(toggleResult(outcome));
-        if (state === null) return;
-        const list = current.current;
-        const at = positionOf(list, index, post);
-        // Redrawn only when the card shows something else.
-        if (at < 0 || (list[at].liked === state.liked && list[at].likes === state.likes)) return;
-        setItems((latest) => {
-          const now = positionOf(latest, at, list[at]);
-          return now < 0 ? latest : withLike(latest, now, state);
+      const shown = likeStateOf(post);
+      const wanted = toggled(shown);
+      // Redrawn only when the card shows something else.
+      const show = (state: LikeState) =>
+        setItems((items) => {
+          const at = positionOf(items, index, post);
+          if (at < 0 || (items[at].liked === state.liked && items[at].likes === state.likes)) return items;
+          return withLike(items, at, state);
         });
-      };
-      void send();
+      show(wanted);
+      void runToggle<LikeState>({
+        key: `like:${post.id}`,
+        shown,
+        wanted,
+        same: sameLike,
+        toggled,
+        send: async () => toggleResult(await request.post('like', { soundboard_id: post.id }, readLikeState)),
+        reread: async () => {
+          const page = await rereadPageOf(samePost(post));
+          const fresh = page?.find(samePost(post));
+          return fresh === undefined ? null : likeStateOf(fresh);
+        },
+        settle: show,
+      });
     },
-    [runs, setItems, signal, current],
+    [setItems, rereadPageOf],
   );
 }

@@ -2,17 +2,20 @@ import { type FacebookLoginResult, SignInFailed } from '../../platform/signIn/ty
 
 /**
  * The Facebook client as a test scripts it: `accessToken` null means a
- * cancelled dialog; `completesWithoutToken` a login that ends with no access
- * token (iOS Limited Login).
+ * cancelled dialog; `limitedToken` a Limited Login (iOS without tracking
+ * permission), which gives that authentication token instead of an access
+ * token; `completesWithoutToken` a login that ends with neither.
  */
 export const facebookFake = {
   accessToken: 'facebook-token' as string | null,
+  limitedToken: null as string | null,
   completesWithoutToken: false,
   current: null as string | null,
   logOutError: null as Error | null,
   calls: [] as string[],
   reset() {
     this.accessToken = 'facebook-token';
+    this.limitedToken = null;
     this.completesWithoutToken = false;
     this.current = null;
     this.logOutError = null;
@@ -22,9 +25,10 @@ export const facebookFake = {
 
 export async function facebookLogIn(): Promise<FacebookLoginResult> {
   facebookFake.calls.push('logIn');
-  if (facebookFake.completesWithoutToken) throw new SignInFailed('Facebook login gave no access token');
+  if (facebookFake.completesWithoutToken) throw new SignInFailed('Facebook login gave no token');
+  if (facebookFake.limitedToken !== null) return { authenticationToken: facebookFake.limitedToken };
   facebookFake.current = facebookFake.accessToken;
-  return { accessToken: facebookFake.accessToken };
+  return facebookFake.accessToken === null ? null : { accessToken: facebookFake.accessToken };
 }
 
 export async function facebookCurrentAccessToken(): Promise<string | null> {

@@ -13,3 +13,7 @@ export async function readPreference(key: string): Promise<string | null> {
 export async function writePreference(key: string, value: string): Promise<void> {
   preferencesFake.values.set(key, value);
 }
+
+export async function removePreference(key: string): Promise<void> {
+  preferencesFake.values.delete(key);
+}

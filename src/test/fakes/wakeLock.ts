@@ -13,5 +13,3 @@ export async function keepScreenOn(tag: string): Promise<void> {
 export async function releaseScreen(tag: string): Promise<void> {
   wakeLockFake.held.delete(tag);
 }
-
-export function prepareScreenLock(): void {}

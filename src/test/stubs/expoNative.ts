@@ -3,6 +3,7 @@
 // installs one with
 //   jest.mock('<path to the library's native module file>', () => require('…/stubs/expoNative').nativeModule('ExpoSecureStore'))
 // (packages whose exports hide that file are named by path).
+import { Platform } from 'react-native';
 
 /** The device keychain / keystore; `unavailable` makes it refuse every call, as a locked or broken store does. */
 export const mockKeychain = {
@@ -16,7 +17,11 @@ export const mockKeychain = {
   },
 };
 
-/** The screen: kept on while any tag holds it; with no activity (app in the background) Android refuses. */
+/**
+ * The screen: kept on while any tag holds it. Android refuses both calls while
+ * the app has no activity (in the background, or closing) and then leaves its
+ * tags as they were; iOS never refuses.
+ */
 export const mockScreenLock = {
   tags: new Set<string>(),
   noActivity: false,
@@ -26,9 +31,18 @@ export const mockScreenLock = {
   },
 };
 
-/** The Android navigation bar: the content styles set on it, in order. */
+/**
+ * The Android navigation bar: the styles set on it, in order, by the
+ * library's names (the bar's own colour: "dark" is a dark bar with light
+ * buttons, "light" a light bar with dark ones).
+ */
 export const mockNavigationBar = {
   styles: [] as string[],
+  /** The colour of the bar's buttons as the member sees them, once a style is set. */
+  get buttons(): 'light' | 'dark' | null {
+    const style = this.styles.at(-1);
+    return style === undefined ? null : style === 'dark' ? 'light' : 'dark';
+  },
   reset() {
     this.styles = [];
   },
@@ -185,6 +199,9 @@ function audioPlayerClass() {
   };
 }
 
+function needsActivity(): void {
+  if (Platform.OS === 'android' && mockScreenLock.noActivity) throw new Error('The current activity is no longer available');
+}
 
 function keychainCall(options: unknown): void {
   mockKeychain.options.push(options);
@@ -208,18 +225,23 @@ const modules = {
   },
   ExpoKeepAwake: {
     activate: async (tag: string) => {
-      if (mockScreenLock.noActivity) throw new Error('Current activity is no longer available');
+      needsActivity();
       mockScreenLock.tags.add(tag);
       return true;
     },
     deactivate: async (tag: string) => {
+      needsActivity();
       mockScreenLock.tags.delete(tag);
       return true;
     },
   },
+  // Both are asynchronous native functions: the library chains on their promises.
   ExpoNavigationBar: {
-    setStyle: (style: string) => mockNavigationBar.styles.push(style),
-    setHidden: () => {},
+    setStyle: async (style: string) => {
+      if (!['light', 'dark'].includes(style)) throw new Error(`Unknown navigation bar style: ${style}`);
+      mockNavigationBar.styles.push(style);
+    },
+    setHidden: async () => {},
   },
   ExpoLocation: {
     requestForegroundPermissionsAsync: async () => {

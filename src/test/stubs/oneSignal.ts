@@ -1,7 +1,8 @@
 // A stand-in for react-native-onesignal that keeps the native client's rules:
 // like the Android SDK, every user, subscription and notification call made
 // before `initialize` throws. Debug settings and the consent flag may be set
-// at any time. Tests read `oneSignalStub` and fire the observers through it.
+// at any time, and `initialize` itself never fails (the library hands the id
+// to the native client and returns). Tests read `oneSignalStub` and fire the observers through it.
 export enum LogLevel {
   None = 0,
   Fatal = 1,
@@ -21,15 +22,12 @@ export const oneSignalStub = {
   listeners: new Map<string, Listener[]>(),
   /** What the permission prompt answers. */
   permissionAnswer: true,
-  /** When set, initialize throws it. */
-  initFailure: null as Error | null,
   reset() {
     this.appId = null;
     this.calls = [];
     this.tags.clear();
     this.listeners.clear();
     this.permissionAnswer = true;
-    this.initFailure = null;
   },
   names(): string[] {
     return this.calls.map((c) => String(c[0]));
@@ -51,7 +49,6 @@ function listen(event: string, listener: Listener): void {
 export const OneSignal = {
   initialize(appId: string) {
     oneSignalStub.calls.push(['initialize', appId]);
-    if (oneSignalStub.initFailure) throw oneSignalStub.initFailure;
     oneSignalStub.appId = appId;
   },
   setConsentRequired(required: boolean) {

@@ -1,0 +1,50 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+import { asJsonObject, readString } from '../models/json';
+import { log } from '../util/log';
+import { noticeLoadFailure } from '../widgets/unreachableNotice';
+import { load } from './LoadError';
+import { queryClient } from './queryClient';
+
+/** The sheet path of a post id. */
+export function chordPath(id: number): string {
+  return `posts/${id}`;
+}
+
+/** The sheet's HTML from the answer's "post_content"; empty when there is none. */
+function readPostContent(answer: unknown): string {
+  const json = asJsonObject(answer);
+  log(json);
+  return readString(json, 'post_content') ?? '';
+}
+
+/** Chord sheets are the same for every member: their key names the sheet only. */
+export function chordSheetKey(id: number): QueryKey {
+  return ['chordSheet', id];
+}
+
+/**
+ * The query of one chord sheet's HTML, for the viewer and for the tap that
+ * opens it (which asks for the sheet while the viewer mounts). A failed load
+ * says so once, with "Retry".
+ */
+export function chordSheetQuery(id: number) {
+  return {
+    queryKey: chordSheetKey(id),
+    queryFn: async ({ signal }: { signal: AbortSignal }) => {
+      const path = chordPath(id);
+      log(path);
+      try {
+        return await load(path, readPostContent, signal);
+      } catch (e) {
+        if (!signal.aborted) noticeLoadFailure(e, () => void queryClient().refetchQueries({ queryKey: chordSheetKey(id), exact: true }));
+        throw e;
+      }
+    },
+  };
+}
+
+/** At the tap that opens sheet `id`: its request goes out now, and the viewer is served its answer. */
+export function prefetchChordSheet(id: number): void {
+  void queryClient().prefetchQuery(chordSheetQuery(id));
+}
