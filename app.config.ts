@@ -98,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
+      // Tracks play while the app is shown; nothing records.
+      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
       'expo-system-ui',
       ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: ACCENT, resizeMode: 'contain' }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

@@ -27,6 +27,7 @@ module.exports = {
     '(?:^|/)platform/systemBars$': fake('systemBars.ts'),
     '(?:^|/)platform/fonts$': fake('fonts.ts'),
     '(?:^|/)platform/preferences$': fake('preferences.ts'),
+    '(?:^|/)platform/audio$': fake('audio.ts'),
     // The keyboard follower's native side does not run under Jest: the library's own mock stands in.
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
     '(?:^|/)platform/keyPresses$': fake('keyPresses.ts'),

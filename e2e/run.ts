@@ -8,6 +8,7 @@ import './flows/tabs';
 import './flows/chordsAndNotifications';
 import './flows/chordViewer';
 import './flows/soundboard';
+import './flows/tracks';
 import './flows/artists';
 import './flows/backendStopped';
 import './flows/navigation';

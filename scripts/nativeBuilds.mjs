@@ -103,6 +103,8 @@ function checkAndroid(dir) {
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.INTERNET',
+    // Added by the audio player's plugin: a normal permission nobody is asked for (recording is off).
+    'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.VIBRATE',
   ];
   check('android: the expected permissions and no others', JSON.stringify(permissions) === JSON.stringify(expected) ? [] : [`got ${permissions.join(', ')}`]);

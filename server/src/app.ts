@@ -1,5 +1,8 @@
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { developmentVerifiers, type Verifiers } from './auth/verifiers';
 import './auth/viewer';
 import { isEmpty, openDatabase, type Db } from './db/openDatabase';
@@ -7,6 +10,7 @@ import { boundAddresses, isLoopback, listeningOrigin } from './http/baseUrl';
 import { registerCors, type AllowedOrigins } from './http/cors';
 import { encodings, settleAcceptEncoding } from './http/encoding';
 import { HttpError } from './http/HttpError';
+import { writeTracks } from './media/pluckedTracks';
 import { registerJsonBody } from './http/jsonBody';
 import { artistRoutes } from './routes/artistRoutes';
 import { chordRoutes } from './routes/chordRoutes';
@@ -45,6 +49,11 @@ export interface BuildOptions {
   devSignIn?: boolean;
   /** Days after its last use that a sign-in token lapses (default 90). */
   tokenDays?: number;
+  /**
+   * The folder of the posts' track files: by default "tracks" beside the
+   * database file, or for ":memory:" a temporary folder removed with the server.
+   */
+  tracksDir?: string;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -64,6 +73,10 @@ const fullCodes = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE']);
 export function buildServer(opts: BuildOptions): FastifyInstance {
   const db = opts.db ?? openDatabase(opts.dbPath);
   if ((opts.seed ?? true) && isEmpty(db)) seedDatabase(db);
+  const temporaryTracks = opts.tracksDir === undefined && opts.dbPath === ':memory:';
+  const tracksDir = opts.tracksDir ?? (temporaryTracks ? mkdtempSync(join(tmpdir(), 'social-tracks-')) : join(dirname(resolve(opts.dbPath)), 'tracks'));
+  // The seeded posts point at these files; a missing one (a database copied without its folder) is written again.
+  writeTracks(tracksDir);
 
   const app = Fastify({
     bodyLimit,
@@ -124,6 +137,9 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // Some errors name headers their answer needs: a refused byte range gives the file's length.
+      const headers = (error as { headers?: Record<string, string> }).headers;
+      if (headers !== undefined) reply.headers(headers);
       return reply.code(status).send({ message: error.message });
     }
     request.log.error({ err: error }, 'request failed');
@@ -153,11 +169,12 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     lookupRoutes(api, services);
     chordRoutes(api, services);
     notificationRoutes(api, services);
-    mediaRoutes(api);
+    mediaRoutes(api, tracksDir);
   });
 
   app.addHook('onClose', (_instance, done) => {
     db.close();
+    if (temporaryTracks) rmSync(tracksDir, { recursive: true, force: true });
     done();
   });
   return app;

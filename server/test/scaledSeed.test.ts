@@ -39,7 +39,14 @@ describe('the scaled seed', () => {
       assert.equal(login.json().data.artist.id, member.id, 'the same member, not a new one');
       const found = await app.inject({ url: `/api/artist?search[nickname]=${encodeURIComponent(member.nickname)}&page=1` });
       assert.ok(found.json().data.data.some((a: { id: number }) => a.id === member.id));
-      assert.equal((await app.inject({ url: '/api/soundboard?page=1' })).json().data.total, seedCounts.posts * 2);
+      const feed = (await app.inject({ url: '/api/soundboard?page=1' })).json().data;
+      assert.equal(feed.total, seedCounts.posts * 2);
+      // The tracks folder is written when the server starts on a database seeded elsewhere.
+      const track = (feed.data as Array<{ track_url: string | null }>).map((p) => p.track_url).find((u) => u !== null);
+      assert.ok(track !== undefined, 'a post on the first page has a track');
+      const played = await app.inject({ url: new URL(track).pathname, headers: { range: 'bytes=0-3' } });
+      assert.equal(played.statusCode, 206);
+      assert.equal(played.body, 'RIFF');
       await app.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

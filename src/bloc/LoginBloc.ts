@@ -4,6 +4,7 @@ import { googleDisconnect, googleIsSignedIn, googleSignIn } from '../platform/si
 import { push } from '../platform/push';
 import { ApiService, ApiResponse } from '../services/ApiService';
 import { outcomeOf, readMessage } from '../services/request';
+import { TrackService } from '../services/TrackService';
 import { log } from '../util/log';
 import { BaseBloc } from './BaseBloc';
 
@@ -59,6 +60,8 @@ export class LoginBloc extends BaseBloc {
   }
 
   async logout(): Promise<void> {
+    // The member's track stops with the tap, before the providers answer.
+    TrackService.instance().stop();
     try {
       if (await googleIsSignedIn()) await googleDisconnect();
     } catch (e) {

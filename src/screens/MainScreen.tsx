@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import React from 'react';
-import { Dimensions, Platform, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
+import { TrackService } from '../services/TrackService';
 import { Constants } from '../util/const';
 import { Icon, type IconName } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
@@ -12,6 +13,7 @@ import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
 import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
 import { FIRST_TAB, type MainTabParamList } from './mainTabs';
+import { NowPlayingBar } from './NowPlayingBar';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
@@ -54,13 +56,21 @@ const pagerFrame = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as V
 const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageFrame>{children}</TabPageFrame>;
 
 export function MainScreen() {
-  useSnackBarClearance(TAB_BAR_HEIGHT, useIsFocused());
+  const shown = useIsFocused();
+  useSnackBarClearance(TAB_BAR_HEIGHT, shown);
+  // Without the main screen (the login screen took its place) nothing could pause a track.
+  useEffect(() => () => TrackService.instance().stop(), []);
 
   return (
     <Tab.Navigator
       initialRouteName={FIRST_TAB}
       tabBarPosition="bottom"
-      tabBar={(props) => <IconTabBar {...props} />}
+      tabBar={(props) => (
+        <View>
+          <NowPlayingBar shown={shown} />
+          <IconTabBar {...props} />
+        </View>
+      )}
       screenLayout={tabPageLayout}
       style={pagerFrame}
       // Known from the start, so every visited page stays rendered beside the others.

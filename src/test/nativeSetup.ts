@@ -12,6 +12,8 @@ jest.mock('react-native-fbsdk-next', () => ({
   AuthenticationToken: { getAuthenticationTokenIOS: jest.fn(async () => null) },
 }));
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
+// expo-audio's own JS runs over a stand-in of its native player (see mockAudio).
+jest.mock('../../node_modules/expo-audio/build/AudioModule', () => require('./stubs/expoNative').nativeModule('ExpoAudio'));
 // The package's exports do not hide the file: its native module by path.
 jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
   __esModule: true,

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react-native';
 
 import { resetQueryClientForTests } from '../state/queryClient';
 import { resetTogglesForTests } from '../state/toggles';
+import { audioFake } from './fakes/audio';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
 import { keyPressesFake } from './fakes/keyPresses';
@@ -31,7 +32,7 @@ beforeEach(() => {
   forgetSharedInstances();
   resetQueryClientForTests();
   resetTogglesForTests();
-  for (const fake of [secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
+  for (const fake of [audioFake, secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
   installHttp();
   captureLog();
 });

@@ -25,6 +25,7 @@ export const GLYPHS = {
   home: 0xe88a,
   'music-note': 0xe405,
   notifications: 0xe7f4,
+  pause: 0xe034,
   person: 0xe7fd,
   'play-arrow': 0xe037,
   save: 0xe161,

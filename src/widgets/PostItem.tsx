@@ -7,6 +7,7 @@ import { Colors, Constants, textStyle } from '../util/const';
 import { Avatar } from './Avatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
+import { TrackControl } from './TrackControl';
 import { wrapLongWords } from './textWrap';
 
 /** A description this long or longer is collapsed behind "... read more". */
@@ -21,6 +22,7 @@ const TARGET = 44;
 const ACTIONS_MARGIN = 12 - (TARGET - 24) / 2;
 const PREVIEW_MARGIN = 8;
 const DELETE_MARGIN = 5;
+const TRACK_MARGIN = 12;
 const CARD_PADDING_BOTTOM = 10;
 const CARD_GAP = 1;
 
@@ -40,6 +42,9 @@ export interface PostItemProps {
   time: string | null;
   deletable?: boolean;
   deleteText?: string;
+  /** The post's id and its "track_url": a card with both offers the track to play. */
+  postId?: number | null;
+  trackUrl?: string | null;
 }
 
 /**
@@ -61,6 +66,8 @@ export const PostItem = memo(function PostItem({
   time,
   deletable = false,
   deleteText,
+  postId = null,
+  trackUrl = null,
 }: PostItemProps) {
   const text = description ?? '';
   const count = commentCount ?? 0;
@@ -91,6 +98,12 @@ export const PostItem = memo(function PostItem({
           <Text style={[textStyle(14, 400, Colors.text), styles.description, wrapLongWords]}>{text}</Text>
         )}
       </View>
+
+      {postId !== null && trackUrl !== null ? (
+        <View style={[styles.inset, styles.track]}>
+          <TrackControl postId={postId} url={trackUrl} nickname={nickname ?? ''} />
+        </View>
+      ) : null}
 
       <View style={[styles.inset, styles.actions]}>
         <Pressable
@@ -150,6 +163,7 @@ const styles = StyleSheet.create({
   like: { flexDirection: 'row', alignItems: 'center', minWidth: TARGET, minHeight: TARGET },
   target: { minWidth: TARGET, minHeight: TARGET, justifyContent: 'center' },
   likes: { marginLeft: 8 },
+  track: { marginTop: TRACK_MARGIN },
   preview: { marginTop: PREVIEW_MARGIN },
   previewLine: { height: PREVIEW_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   previewName: { flexShrink: 1, marginRight: 8 },

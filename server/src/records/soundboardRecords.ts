@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { basePlaceholder } from '../media/mediaUrls';
 import { timeAgo } from './timeAgo';
 import type { ArtistJson, ArtistRecords } from './artistRecords';
 
@@ -174,7 +175,7 @@ export class SoundboardRecords {
       if (bucket === undefined) commentsOf.set(c.post_id, (bucket = []));
       bucket.push(toCommentJson(c, authors, now));
     }
-    return rows.map((r) => toSoundboardJson(r, commentsOf.get(r.id) ?? [], authors.get(r.member_id) ?? null, now));
+    return rows.map((r) => toSoundboardJson(r, commentsOf.get(r.id) ?? [], authors.get(r.member_id) ?? null, now, base));
   }
 }
 
@@ -184,13 +185,15 @@ function toSoundboardJson(
   comments: CommentJson[],
   artist: ArtistJson | null,
   now: number,
+  base: string,
 ): SoundboardJson {
   return {
     id: r.id,
     artist_id: r.member_id,
     title: null,
     description: r.description,
-    track_url: r.track_url,
+    // Stored tracks name this server by a placeholder, so that they follow wherever it listens.
+    track_url: r.track_url?.startsWith(basePlaceholder) ? base + r.track_url.slice(basePlaceholder.length) : r.track_url,
     views: null,
     date: r.created_at.slice(0, 10),
     deleted_at: null,

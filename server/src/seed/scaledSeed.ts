@@ -12,7 +12,15 @@ import {
   skillNames,
 } from './community';
 import { Random } from './random';
-import { insertChordSheets, insertNotifications, insertPlaces, postText, seedCounts, type Event } from './seedDatabase';
+import {
+  insertChordSheets,
+  insertNotifications,
+  insertPlaces,
+  postText,
+  seedCounts,
+  seededTrackUrl,
+  type Event,
+} from './seedDatabase';
 
 const day = 24 * 3600 * 1000;
 
@@ -97,9 +105,11 @@ export function seedScaled(db: Db, factor: number, now: number = Date.now()): { 
     const events: Event[] = [];
     const later = (t: number, span: number) => t + Math.floor(random.float() * Math.min(span, now - t));
 
-    const insertPost = db.prepare<[number, string, string, string], { id: number }>(
-      'INSERT INTO posts (member_id, description, created_at, updated_at) VALUES (?, ?, ?, ?) RETURNING id',
+    const insertPost = db.prepare<[number, string, string | null, string, string], { id: number }>(
+      'INSERT INTO posts (member_id, description, track_url, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
     );
+    // A generator of its own, so that the tracks leave the rest of the community as it was.
+    const tracks = new Random(0x7ac);
     const times = Array.from({ length: postCount }, (_, i) =>
       i < 5 ? now - (i + 1) * 7 * 60 * 1000 : now - random.int(60, 90 * 24 * 3600) * 1000,
     ).sort((a, b) => a - b);
@@ -109,7 +119,7 @@ export function seedScaled(db: Db, factor: number, now: number = Date.now()): { 
       // The featured member keeps a steady share of a bigger feed; everyone else shares the rest.
       const author = roll < 0.06 / Math.sqrt(factor) ? rockstar : roll < 0.1 / Math.sqrt(factor) ? jamBuddy : random.pick(others);
       const text = postText(random);
-      posts.push({ id: insertPost.get(author, text, iso(at), iso(at))!.id, author, at });
+      posts.push({ id: insertPost.get(author, text, seededTrackUrl(tracks), iso(at), iso(at))!.id, author, at });
     }
 
     const insertLike = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');

@@ -1,4 +1,6 @@
 import type { Db } from '../db/openDatabase';
+import { basePlaceholder, trackUrl } from '../media/mediaUrls';
+import { trackNames } from '../media/pluckedTracks';
 import { notificationMessages } from '../records/Notifier';
 import { chordSheetHtml } from './chordSheetHtml';
 import {
@@ -58,9 +60,11 @@ export function seedDatabase(db: Db, now: number = Date.now()): void {
     const later = (t: number, span: number) => t + Math.floor(random.float() * Math.min(span, now - t));
 
     // Posts, oldest first so that ids follow time.
-    const insertPost = db.prepare<[number, string, string, string], { id: number }>(
-      'INSERT INTO posts (member_id, description, created_at, updated_at) VALUES (?, ?, ?, ?) RETURNING id',
+    const insertPost = db.prepare<[number, string, string | null, string, string], { id: number }>(
+      'INSERT INTO posts (member_id, description, track_url, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
     );
+    // A generator of its own, so that the tracks leave the rest of the community as it was.
+    const tracks = new Random(0x7ac);
     const times = Array.from({ length: seedCounts.posts }, (_, i) =>
       i < 5 ? now - (i + 1) * 7 * 60 * 1000 : now - random.int(60, 90 * 24 * 3600) * 1000,
     ).sort((a, b) => a - b);
@@ -69,7 +73,7 @@ export function seedDatabase(db: Db, now: number = Date.now()): void {
       const roll = random.float();
       const author = roll < 0.06 ? rockstar : roll < 0.1 ? jamBuddy : random.pick(others);
       const text = postText(random);
-      const { id } = insertPost.get(author, text, iso(at), iso(at))!;
+      const { id } = insertPost.get(author, text, seededTrackUrl(tracks), iso(at), iso(at))!;
       posts.push({ id, author, at });
     }
 
@@ -196,6 +200,11 @@ function insertMembers(
     [primary, ...extra].forEach((skill, position) => insertSkill.run(id, skill, position));
     return id;
   });
+}
+
+/** About a third of the posts carry one of the synthesised phrases. */
+export function seededTrackUrl(random: Random): string | null {
+  return random.chance(1 / 3) ? trackUrl(basePlaceholder, random.pick(trackNames)) : null;
 }
 
 export function postText(random: Random): string {

@@ -7,6 +7,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { feedSource } from '../../state/feed';
 import { pagedQueryOptions } from '../../state/pagedQuery';
 import { queryClient } from '../../state/queryClient';
+import { cardDraws } from '../../test/cardDraws';
 import { type Deferred, http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames, signIn } from '../../test/render';
 import { commentJson, postJson, scrolledToEnd } from '../../test/soundboardFixtures';
@@ -17,17 +18,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../test/flashListLayout').measureLayoutModule(),
 );
 
-// Counts the draws of each card (by its text), through the card's own memo.
-const cardDraws: string[] = [];
-jest.mock('../../widgets/PostItem', () => {
-  const React = require('react');
-  const actual = jest.requireActual('../../widgets/PostItem');
-  const Counted = React.memo((props: { description: string }) => {
-    cardDraws.push(props.description);
-    return React.createElement(actual.PostItem, props);
-  });
-  return { ...actual, PostItem: Counted };
-});
+jest.mock('../../widgets/PostItem', () => require('../../test/cardDraws').countedPostItemModule());
 
 const feed = (p: number) => `soundboard?page=${p}`;
 const me = artistJson({ id: 42, nickname: 'jimi' });

@@ -48,6 +48,8 @@ export const SoundboardCard = memo(function SoundboardCard({ post, index, onLike
       onDeletePress={onDelete !== undefined ? onDeletePress : nothing}
       deletable={onDelete !== undefined}
       deleteText={deleteText}
+      postId={post.id}
+      trackUrl={post.trackUrl}
     />
   );
 });

@@ -58,8 +58,145 @@ export const mockLocation = {
   },
 };
 
+/**
+ * The device's audio: the addresses that load (with their lengths in seconds)
+ * and the players made. A player keeps the native rules: nothing plays before
+ * a source is loaded; a loaded source reports "isLoaded" only once it has
+ * loaded (`settle`), an unknown address reports an error instead; a track
+ * that has played to its end stays there until it is sought back; a removed
+ * player refuses every call.
+ */
+export const mockAudio = {
+  lengths: new Map<string, number>(),
+  players: [] as Array<InstanceType<ReturnType<typeof audioPlayerClass>>>,
+  reset() {
+    this.lengths.clear();
+    this.players = [];
+  },
+  /** Lets every player finish loading its source. */
+  settle() {
+    for (const player of this.players) player.settle();
+  },
+  /** Moves the clock of every playing player on by `seconds`. */
+  advance(seconds: number) {
+    for (const player of this.players) player.advance(seconds);
+  },
+};
+
 export function resetExpoNative(): void {
-  for (const stub of [mockKeychain, mockScreenLock, mockNavigationBar, mockLocation]) stub.reset();
+  for (const stub of [mockKeychain, mockScreenLock, mockNavigationBar, mockLocation, mockAudio]) stub.reset();
+}
+
+function audioPlayerClass() {
+  const SharedObject = (globalThis as unknown as { expo: { SharedObject: new () => { emit(event: string, payload: unknown): void; removeAllListeners(event: string): void } } }).expo
+    .SharedObject;
+  return class AudioPlayer extends SharedObject {
+    readonly id = `player-${mockAudio.players.length + 1}`;
+    uri: string | null = null;
+    loaded = false;
+    playing = false;
+    currentTime = 0;
+    error: string | null = null;
+    removed = false;
+
+    constructor(source: { uri?: string } | null, readonly updateInterval: number) {
+      super();
+      mockAudio.players.push(this);
+      this.uri = source?.uri ?? null;
+    }
+
+    private check(): void {
+      if (this.removed) throw new Error('Cannot use shared object that was already released');
+    }
+
+    private get duration(): number {
+      return this.loaded ? (mockAudio.lengths.get(this.uri ?? '') ?? 0) : 0;
+    }
+
+    private status(extra: object = {}): void {
+      this.emit('playbackStatusUpdate', {
+        id: this.id,
+        currentTime: this.currentTime,
+        playbackState: this.loaded ? 'readyToPlay' : 'loading',
+        timeControlStatus: this.playing ? 'playing' : 'paused',
+        reasonForWaitingToPlay: '',
+        mute: false,
+        duration: this.duration,
+        playing: this.playing,
+        loop: false,
+        didJustFinish: false,
+        isBuffering: false,
+        isLoaded: this.loaded,
+        playbackRate: 1,
+        shouldCorrectPitch: true,
+        isLive: false,
+        currentOffsetFromLive: null,
+        error: this.error,
+        ...extra,
+      });
+    }
+
+    replace(source: { uri?: string } | null): void {
+      this.check();
+      this.uri = source?.uri ?? null;
+      this.loaded = false;
+      this.playing = false;
+      this.currentTime = 0;
+      this.error = null;
+    }
+
+    play(): void {
+      this.check();
+      if (this.uri === null || this.error !== null) return;
+      // At the end, a player stays there: its time does not move.
+      if (this.loaded && this.currentTime >= this.duration) return;
+      this.playing = true;
+      this.status();
+    }
+
+    pause(): void {
+      this.check();
+      this.playing = false;
+      this.status();
+    }
+
+    async seekTo(seconds: number): Promise<void> {
+      this.check();
+      this.currentTime = Math.max(0, Math.min(seconds, this.duration));
+      this.status();
+    }
+
+    remove(): void {
+      this.check();
+      this.removed = true;
+      this.playing = false;
+      this.removeAllListeners('playbackStatusUpdate');
+    }
+
+    settle(): void {
+      if (this.removed || this.uri === null || this.loaded || this.error !== null) return;
+      if (mockAudio.lengths.has(this.uri)) {
+        this.loaded = true;
+        this.status();
+      } else {
+        this.error = 'The operation could not be completed';
+        this.playing = false;
+        this.status();
+      }
+    }
+
+    advance(seconds: number): void {
+      if (this.removed || !this.playing || !this.loaded) return;
+      const end = this.duration;
+      for (let left = seconds; left > 0 && this.playing; left -= this.updateInterval / 1000) {
+        this.currentTime = Math.min(end, this.currentTime + Math.min(left, this.updateInterval / 1000));
+        if (this.currentTime >= end) {
+          this.playing = false;
+          this.status({ didJustFinish: true });
+        } else this.status();
+      }
+    }
+  };
 }
 
 function needsActivity(): void {
@@ -111,6 +248,19 @@ const modules = {
       mockLocation.asked++;
       return mockLocation.answer;
     },
+  },
+  get ExpoAudio() {
+    return {
+      AudioPlayer: audioPlayerClass(),
+      // The library wraps the recorder's prototype when it loads; nothing here records.
+      AudioRecorder: class AudioRecorder {
+        prepareToRecordAsync(): Promise<void> {
+          return Promise.reject(new Error('not used'));
+        }
+      },
+      setAudioModeAsync: async () => {},
+      setIsAudioActiveAsync: async () => {},
+    };
   },
 };
 

@@ -1,0 +1,152 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { createTrackPlayer, type TrackPlayer, type TrackStatus } from '../platform/audio';
+import { showSnackBarOnce } from '../widgets/SnackBar';
+
+/** The post whose track is loaded. */
+export interface Track {
+  postId: number;
+  url: string;
+  /** The post author's nickname, shown while the track plays. */
+  nickname: string;
+}
+
+/**
+ * Where a track stands, as the member asked: 'playing' from a tap on play
+ * until a pause, its end, a failure or another track. The player's own
+ * reports of playing or not (which flicker while a track loads) move only
+ * the position.
+ */
+export type TrackPhase = 'stopped' | 'playing' | 'paused';
+
+export interface TrackState {
+  track: Track | null;
+  phase: TrackPhase;
+  /** Seconds played. */
+  position: number;
+  /** Seconds; 0 until known. */
+  duration: number;
+}
+
+export const CANNOT_PLAY = "Can't play this track";
+
+const STOPPED: TrackState = { track: null, phase: 'stopped', position: 0, duration: 0 };
+
+/** A post's track as its card sees it when another post's track (or none) is loaded. */
+export const IDLE: TrackState = STOPPED;
+
+/**
+ * The app's one audio player, shared by every card: playing a track stops the
+ * one before it. Views read its state through the hooks below; a card redraws
+ * only while its own track is the loaded one.
+ */
+export class TrackService {
+  private static shared: TrackService | null = null;
+
+  private player: TrackPlayer | null = null;
+  private state: TrackState = STOPPED;
+  private readonly listeners = new Set<() => void>();
+
+  static instance(): TrackService {
+    if (TrackService.shared === null) TrackService.shared = new TrackService();
+    return TrackService.shared;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): TrackState => this.state;
+
+  /** Plays `track`, or pauses it when it is the one playing. */
+  toggle(track: Track): void {
+    const { phase } = this.state;
+    if (this.state.track?.postId === track.postId && this.state.track.url === track.url) {
+      if (phase === 'playing') this.pause();
+      else this.play();
+      return;
+    }
+    const player = this.ensurePlayer();
+    player.load(track.url);
+    this.set({ track, phase: 'stopped', position: 0, duration: 0 });
+    this.play();
+  }
+
+  pause(): void {
+    if (this.state.track === null) return;
+    this.player?.pause();
+    this.set({ ...this.state, phase: 'paused' });
+  }
+
+  /** Stops whatever plays and unloads it (at sign-out). */
+  stop(): void {
+    this.player?.release();
+    this.player = null;
+    this.set(STOPPED);
+  }
+
+  private play(): void {
+    this.player?.play();
+    this.set({ ...this.state, phase: 'playing' });
+  }
+
+  private ensurePlayer(): TrackPlayer {
+    if (this.player === null) {
+      const player = createTrackPlayer();
+      player.onStatus((status) => {
+        if (this.player === player) this.onStatus(status);
+      });
+      this.player = player;
+    }
+    return this.player;
+  }
+
+  private onStatus(status: TrackStatus): void {
+    if (this.state.track === null) return;
+    if (status.error !== null) {
+      // Unloaded, so that another tap loads it afresh.
+      this.player?.pause();
+      this.set(STOPPED);
+      showSnackBarOnce(CANNOT_PLAY);
+      return;
+    }
+    const duration = status.duration > 0 ? status.duration : this.state.duration;
+    if (status.finished) {
+      this.set({ ...this.state, phase: 'stopped', position: 0, duration });
+      return;
+    }
+    this.set({ ...this.state, position: status.position, duration });
+  }
+
+  private set(state: TrackState): void {
+    this.state = state;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The state of the loaded track, for views that follow whichever it is. */
+export function useTrackState(): TrackState {
+  const service = TrackService.instance();
+  return useSyncExternalStore(service.subscribe, service.current, service.current);
+}
+
+/** The state of one post's track: IDLE while another post's track (or none) is loaded. */
+export function usePostTrack(postId: number): TrackState {
+  const service = TrackService.instance();
+  const select = useCallback(() => {
+    const state = service.current();
+    return state.track?.postId === postId ? state : IDLE;
+  }, [service, postId]);
+  return useSyncExternalStore(service.subscribe, select, select);
+}
+
+/** The track that plays (or is about to), for the bar that follows it; null while none does. */
+export function usePlayingTrack(): Track | null {
+  const service = TrackService.instance();
+  const select = useCallback(() => {
+    const { track, phase } = service.current();
+    return phase === 'playing' ? track : null;
+  }, [service]);
+  return useSyncExternalStore(service.subscribe, select, select);
+}
