@@ -134,7 +134,8 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   listArea: { flex: 1, justifyContent: 'flex-start' },
-  list: { flexGrow: 0 },
+  // Shrunk to its rows (the list view fills its parent otherwise), and no taller than the area.
+  list: { flex: -1 },
   composer: {
     height: 50,
     margin: 8,
