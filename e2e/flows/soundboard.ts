@@ -81,7 +81,11 @@ describe('soundboard', () => {
         const bottom = await bottomOf(comment);
         if (bottom !== null) assert.ok(bottom < own, `"${comment}" is drawn above the new comment`);
       }
-      assert.ok(own <= (await composer.boundingBox())!.y + 1, 'the new comment is above the composer');
+      const composerTop = (await composer.boundingBox())!.y;
+      assert.ok(own <= composerTop + 1, 'the new comment is above the composer');
+      // Comments that fit on the page are drawn from its top, under the app bar, not down at the composer.
+      const fits = await page.locator('[data-testid="comment-list"]').evaluate((el) => el.scrollHeight <= el.clientHeight);
+      if (fits) assert.ok(own < composerTop - 40, `the comments end at ${own}, down at the composer (${composerTop})`);
       await page.getByLabel('Back', { exact: true }).click();
       await page.getByText('Soundboards').waitFor();
       await page.getByLabel('Comments', { exact: true }).first().click();

@@ -11,7 +11,7 @@
  *     clear: 'empty',              // what `_clearSearchQuery` does besides cancelling the timer
  *   });
  *   <SearchAppBar title="Seach Artist" search={search} />
- *   <FlatList data={search.list.items} onScroll={search.list.onScroll} />
+ *   <PagedList testID="artist-list" list={search.list} renderItem={renderArtist} />
  *
  * `path` gets the query already percent-encoded as one query value. `list` is
  * the screen's `usePagedList` (items, page, hasMore, loading, loadMore, ...).

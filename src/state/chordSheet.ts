@@ -2,9 +2,8 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { asJsonObject, readString } from '../models/json';
 import { log } from '../util/log';
-import { noticeLoadFailure } from '../widgets/unreachableNotice';
-import { load } from './LoadError';
 import { queryClient } from './queryClient';
+import { readQuery } from './readQuery';
 
 /** The sheet path of a post id. */
 export function chordPath(id: number): string {
@@ -29,19 +28,7 @@ export function chordSheetKey(id: number): QueryKey {
  * says so once, with "Retry".
  */
 export function chordSheetQuery(id: number) {
-  return {
-    queryKey: chordSheetKey(id),
-    queryFn: async ({ signal }: { signal: AbortSignal }) => {
-      const path = chordPath(id);
-      log(path);
-      try {
-        return await load(path, readPostContent, signal);
-      } catch (e) {
-        if (!signal.aborted) noticeLoadFailure(e, () => void queryClient().refetchQueries({ queryKey: chordSheetKey(id), exact: true }));
-        throw e;
-      }
-    },
-  };
+  return readQuery(chordSheetKey(id), chordPath(id), readPostContent);
 }
 
 /** At the tap that opens sheet `id`: its request goes out now, and the viewer is served its answer. */

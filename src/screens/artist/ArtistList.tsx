@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
@@ -35,7 +35,6 @@ export function ArtistList() {
     onFailure: () => setStatusText(search.isSearching() ? SEARCH_PROMPT : INVITATION),
   });
   const { list } = search;
-  const artistKey = useRowKeys(list.items);
 
   const openProfile = useCallback(
     (artist: Artist) => {
@@ -44,15 +43,17 @@ export function ArtistList() {
     [navigation],
   );
 
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Artist>) => <ArtistRow artist={item} onPress={openProfile} />,
+    [openProfile],
+  );
+
   const _showArtistList = () => (
-    <FlatList
+    <PagedList
       testID="artist-list"
-      data={list.items}
-      keyExtractor={artistKey}
-      renderItem={({ item }) => <ArtistRow artist={item} onPress={openProfile} />}
+      list={list}
+      renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
-      scrollEventThrottle={16}
-      onScroll={list.onScroll}
       keyboardShouldPersistTaps="handled"
     />
   );

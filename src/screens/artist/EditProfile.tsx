@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -8,7 +8,8 @@ import { asJsonObject } from '../../models/json';
 import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { messageOf, readData, request } from '../../services/request';
+import { messageOf, request } from '../../services/request';
+import { useArtistQuery, useSkillListQuery } from '../../state/profile';
 import { useWrite } from '../../state/useWrite';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
@@ -19,19 +20,11 @@ import { Dialog } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
-import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
 import { Card, Chip } from './profileParts';
-import { fetchSkillList } from './skillList';
 
 const BIO_MAX_LENGTH = 160;
-
-const readArtist = readData(Artist.fromJson);
-function readLoggedArtist(answer: unknown): Artist {
-  log(answer);
-  return readArtist(answer);
-}
 
 /** The "message" of a save's answer, as text. */
 function readMessageText(answer: unknown): string {
@@ -39,6 +32,7 @@ function readMessageText(answer: unknown): string {
 }
 
 const SAVE_FAILED = 'Failed to update';
+const NO_SKILLS: Skills[] = [];
 
 /** A working copy, so that nothing shared changes before a save succeeds. */
 function copyOf(artist: Artist | null): Artist {
@@ -95,33 +89,22 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
   const [nicknameFocused, setNicknameFocused] = useState(false);
   const [bioFocused, setBioFocused] = useState(false);
   const [primarySkillId, setPrimarySkillId] = useState<number | null>(() => start?.primarySkillId ?? null);
-  const [allSkills, setAllSkills] = useState<Skills[]>([]);
+  const allSkills = useSkillListQuery().data ?? NO_SKILLS;
   const [saving, setSaving] = useState(false);
   const signal = useScreenSignal();
   // The member has changed something that is not saved yet.
   const [changed, setChanged] = useState(false);
 
-  useEffect(() => {
-    const _getSkillMaster = async () => {
-      const outcome = await fetchSkillList(signal());
-      if (outcome.kind === 'ok') setAllSkills((old) => old.concat(outcome.value));
-      else noticeFailedOutcome(outcome, () => void _getSkillMaster());
-    };
-    const _getProfile = async () => {
-      if (start?.id === null || start?.id === undefined) return;
-      const outcome = await request.get(`artist/${start.id}`, readLoggedArtist, { signal: signal() });
-      if (outcome.kind !== 'ok') {
-        noticeFailedOutcome(outcome, () => void _getProfile());
-        return;
-      }
-      const fetched = outcome.value;
-      setProfile(fetched);
-      setPrimarySkillName(fetched.primarySkill?.skills ?? '');
-      setSelectedSkills(fetched.skills ?? []);
-    };
-    void _getSkillMaster();
-    void _getProfile();
-  }, [signal, start]);
+  // The profile as the backend holds it: its city, primary skill and skills
+  // replace the ones the editor started with when a read of it arrives.
+  const fetched = useArtistQuery(start?.id ?? null).data;
+  const [applied, setApplied] = useState<Artist | undefined>(undefined);
+  if (fetched !== undefined && fetched !== applied) {
+    setApplied(fetched);
+    setProfile(fetched);
+    setPrimarySkillName(fetched.primarySkill?.skills ?? '');
+    setSelectedSkills(fetched.skills ?? []);
+  }
 
   const chooseCity = async () => {
     const city = await NavigationService.instance().pushForResult('SelectCity', {});

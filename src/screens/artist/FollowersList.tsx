@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { SearchAppBar } from '../../lists/SearchAppBar';
-import { PagedList, usePagedList } from '../../lists/usePagedList';
+import { type PagedList as PagedListState, usePagedList } from '../../lists/usePagedList';
 import { useSearchQuery } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
 import { Colors, Constants, textStyle } from '../../util/const';
@@ -17,6 +17,8 @@ import { RowSeparator } from '../../widgets/RowSeparator';
 /** Tab 0 lists the artists this artist follows, tab 1 the artists following them. */
 const RELATIONS = ['following', 'follower'] as const;
 
+const renderArtist = ({ item }: ListRenderItemInfo<Artist>) => <ArtistRow artist={item} bordered />;
+
 /** Whom an artist follows and who follows them, one paged list per tab, narrowed by nickname. */
 export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
   const { artist, tabIndex } = route.params;
@@ -28,7 +30,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
   const pathFor = (tab: number) => (page: number) =>
     `artist?search[nickname]=${encodeURIComponent(query.current)}&search[${RELATIONS[tab]}]=${artist.id}&page=${page}`;
 
-  const lists: PagedList<Artist>[] = [
+  const lists: PagedListState<Artist>[] = [
     usePagedList<Artist>({ path: pathFor(0), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: currentTab === 0, logAnswer: true }),
     usePagedList<Artist>({ path: pathFor(1), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: false, logAnswer: true }),
   ];
@@ -64,18 +66,14 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
     if (list.hasMore) _loadArtist();
   };
 
-  const shown = lists[currentTab];
-  const artistKey = useRowKeys(shown.items);
-
-  const _buildList = (list: PagedList<Artist>) => (
-    <FlatList
+  // The current tab's list, with its spinner in its place while any of its pages is on its way.
+  const _buildList = (list: PagedListState<Artist>) => (
+    <PagedList
       testID="followers-list"
-      data={list.items}
-      keyExtractor={artistKey}
-      renderItem={({ item }) => <ArtistRow artist={item} bordered />}
+      list={list}
+      renderItem={renderArtist}
+      spinner="everyLoad"
       ItemSeparatorComponent={RowSeparator}
-      scrollEventThrottle={16}
-      onScroll={list.onScroll}
       keyboardShouldPersistTaps="handled"
     />
   );
@@ -96,13 +94,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
           </Pressable>
         ))}
       </View>
-      {shown.loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={Constants.lightAccent} accessibilityLabel="Loading" />
-        </View>
-      ) : (
-        _buildList(shown)
-      )}
+      {_buildList(lists[currentTab])}
     </Page>
   );
 }
@@ -113,5 +105,4 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   last: { borderTopRightRadius: 20, borderBottomRightRadius: 20, borderLeftWidth: 0 },
   selected: { backgroundColor: Colors.selected },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

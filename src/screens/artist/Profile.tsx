@@ -1,19 +1,16 @@
-import React, { useCallback, useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
-import { Artist } from '../../models/Artist';
-import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
-import { readData, request } from '../../services/request';
 import { textStyle } from '../../util/const';
+import { useOwnProfileQuery } from '../../state/profile';
 import { useSignedInMember } from '../../state/session';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { useRootNavigation } from '../../routes';
 import { Page } from '../Page';
-import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { anonImage, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 
 /** Replaces every screen with the login screen, so Back does not lead back. */
@@ -29,28 +26,8 @@ export function Profile() {
   const skills = artist?.skills ?? [];
   const signal = useScreenSignal();
 
-  const _getProfile = useCallback(() => {
-    // The answer belongs to the sign-in that asked: after a sign-out it must
-    // not make the next (signed-out) client look signed in. It becomes that
-    // client's current user even when the screen has gone meanwhile, so the
-    // request is not given up with the screen.
-    const api = ApiService.instance();
-    // A signed-out user's load is refused, as expected: only a member hears of a failure.
-    const member = api.currentUser !== null;
-    const again = (): Promise<void> =>
-      request.get('artist-details', readData(Artist.fromJson)).then((outcome) => {
-        if (outcome.kind !== 'ok') {
-          if (member && !signal().aborted) noticeFailedOutcome(outcome, () => void again());
-          return;
-        }
-        api.currentUser = outcome.value;
-      });
-    return again();
-  }, [signal]);
-
-  useEffect(() => {
-    void _getProfile();
-  }, [_getProfile]);
+  // Read when the screen starts (its answer is the member the screen shows), and again after the editor.
+  const { refetch: _getProfile } = useOwnProfileQuery();
 
   const openEditor = async () => {
     await NavigationService.instance().pushForResult('EditProfile', {});

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -6,60 +6,52 @@ import { Skills } from '../../models/Skills';
 import { NavigationService } from '../../services/NavigationService';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
-import { useScreenSignal } from '../../util/useScreenSignal';
+import { useLatest } from '../../util/useLatest';
+import { useSkillListQuery } from '../../state/profile';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
-import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
 import type { ScreenProps } from '../../routes';
-import { fetchSkillList } from './skillList';
+
+const NO_SKILLS: Skills[] = [];
 
 /** The skill picker: ticks out of all skills; Back hands the ticked ones back. */
 export function SelectSkill({ route, navigation }: ScreenProps<'SelectSkill'>) {
   const { skills: given, resultId } = route.params;
-  const [allSkills, setAllSkills] = useState<Skills[]>([]);
-  const skillKey = useRowKeys(allSkills);
+  // All skills, the ones given ticked, once the list has arrived; then as the member ticks them.
+  const fetched = useSkillListQuery().data;
   // Null until the list of all skills has arrived.
-  const loaded = useRef<Skills[] | null>(null);
-  const signal = useScreenSignal();
-
-  useEffect(() => {
-    const _getSkillMaster = async () => {
-      const outcome = await fetchSkillList(signal());
-      if (outcome.kind !== 'ok') {
-        noticeFailedOutcome(outcome, () => void _getSkillMaster());
-        return;
-      }
-      const list = outcome.value;
-      const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
-      for (const skill of list) if (skill.id !== null && chosen.has(skill.id)) skill.isSelected = true;
-      loaded.current = list;
-      setAllSkills(list);
-    };
-    void _getSkillMaster();
-  }, [signal, given]);
+  const [loaded, setLoaded] = useState<Skills[] | null>(null);
+  const [applied, setApplied] = useState<Skills[] | undefined>(undefined);
+  if (fetched !== undefined && fetched !== applied) {
+    setApplied(fetched);
+    const chosen = new Set(given.map((s) => s?.id).filter((id) => id !== null && id !== undefined));
+    // Copies: the list read is shared with every screen that shows it.
+    setLoaded(fetched.map((skill) => Object.assign(new Skills(), skill, { isSelected: skill.id !== null && chosen.has(skill.id) })));
+  }
+  const loadedNow = useLatest(loaded);
+  const allSkills = loaded ?? NO_SKILLS;
+  const skillKey = useRowKeys(allSkills);
 
   // Every Back (the app bar's arrow, the system back) hands back the ticked
   // skills in the backend's order. Before the list has arrived, or when it
   // failed, the selection given is handed back unchanged.
   const _willPopCallback = useCallback(() => {
-    const list = loaded.current;
+    const list = loadedNow.current;
     NavigationService.instance().setResult(resultId, list === null ? given : list.filter((s) => s.isSelected));
-  }, [given, resultId]);
+  }, [given, resultId, loadedNow]);
 
   useEffect(() => navigation.addListener('beforeRemove', _willPopCallback), [navigation, _willPopCallback]);
 
   const toggle = (index: number) => {
-    const list = loaded.current;
-    if (list === null) return;
-    const skill = Object.assign(new Skills(), list[index]);
+    if (loaded === null) return;
+    const skill = Object.assign(new Skills(), loaded[index]);
     skill.isSelected = !skill.isSelected;
     log(skill.isSelected);
-    const next = list.slice();
+    const next = loaded.slice();
     next[index] = skill;
-    loaded.current = next;
-    setAllSkills(next);
+    setLoaded(next);
   };
 
   return (

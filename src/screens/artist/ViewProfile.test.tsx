@@ -146,6 +146,16 @@ describe('ViewProfile', () => {
     expect(screen.getByText('rockstar')).toBeOnTheScreen();
   });
 
+  it('"Retry" after a failed profile read reads it again and shows it', async () => {
+    http().once('GET', 'artist/9', { error: new TypeError('Network request failed') });
+    http().once('GET', 'artist/9', { status: 200, body: profile() });
+    await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('slash')).toBeOnTheScreen();
+    expect(http().sent('GET', 'artist/9')).toHaveLength(2);
+  });
+
   it('gives up its requests when it is left', async () => {
     const profileAnswer = http().defer('GET', 'artist/9');
     await mountScreen({ route: 'main', user: artistJson() });

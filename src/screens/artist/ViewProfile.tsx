@@ -1,16 +1,15 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
 import { asJsonObject, readBool, readInt } from '../../models/json';
-import type { Skills } from '../../models/Skills';
-import { readData, request } from '../../services/request';
+import { request } from '../../services/request';
 import { Colors, Constants, textStyle } from '../../util/const';
 import { log } from '../../util/log';
+import { rereadArtist, useArtistQuery } from '../../state/profile';
 import { runToggle, toggleResult } from '../../state/toggles';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
-import { noticeFailedOutcome } from '../../widgets/unreachableNotice';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
@@ -35,50 +34,29 @@ function readFollowState(answer: unknown): FollowState | null {
   return following === null ? null : { following, followers };
 }
 
-const readArtist = readData(Artist.fromJson);
-function readLoggedArtist(answer: unknown): Artist {
-  log(answer);
-  return readArtist(answer);
-}
-
 /** An artist's profile as another member sees it, with the follow toggle. */
 export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
   const { artistId } = route.params;
-  const [artist, setArtist] = useState<Artist | null>(null);
-  const [skills, setSkills] = useState<(Skills | null)[]>([]);
-  const [skillText, setSkillText] = useState('Guitarist');
-  const [following, setFollowing] = useState(false);
-  const [followerCount, setFollowerCount] = useState<number | null>(null);
+  const profile = useArtistQuery(artistId);
+  const artist = profile.data ?? null;
+  const skills = artist?.skills ?? [];
+  const skillText = artist === null ? 'Guitarist' : (artist.primarySkill?.skills ?? '');
+  // The heart and the follower count as a follow tap left them, for the profile read then;
+  // a fresh read of the profile shows what it reports.
+  const [followed, setFollowed] = useState<{ of: Artist; state: FollowState } | null>(null);
+  const { following, followers: followerCount } =
+    followed !== null && followed.of === artist
+      ? followed.state
+      : { following: artist?.following?.isFollowing ?? false, followers: artist?.followerCount ?? null };
   const signal = useScreenSignal();
-
-  const _getProfile = useCallback(() => {
-    const load = (): Promise<void> =>
-      request.get(`artist/${artistId}`, readLoggedArtist, { signal: signal() }).then((outcome) => {
-        if (outcome.kind !== 'ok') {
-          noticeFailedOutcome(outcome, () => void load());
-          return;
-        }
-        const loaded = outcome.value;
-        setArtist(loaded);
-        setSkillText(loaded.primarySkill?.skills ?? '');
-        setSkills(loaded.skills ?? []);
-        setFollowerCount(loaded.followerCount);
-        // The heart starts from the follow state the backend reports with the profile.
-        setFollowing(loaded.following?.isFollowing ?? false);
-      });
-    return load();
-  }, [signal, artistId]);
-
-  useEffect(() => {
-    void _getProfile();
-  }, [_getProfile]);
 
   const toggleFollow = useCallback(() => {
     if (artist === null || artist.id === null) return;
     const id = artist.id;
     const shown = { following, followers: followerCount };
     const wanted = toggledFollow(shown);
-    setFollowing(wanted.following);
+    const of = artist;
+    setFollowed({ of, state: wanted });
     // The follow goes on when the screen closes; only its answer is dropped then.
     void runToggle<FollowState>({
       key: `follow:${id}`,
@@ -88,14 +66,11 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
       toggled: toggledFollow,
       send: async () => toggleResult(await request.post('follow', { following_id: id }, readFollowState)),
       reread: async () => {
-        const outcome = await request.get(`artist/${id}`, readLoggedArtist);
-        if (outcome.kind !== 'ok') return null;
-        return { following: outcome.value.following?.isFollowing ?? false, followers: outcome.value.followerCount };
+        const fresh = await rereadArtist(id);
+        return fresh === null ? null : { following: fresh.following?.isFollowing ?? false, followers: fresh.followerCount };
       },
       settle: (state) => {
-        if (signal().aborted) return;
-        setFollowing(state.following);
-        setFollowerCount(state.followers);
+        if (!signal().aborted) setFollowed({ of, state });
       },
     });
   }, [signal, artist, following, followerCount]);

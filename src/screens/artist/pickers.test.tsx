@@ -5,6 +5,7 @@ import { NavigationService } from '../../services/NavigationService';
 import { http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import type { RootStackParamList, RootStackResults } from '../../routes';
+import { SOMETHING_WENT_WRONG } from '../../widgets/unreachableNotice';
 
 const allSkills = [
   { id: 7, skills: 'Drummer' },
@@ -63,6 +64,35 @@ describe('SelectSkill', () => {
     await waitFor(() => expect(http().sent('GET', 'skill')).toHaveLength(1));
     back();
     expect(await result).toBe(selection);
+  });
+});
+
+describe('SelectSkill: the list of all skills as read once', () => {
+  it('ticks only the skills given to each opening: ticks of an earlier opening never show again', async () => {
+    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    const first = await openFromMain('SelectSkill', { skills: given(3, 7) });
+    await screen.findByText('Drummer');
+    fireEvent.press(screen.getByText('Bassist'));
+    back();
+    await first.result;
+    act(() => void NavigationService.instance().pushForResult('SelectSkill', { skills: given(1) }));
+    await waitFor(() => expect(routeNames()).toEqual(['main', 'SelectSkill']));
+    await screen.findByText('Drummer');
+    expect(ticked()).toEqual(['Guitarist']);
+  });
+
+  it('says "Something went wrong" when the list fails, and "Retry" reads it again and shows it', async () => {
+    http().once('GET', 'skill', { status: 500, body: 'x' });
+    http().once('GET', 'skill', { status: 200, body: skillAnswer });
+    const { result } = await openFromMain('SelectSkill', { skills: given(5) });
+    expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await screen.findByText('Drummer');
+    expect(ticked()).toEqual(['Bassist']);
+    expect(http().sent('GET', 'skill')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Singer'));
+    back();
+    expect((await result)!.map((s) => s?.id)).toEqual([3, 5]);
   });
 });
 

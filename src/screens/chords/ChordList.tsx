@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, ListRenderItemInfo, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Chord } from '../../models/Chord';
@@ -9,7 +9,6 @@ import { Colors, textStyle } from '../../util/const';
 import { Page } from '../Page';
 import { useRootNavigation } from '../../routes';
 import { prefetchChordSheet } from '../../state/chordSheet';
-import { LoadingRow } from '../../widgets/LoadingRow';
 import { preloadChordScreen } from './chordOpening';
 
 const chordPath = (query: string, page: number) => `posts?search[post_title]=${query}&page=${page}`;
@@ -26,7 +25,6 @@ export function ChordList() {
     logSearchMode: true,
     logAnswer: false,
   });
-  const keyOf = useRowKeys(search.list.items);
   // The viewer's code is fetched while the list is read, so that a tap does not wait for it.
   useEffect(preloadChordScreen, []);
 
@@ -42,16 +40,7 @@ export function ChordList() {
   return (
     <Page>
       <SearchAppBar title="Seach Chords" search={search} />
-      <FlatList
-        testID="chord-list"
-        data={search.list.items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        onScroll={search.list.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={search.list.firstLoading ? <LoadingRow /> : undefined}
-      />
+      <PagedList testID="chord-list" list={search.list} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
     </Page>
   );
 }

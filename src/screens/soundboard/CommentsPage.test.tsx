@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '../../services/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
@@ -6,6 +8,10 @@ import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import { commentJson, scrolledToEnd } from '../../test/soundboardFixtures';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('../../test/flashListLayout').measureLayoutModule(),
+);
 
 const comments = (p: number) => `comment/1?page=${p}`;
 const me = artistJson({ id: 42, nickname: 'jimi', profile_img: 'https://img.example.test/me.png' });
@@ -21,8 +27,30 @@ async function open(user: typeof me | null = me) {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
-/** The comment texts in list order: the first is drawn lowest, next to the composer. */
-const listed = () => screen.queryAllByText(/^(Comment number|Mine|Hello) \d+$/).map((t) => t.props.children);
+/** The nearest style on the way up from `node` that sets `read`'s value. */
+function styleUp<V>(node: ReactTestInstance | null, read: (style: Record<string, unknown>) => V | undefined): V | undefined {
+  for (let n = node; n !== null; n = n.parent) {
+    const value = read((StyleSheet.flatten(n.props.style) ?? {}) as Record<string, unknown>);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** Whether the list is drawn upside down (its first row lowest). */
+function drawnFlipped(): boolean {
+  const transform = styleUp(screen.getByTestId('comment-list'), (s) => s.transform as object[] | undefined) ?? [];
+  return transform.some((t) => ('scaleY' in t && t.scaleY === -1) || ('rotate' in t && t.rotate === '180deg'));
+}
+
+/** The comment texts as they are drawn, from the lowest (next to the composer) up. */
+const listed = () => {
+  const rows = screen.queryAllByText(/^(Comment number|Mine|Hello) \d+$/).map((t) => ({
+    text: t.props.children as string,
+    top: styleUp(t, (s) => (typeof s.top === 'number' ? s.top : undefined)) ?? 0,
+  }));
+  const flip = drawnFlipped() ? 1 : -1;
+  return rows.sort((a, b) => flip * (a.top - b.top)).map((r) => r.text);
+};
 
 const field = () => screen.getByPlaceholderText('Send a message...');
 const sendButton = () => screen.getByLabelText('Send');
@@ -37,7 +65,6 @@ describe('CommentsPage: the list', () => {
     await act(async () => first.answer(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
-    expect(screen.getByTestId('comment-list').props.inverted).toBe(true);
     expect(screen.getAllByText('carlos')).toHaveLength(2);
     expect(screen.getAllByText('5 minutes ago')).toHaveLength(1);
     expect(field()).toBeOnTheScreen();

@@ -1,15 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  type TextInputInstance,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { usePagedList } from '../../lists/usePagedList';
 import type { Artist } from '../../models/Artist';
 import { Comment } from '../../models/Comment';
@@ -45,7 +37,6 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
     fromJson: Comment.fromJson,
   });
   const { setItems } = list;
-  const commentKey = useRowKeys(list.items);
   const [text, setText] = useState('');
   const [composing, setComposing] = useState(false);
   const focus = useRef<TextInputInstance>(null);
@@ -128,37 +119,23 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
   return (
     <Page avoidKeyboard>
       <AppBar title="Comments" />
-      {list.loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
+      <View style={styles.body}>
+        <View style={styles.listArea}>
+          {/* While a page is on its way its spinner stands alone, without the composer. */}
+          <PagedList testID="comment-list" style={styles.list} list={list} renderItem={renderItem} spinner="everyLoad" inverted />
         </View>
-      ) : (
-        <View style={styles.body}>
-          <View style={styles.listArea}>
-            <FlatList
-              testID="comment-list"
-              style={styles.list}
-              data={list.items}
-              renderItem={renderItem}
-              keyExtractor={commentKey}
-              inverted
-              onScroll={list.onScroll}
-              scrollEventThrottle={16}
-            />
-          </View>
-          {signedIn ? _buildMessageComposer() : null}
-        </View>
-      )}
+        {signedIn && !list.loading ? _buildMessageComposer() : null}
+      </View>
     </Page>
   );
 }
 
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   body: { flex: 1 },
   listArea: { flex: 1, justifyContent: 'flex-start' },
-  list: { flexGrow: 0 },
+  // Shrunk to its rows (the list view fills its parent otherwise), and no taller than the area.
+  list: { flex: -1 },
   composer: {
     height: 50,
     margin: 8,

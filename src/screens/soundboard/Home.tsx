@@ -1,36 +1,31 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { feedSource } from '../../state/feed';
-import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../services/NavigationService';
 import { AppBar } from '../../widgets/AppBar';
 import { OfflineLine } from '../../widgets/OfflineLine';
 import { Dialog } from '../../widgets/Dialog';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { Page } from '../Page';
 import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-import { Colors, Constants } from '../../util/const';
+import { Colors } from '../../util/const';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
 
-
 /** The soundboard feed: every member's posts, newest pages first, with likes, comments and posting. */
 export function Home() {
   const list = usePagedList<Soundboard>(feedSource);
-  const { onScroll: onListScroll, refresh } = list;
   const [prompt, setPrompt] = useState<string | null>(null);
 
   const showAlertDialog = useCallback((message: string) => setPrompt(message), []);
 
-  const cardKey = useRowKeys(list.items);
   const like = useLikeAction(list);
   const onLike = useCallback(
     (index: number, post: Soundboard) => {
@@ -61,37 +56,17 @@ export function Home() {
     [onLike],
   );
 
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
-
-  const _scaffoldBody = (onScrollOffset?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void, refreshControl?: React.ReactElement<RefreshControlProps>) => (
-    <FlashList
-      testID="soundboard-list"
-      data={list.items}
-      renderItem={renderItem}
-      keyExtractor={cardKey}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        onScrollOffset?.(e);
-        onListScroll(e);
-      }}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
-      ListFooterComponent={<View style={styles.footer} />}
-    />
-  );
-
   return (
     <Page style={styles.page}>
       <AppBar title="Soundboards" centerTitle />
       <OfflineLine shown={list.offline} />
-      {list.firstLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Constants.lightAccent} accessibilityLabel="Loading" />
-        </View>
-      ) : (
-        <PullToRefresh refreshing={list.refreshing} onRefresh={onRefresh}>
-          {({ onScroll, refreshControl }) => _scaffoldBody(onScroll, refreshControl)}
-        </PullToRefresh>
-      )}
+      <PagedList
+        testID="soundboard-list"
+        list={list}
+        renderItem={renderItem}
+        refreshable
+        ListFooterComponent={<View style={styles.footer} />}
+      />
       <PostButton onPress={onPost} />
       <Dialog
         visible={prompt !== null}
@@ -110,5 +85,4 @@ export function Home() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.listBackground },
   footer: { height: 10 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

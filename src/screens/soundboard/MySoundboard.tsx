@@ -1,15 +1,13 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRowKeys } from '../../lists/rowKeys';
+import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
-import { FlashList, ListRenderItemInfo } from '../../platform/FlashList';
 import { type Outcome, request, statusOnly } from '../../services/request';
 import { useWrite } from '../../state/useWrite';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
-import { LoadingRow } from '../../widgets/LoadingRow';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { Page } from '../Page';
 import { SoundboardCard } from './SoundboardCard';
@@ -40,7 +38,6 @@ export function MySoundboard() {
   const deletion = useWrite((post: Soundboard) => request.delete(`soundboard/${post.id}`, statusOnly));
   const { send: sendDeletion } = deletion;
 
-  const cardKey = useRowKeys(list.items);
   const like = useLikeAction(list);
 
   const showAlertDialog = useCallback((index: number, post: Soundboard) => setConfirm({ post, index }), []);
@@ -105,16 +102,12 @@ export function MySoundboard() {
   return (
     <Page style={styles.page}>
       <AppBar title="My Soundboard" centerTitle />
-      <FlashList
+      <PagedList
         testID="my-soundboard-list"
-        data={list.items}
+        list={list}
         renderItem={renderItem}
-        keyExtractor={cardKey}
         extraData={deleting}
-        onScroll={list.onScroll}
-        scrollEventThrottle={16}
         ListFooterComponent={<View style={styles.footer} />}
-        ListEmptyComponent={list.firstLoading ? <LoadingRow /> : null}
       />
       <PostButton onPress={openCompose} />
       <Dialog
