@@ -4,6 +4,7 @@
 // only TypeScript hides.
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
+import { resetNotificationBadgeForTests } from '../state/notificationBadge';
 import { session } from '../state/session';
 
 export function forgetSharedInstances(): void {
@@ -11,4 +12,5 @@ export function forgetSharedInstances(): void {
   Reflect.set(ApiService, 'baseUrl', null);
   Reflect.set(NavigationService, 'shared', null);
   session.memberChanged(null);
+  resetNotificationBadgeForTests();
 }

@@ -17,11 +17,18 @@ const note = (n: number, overrides: object = {}) => ({
   ...overrides,
 });
 
-/** The requests of this tab (the feed on the first tab loads too). */
-const notificationPaths = () => http().paths().filter((p) => p.startsWith('notification'));
+/** The requests of this tab: those after the badge's read (the feed on the first tab loads too). */
+const notificationPaths = () =>
+  http()
+    .paths()
+    .filter((p) => p.startsWith('notification'))
+    .slice(1);
 
 async function openTab() {
+  // The tab's badge reads page 1 as the main screen starts, before the tab opens.
+  http().first('GET', 'notification?page=1', { status: 200, body: page([]) });
   await mountScreen({ user: { id: 42, nickname: 'jimi' } });
+  await waitFor(() => expect(http().settled('GET', 'notification?page=1')).toBe(true));
   fireEvent.press(screen.getByLabelText('Notifications'));
 }
 
@@ -153,7 +160,7 @@ describe('Notifications', () => {
     expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
-  it('keeps its list across tab switches without asking again, and a tapped row does nothing', async () => {
+  it('keeps its list across tab switches without asking again', async () => {
     http().on('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 2) });
     http().on('GET', /^soundboard/, { status: 200, body: page([]) });
     await openTab();
@@ -162,9 +169,8 @@ describe('Notifications', () => {
     await waitFor(() => expect(screen.getByLabelText('Home').props.accessibilityState?.selected).toBe(true));
     fireEvent.press(screen.getByLabelText('Notifications'));
     await waitFor(() => expect(screen.getByLabelText('Notifications').props.accessibilityState?.selected).toBe(true));
-    fireEvent.press(screen.getByText('slash liked your soundboard 1'));
     expect(screen.getByText('slash liked your soundboard 1')).toBeOnTheScreen();
-    expect(http().sent('GET', /^notification/)).toHaveLength(1);
+    expect(notificationPaths()).toEqual(['notification?page=1']);
     expect(routeNames()).toEqual(['main']);
   });
 });

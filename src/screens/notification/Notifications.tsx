@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/Notification';
+import { useMarkNotificationsSeen } from '../../state/notificationBadge';
 import { notificationSource } from '../../state/notifications';
 import { useRowKeys } from '../../lists/rowKeys';
 import { usePagedList } from '../../lists/usePagedList';
@@ -19,6 +21,7 @@ const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <Notific
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
   const list = usePagedList(notificationSource);
+  useMarkNotificationsSeen(list.items, useIsFocused());
   const keyOf = useRowKeys(list.items);
 
   const { refresh, onScroll: onListScroll } = list;
