@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { http, page } from '../../test/http';
@@ -24,7 +25,7 @@ const badge = () => screen.queryByTestId('notification-badge');
 /** The count the badge shows. */
 const badgeText = () => within(screen.getByTestId('notification-badge')).getByText(/./).props.children;
 
-async function launch(user: object | null = { id: 42, nickname: 'jimi' }) {
+async function launch(user: JsonObject | null = { id: 42, nickname: 'jimi' }) {
   await mountScreen({ user });
   await act(async () => undefined);
 }
