@@ -93,14 +93,16 @@ describe(`start-up on ${Platform.OS}`, () => {
     // The root's stored sign-in ends at its read of an empty keychain.
     await until(() => expect(native.mockKeychain.options).toHaveLength(1));
     // The observers right after initialize; the in-focus display and the prompt follow, in either order.
-    expect(oneSignal.names().slice(0, 5)).toEqual([
+    expect(oneSignal.names().slice(0, 6)).toEqual([
       'setLogLevel',
       'setAlertLevel',
       'initialize',
       'pushSubscription.addEventListener',
       'Notifications.addEventListener',
+      'Notifications.addEventListener',
     ]);
-    expect(oneSignal.names().slice(5).sort()).toEqual(['Notifications.addEventListener', 'requestPermission']);
+    expect(oneSignal.calls[5]).toEqual(['Notifications.addEventListener', 'click']);
+    expect(oneSignal.names().slice(6).sort()).toEqual(['Notifications.addEventListener', 'requestPermission']);
     expect(oneSignal.calls).toContainEqual(['initialize', APP_ID]);
     expect(oneSignal.calls).toContainEqual(['requestPermission', false]);
     expect(app.http.http().requests).toEqual([]);
@@ -130,5 +132,33 @@ describe(`start-up on ${Platform.OS}`, () => {
     expect(app.oneSignal.tags.has('artist_id')).toBe(false);
     expect(app.googleNative.revokeAccess).toHaveBeenCalledTimes(1);
     expect(app.facebook.LoginManager.logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tapped push that started the app: opens its post\'s comments over the main screen once the navigator is ready', async () => {
+    const { rtl, oneSignal } = app;
+    storeSignIn();
+    app.http.http().on('GET', 'comment/7?page=1', { status: 200, body: app.http.page([{ id: 1, artist_id: 5, comment: 'Nice riff', time_ago: '1 hour ago', artist: app.artistJson({ id: 5, nickname: 'slash' }) }]) });
+    // The tap comes before the app's code has run.
+    oneSignal.tap({ viewable: 'soundboard', notifiable_id: 7 });
+    launch();
+    await until(() => expect(rtl.screen.getByText('Nice riff')).toBeOnTheScreen());
+    expect(rtl.screen.getByText('Comments')).toBeOnTheScreen();
+    expect(app.http.http().sent('GET', 'comment/7?page=1')[0].headers.Authorization).toBe('Bearer tok');
+    // Over the home, which shows the main screen once the sign-in is confirmed: Back leads there.
+    const { NavigationService } = require('./services/NavigationService') as typeof import('./services/NavigationService');
+    expect(NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'CommentsPage']);
+    await until(() => expect(app.http.http().settled('GET', 'artist-details')).toBe(true));
+  });
+
+  it('a push tapped while the app runs: opens the member\'s profile from the additional data, and one of another kind opens nothing', async () => {
+    const { rtl, oneSignal } = app;
+    storeSignIn();
+    app.http.http().on('GET', 'artist/9', { status: 200, body: { data: app.artistJson({ id: 9, nickname: 'slash' }) } });
+    launch();
+    await until(() => expect(rtl.screen.getByText('Soundboards')).toBeOnTheScreen());
+    rtl.act(() => oneSignal.tap({ viewable: 'chord', notifiable_id: 3 }));
+    rtl.act(() => oneSignal.tap({ viewable: 'artist', notifiable_id: '9' }));
+    await until(() => expect(rtl.screen.getByText('slash')).toBeOnTheScreen());
+    expect(app.http.http().paths().filter((p) => /^(artist\/|posts|comment)/.test(p))).toEqual(['artist/9']);
   });
 });

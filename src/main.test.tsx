@@ -33,6 +33,7 @@ describe('start-up', () => {
         'setLogLevel',
         'setSubscriptionObserver',
         'setPermissionObserver',
+        'setNotificationOpenedHandler',
         'init',
         'setInFocusDisplayNotification',
         'requiresUserPrivacyConsent',
@@ -112,7 +113,8 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     await waitFor(() => expect(http().paths().sort()).toEqual(['artist-details', FEED]));
     check.answer(200, { data: artistJson({ id: 42 }) });
     await waitFor(() => expect(screen.getByText('Sent ahead')).toBeOnTheScreen());
-    expect(http().paths().sort()).toEqual(['artist-details', FEED]);
+    // The main screen's tab bar reads the notifications for its badge.
+    expect(http().paths().sort()).toEqual(['artist-details', 'notification?page=1', FEED]);
     expect(http().requests.every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
   });
 

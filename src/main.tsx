@@ -12,6 +12,7 @@ import { requestLocationPermission, requestNotificationPermission } from './plat
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
 import { linking } from './screens/linking';
+import { openPushedNotification } from './screens/notification/notificationTarget';
 import { RootStack } from './screens/RootStack';
 import { ApiService } from './services/ApiService';
 import { NavigationService } from './services/NavigationService';
@@ -59,6 +60,8 @@ export function MyApp() {
       const iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
       push.setSubscriptionObserver((change) => log('SUBSCRIPTION STATE CHANGED: ' + JSON.stringify(change)));
       push.setPermissionObserver((change) => log('PERMISSION STATE CHANGED: ' + JSON.stringify(change)));
+      // A tapped notification opens what it is about, also the one that started the app.
+      push.setNotificationOpenedHandler(openPushedNotification);
       await push.init(BuildEnvironment.init().oneSignalKey, iosSettings);
       void push.setInFocusDisplayNotification();
       await push.requiresUserPrivacyConsent();

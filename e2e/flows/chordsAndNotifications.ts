@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { api, onPhone, openSignedIn } from '../harness';
+import { api, onPhone, openSignedIn, screenshot } from '../harness';
 
 describe('chords and notifications', () => {
   it('finds a chord sheet, draws it, scrolls it by itself at "1x" and stops', () =>
@@ -53,5 +53,37 @@ describe('chords and notifications', () => {
       await page.getByText('Soundboards').waitFor();
       await page.getByLabel('Notifications', { exact: true }).click();
       await page.getByText(first, { exact: true }).first().waitFor();
+    }));
+
+  it('shows the badge of new notifications until the tab is open, and a tapped row opens its post\'s comments', () =>
+    onPhone('notification-to-comments', async (page, s) => {
+      const { token } = await openSignedIn(s, page, 'jam_buddy');
+      const notes: { notifiable_id: number; data: { message: string; viewable: string } }[] = (await api(s, 'GET', 'notification?page=1', token)).json.data.data;
+      const at = notes.findIndex((n) => n.data.viewable === 'soundboard');
+      assert.ok(at >= 0, 'jam_buddy has a notification about a post');
+      const note = notes[at];
+      // Rows with the same message above it (one member liking several posts).
+      const nth = notes.slice(0, at).filter((n) => n.data.message === note.data.message).length;
+      const comments: { comment: string }[] = (await api(s, 'GET', `comment/${note.notifiable_id}?page=1`, token)).json.data.data;
+
+      await page.getByText('Soundboards').waitFor();
+      // Never opened on this device: every notification of the first page is new.
+      const badge = page.getByTestId('notification-badge');
+      await badge.waitFor();
+      assert.match(await badge.innerText(), /^\d+\+?$/);
+      await screenshot(page, 'notification-badge');
+      await page.getByLabel('Notifications', { exact: true }).click();
+      await page.getByText(note.data.message, { exact: true }).nth(nth).waitFor();
+      await badge.waitFor({ state: 'detached' });
+
+      await page.getByText(note.data.message, { exact: true }).nth(nth).click();
+      await page.getByText('Comments', { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, `/comments/${note.notifiable_id}`);
+      if (comments.length > 0) await page.getByText(comments[0].comment, { exact: true }).first().waitFor();
+
+      // Back on the tab, the badge stays away: everything listed has been seen.
+      await page.goBack();
+      await page.getByText(note.data.message, { exact: true }).nth(nth).waitFor();
+      assert.equal(await badge.count(), 0);
     }));
 });

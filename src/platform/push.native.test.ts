@@ -83,3 +83,36 @@ describe(`push adapter (${Platform.OS})`, () => {
     expect(stub.names().filter((n) => n === 'initialize')).toHaveLength(1);
   });
 });
+
+describe(`push adapter, tapped notifications (${Platform.OS})`, () => {
+  const opened = () => {
+    const seen: Record<string, unknown>[] = [];
+    push.setNotificationOpenedHandler((data) => seen.push(data));
+    return seen;
+  };
+
+  it('hands over the tap that started the app once the handler is attached after initialize, and later taps as they come', async () => {
+    // The member tapped the notification that launched the app: no listener yet.
+    stub.tap({ viewable: 'soundboard', notifiable_id: 7 });
+    const seen = opened();
+    // Nothing touches the notifications before initialize (the stand-in would throw).
+    expect(stub.names()).toEqual([]);
+    await push.init('app-id', { autoPrompt: false, inAppLaunchUrl: true });
+    expect(stub.calls).toContainEqual(['Notifications.addEventListener', 'click']);
+    await settle();
+    expect(seen).toEqual([{ viewable: 'soundboard', notifiable_id: 7 }]);
+
+    stub.tap({ viewable: 'artist', notifiable_id: '9' });
+    expect(seen).toEqual([
+      { viewable: 'soundboard', notifiable_id: 7 },
+      { viewable: 'artist', notifiable_id: '9' },
+    ]);
+  });
+
+  it('hands over an empty object for a notification without additional data', async () => {
+    const seen = opened();
+    await push.init('app-id', { autoPrompt: false, inAppLaunchUrl: true });
+    stub.tap(undefined);
+    expect(seen).toEqual([{}]);
+  });
+});

@@ -1,4 +1,4 @@
-import { LogLevel, NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
+import { LogLevel, type NotificationClickEvent, NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
 import type { IosPushSettings, PushClient } from './push.types';
 
@@ -36,6 +36,16 @@ export const push: PushClient = {
   },
   setPermissionObserver(onChange) {
     afterInit(() => OneSignal.Notifications.addEventListener('permissionChange', onChange));
+  },
+  setNotificationOpenedHandler(onOpen) {
+    // The native client keeps a tap that came before any click listener (the
+    // one that started the app) and delivers it when the first one is added.
+    afterInit(() =>
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+        const data = event.notification.additionalData;
+        onOpen(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+      }),
+    );
   },
   async init(appId, ios: IosPushSettings) {
     // The iOS prompt is asked for explicitly later, never automatically;

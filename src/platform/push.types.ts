@@ -9,6 +9,12 @@ export interface PushClient {
   /** Observers registered before `init` are attached right after it. */
   setSubscriptionObserver(onChange: (change: unknown) => void): void;
   setPermissionObserver(onChange: (change: unknown) => void): void;
+  /**
+   * Called with the additional data of each push notification the member taps
+   * (an empty object when it has none), also of the one that started the app:
+   * a tap made before the handler was set is handed over when it is set.
+   */
+  setNotificationOpenedHandler(onOpen: (additionalData: Record<string, unknown>) => void): void;
   init(appId: string, ios: IosPushSettings): Promise<void>;
   setInFocusDisplayNotification(): Promise<void>;
   requiresUserPrivacyConsent(): Promise<boolean>;

@@ -8,6 +8,7 @@ export const push: PushClient = {
   async setLogLevel() {},
   setSubscriptionObserver() {},
   setPermissionObserver() {},
+  setNotificationOpenedHandler() {},
   async init() {
     log('push: not available on the web');
   },

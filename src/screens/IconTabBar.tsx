@@ -57,6 +57,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color })}
+            {options.tabBarBadge?.()}
           </Pressable>
         );
       })}

@@ -44,7 +44,8 @@ describe('MainScreen', () => {
     for (const label of TABS) await showTab(label);
     const secondRound = http().paths().slice(firstRound.length);
     expect(firstRound.filter((p) => p.startsWith('soundboard'))).toHaveLength(1);
-    expect(firstRound.filter((p) => p.startsWith('notification'))).toHaveLength(1);
+    // The tab bar's badge reads page 1 as the screen starts, and the tab loads its list once.
+    expect(firstRound.filter((p) => p.startsWith('notification'))).toHaveLength(2);
     expect(firstRound.filter((p) => p.startsWith('posts'))).toHaveLength(1);
     // Only the profile page loads again when it is shown again.
     expect(secondRound.length).toBeGreaterThan(0);

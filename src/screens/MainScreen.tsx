@@ -14,6 +14,7 @@ import { ChordList } from './chords/ChordList';
 import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
 import { FIRST_TAB, type MainTabParamList } from './mainTabs';
 import { NowPlayingBar } from './NowPlayingBar';
+import { NotificationBadge } from './notification/NotificationBadge';
 import { Notifications } from './notification/Notifications';
 import { Home } from './soundboard/Home';
 
@@ -24,11 +25,11 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
  * module is loaded when the page is first drawn, so opening the main screen
  * loads only the feed's.
  */
-const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getComponent: () => React.ComponentType }[] = [
+const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getComponent: () => React.ComponentType; badge?: () => React.ReactElement }[] = [
   { name: 'Home', label: 'Home', icon: 'home', getComponent: () => Home },
   { name: 'ArtistList', label: 'Artists', icon: 'group', getComponent: () => ArtistList },
   { name: 'ChordList', label: 'Chords', icon: 'music-note', getComponent: () => ChordList },
-  { name: 'Notifications', label: 'Notifications', icon: 'notifications', getComponent: () => Notifications },
+  { name: 'Notifications', label: 'Notifications', icon: 'notifications', getComponent: () => Notifications, badge: () => <NotificationBadge /> },
   { name: 'Profile', label: 'Profile', icon: 'person', getComponent: () => FreshProfile },
 ];
 
@@ -90,6 +91,7 @@ export function MainScreen() {
             tabBarAccessibilityLabel: page.label,
             tabBarButtonTestID: `tab-${page.name}`,
             tabBarIcon: ({ color }) => <Icon name={page.icon} size={24} color={color} />,
+            tabBarBadge: page.badge,
           }}
         />
       ))}

@@ -49,6 +49,22 @@ export class NavigationService {
   }
 
   /**
+   * Pushes a screen over the current one, now when the navigator is ready,
+   * otherwise as soon as it is (a tapped push notification that started the app).
+   */
+  pushWhenReady<K extends RouteName>(name: K, params: RootStackParamList[K]): void {
+    const push = () => this.navigatorKey.dispatch(StackActions.push(name, params));
+    if (this.navigatorKey.isReady()) {
+      push();
+      return;
+    }
+    const unsubscribe = this.navigatorKey.addListener('ready', () => {
+      unsubscribe();
+      push();
+    });
+  }
+
+  /**
    * Pushes a screen and resolves with the value it handed back when it is
    * removed from the stack (undefined when it handed back nothing).
    */

@@ -103,6 +103,12 @@ export class ScriptedHttp {
     return this;
   }
 
+  /** Answers the next matching request only, before the rules given so far. */
+  first(method: string, match: Matcher, answer: Rule['answer']): this {
+    this.rules.unshift({ method, match, answer, once: true });
+    return this;
+  }
+
   /** Holds the next matching request until the test answers it. */
   defer(method: string, match: Matcher): Deferred {
     const deferred = new Deferred();

@@ -5,6 +5,7 @@
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../services/NavigationService';
 import { TrackService } from '../services/TrackService';
+import { resetNotificationBadgeForTests } from '../state/notificationBadge';
 import { session } from '../state/session';
 
 export function forgetSharedInstances(): void {
@@ -15,4 +16,5 @@ export function forgetSharedInstances(): void {
   (Reflect.get(TrackService, 'shared') as TrackService | null)?.stop();
   Reflect.set(TrackService, 'shared', null);
   session.memberChanged(null);
+  resetNotificationBadgeForTests();
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, page } from '../../test/http';
-import { answerOtherTabs, mountScreen, routeNames } from '../../test/render';
+import { NavigationService } from '../../services/NavigationService';
+import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { SOMETHING_WENT_WRONG, UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const note = (n: number, overrides: object = {}) => ({
@@ -17,11 +18,18 @@ const note = (n: number, overrides: object = {}) => ({
   ...overrides,
 });
 
-/** The requests of this tab (the feed on the first tab loads too). */
-const notificationPaths = () => http().paths().filter((p) => p.startsWith('notification'));
+/** The requests of this tab: those after the badge's read (the feed on the first tab loads too). */
+const notificationPaths = () =>
+  http()
+    .paths()
+    .filter((p) => p.startsWith('notification'))
+    .slice(1);
 
 async function openTab() {
+  // The tab's badge reads page 1 as the main screen starts, before the tab opens.
+  http().first('GET', 'notification?page=1', { status: 200, body: page([]) });
   await mountScreen({ user: { id: 42, nickname: 'jimi' } });
+  await waitFor(() => expect(http().settled('GET', 'notification?page=1')).toBe(true));
   fireEvent.press(screen.getByLabelText('Notifications'));
 }
 
@@ -153,7 +161,7 @@ describe('Notifications', () => {
     expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
-  it('keeps its list across tab switches without asking again, and a tapped row does nothing', async () => {
+  it('keeps its list across tab switches without asking again', async () => {
     http().on('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 2) });
     http().on('GET', /^soundboard/, { status: 200, body: page([]) });
     await openTab();
@@ -162,9 +170,39 @@ describe('Notifications', () => {
     await waitFor(() => expect(screen.getByLabelText('Home').props.accessibilityState?.selected).toBe(true));
     fireEvent.press(screen.getByLabelText('Notifications'));
     await waitFor(() => expect(screen.getByLabelText('Notifications').props.accessibilityState?.selected).toBe(true));
-    fireEvent.press(screen.getByText('slash liked your soundboard 1'));
     expect(screen.getByText('slash liked your soundboard 1')).toBeOnTheScreen();
-    expect(http().sent('GET', /^notification/)).toHaveLength(1);
+    expect(notificationPaths()).toEqual(['notification?page=1']);
     expect(routeNames()).toEqual(['main']);
+  });
+});
+
+describe('a tapped notification', () => {
+  it.each([
+    ['a post\'s comments page for "soundboard"', { viewable: 'soundboard', notifiable_id: 7 }, 'CommentsPage', { soundboardId: 7 }, 'comment/7?page=1'],
+    ['the member\'s profile for "artist"', { viewable: 'artist', notifiable_id: 9 }, 'ViewProfile', { artistId: 9 }, 'artist/9'],
+  ])('opens %s, by its "notifiable_id"', async (_name, row, route, params, request) => {
+    const n = note(1, { notifiable_id: row.notifiable_id, data: { ...note(1).data, viewable: row.viewable } });
+    http().on('GET', 'notification?page=1', { status: 200, body: page([n]) });
+    http().on('GET', request, { status: 200, body: request.startsWith('comment') ? page([]) : { data: artistJson({ id: 9, nickname: 'slash' }) } });
+    await openTab();
+    fireEvent.press(await screen.findByText('slash liked your soundboard 1'));
+    await waitFor(() => expect(routeNames()).toEqual(['main', route]));
+    expect(NavigationService.instance().navigatorKey.getCurrentRoute()?.params).toEqual(params);
+    await waitFor(() => expect(http().settled('GET', request)).toBe(true));
+  });
+
+  it.each([
+    ['another kind', { notifiable_id: 7, data: { ...note(1).data, viewable: 'chord' } }],
+    ['no kind', { notifiable_id: 7, data: { ...note(1).data, viewable: null } }],
+    ['no payload', { notifiable_id: 7, data: null, time_ago: 'slash liked your soundboard 1' }],
+    ['no id', { notifiable_id: null }],
+  ])('with %s does nothing', async (_name, overrides) => {
+    http().on('GET', 'notification?page=1', { status: 200, body: page([note(1, overrides)]) });
+    await openTab();
+    fireEvent.press(await screen.findByText('slash liked your soundboard 1'));
+    // Give a push a chance to land before looking.
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['main']);
+    expect(http().paths().filter((p) => !p.startsWith('notification') && !p.startsWith('soundboard'))).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { NotificationModel } from '../../models/Notification';
+import { useMarkNotificationsSeen } from '../../state/notificationBadge';
 import { notificationSource } from '../../state/notifications';
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { usePagedList } from '../../lists/usePagedList';
@@ -16,6 +18,7 @@ const renderItem = ({ item }: ListRenderItemInfo<NotificationModel>) => <Notific
 /** The member's notifications, page by page as the list is scrolled to its end. */
 export function Notifications() {
   const list = usePagedList(notificationSource);
+  useMarkNotificationsSeen(list.items, useIsFocused());
   return (
     <Page>
       <AppBar title="Notifications" centerTitle leading={null} />

@@ -21,6 +21,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 jest.mock('../../widgets/PostItem', () => require('../../test/cardDraws').countedPostItemModule());
 
 const feed = (p: number) => `soundboard?page=${p}`;
+/** The requests the feed sent (a signed-in member's main screen also reads the notifications for its tab's badge). */
+const feedPaths = (method?: string) => http().paths(method).filter((p) => !p.startsWith('notification'));
 const me = artistJson({ id: 42, nickname: 'jimi' });
 
 function scrollFeedToEnd() {
@@ -83,7 +85,7 @@ describe('Home: loading and paging', () => {
     await screen.findByText('Post number 3');
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2', 'Post number 3']);
     scrollFeedToEnd();
-    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(2)]);
   });
 
   it('requests nothing at the end of the list when page 1 is also the last', async () => {
@@ -91,7 +93,7 @@ describe('Home: loading and paging', () => {
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
     scrollFeedToEnd();
-    expect(http().paths('GET')).toEqual([feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1)]);
   });
 
   it('loads nothing more while a page is on its way, nor near the end of the list', async () => {
@@ -102,10 +104,10 @@ describe('Home: loading and paging', () => {
     fireEvent.scroll(screen.getByTestId('soundboard-list'), {
       nativeEvent: { contentOffset: { x: 0, y: 1000 }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 900 } },
     });
-    expect(http().paths('GET')).toEqual([feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1)]);
     scrollFeedToEnd();
     scrollFeedToEnd();
-    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(2)]);
     await act(async () => pending.answer(200, page([postJson(2)], 2, 3)));
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
   });
@@ -127,7 +129,7 @@ describe('Home: loading and paging', () => {
     http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
     scrollFeedToEnd();
     expect(await screen.findByText('Post number 2')).toBeOnTheScreen();
-    expect(http().paths('GET')).toEqual([feed(1), feed(2), feed(2)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(2), feed(2)]);
   });
 });
 
@@ -152,7 +154,7 @@ describe('Home: pull-to-refresh', () => {
     http().once('GET', feed(2), { status: 200, body: page([postJson(2)], 2, 3) });
     scrollFeedToEnd();
     await screen.findByText('Post number 2');
-    expect(http().paths('GET')).toEqual([feed(1), feed(2), feed(1), feed(2)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(2), feed(1), feed(2)]);
   });
 
   it('drops the answer of a page load that the refresh overtook', async () => {
@@ -179,7 +181,7 @@ describe('Home: pull-to-refresh', () => {
     scrollFeedToEnd();
     await act(async () => again.answer(200, page([postJson(7)], 1, 3)));
     expect(shownPosts()).toEqual(['Post number 7']);
-    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(1)]);
   });
 
   it('closes the indicator when the refresh gets no answer, and says so once however often it is tried', async () => {
@@ -317,7 +319,7 @@ describe('Home: likes', () => {
       fireEvent.press(likeOf('Post number 1').button);
       await waitFor(() => expect(http().settled('GET', feed(1))).toBe(true));
       await waitFor(() => expect([likeOf('Post number 1').selected(), likeOf('Post number 1').count()]).toEqual([true, 5]));
-      expect(http().paths()).toEqual([feed(1), 'like', feed(1)]);
+      expect(feedPaths()).toEqual([feed(1), 'like', feed(1)]);
     } finally {
       jest.useRealTimers();
     }
@@ -357,7 +359,7 @@ describe('Home: likes', () => {
     }
     await act(async () => new Promise((done) => setTimeout(done, 10)));
     expect(shown()).toEqual(end);
-    expect(http().paths()).toEqual(sent);
+    expect(feedPaths()).toEqual(sent);
   });
 
   it('unlikes a liked post, and two taps toggle twice with two requests', async () => {
@@ -437,10 +439,10 @@ describe('Home: a first page fetched ahead through the query client', () => {
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
     await mounted;
     expect(cardDraws).toEqual(['Post number 1', 'Post number 2']);
-    expect(http().paths('GET')).toEqual([feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1)]);
     scrollFeedToEnd();
     await screen.findByText('Post number 3');
-    expect(http().paths('GET')).toEqual([feed(1), feed(2)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(2)]);
   });
 
   it('a refresh soon after start-up sends a new page-1 request and shows its rows, not the early page again', async () => {
@@ -454,7 +456,7 @@ describe('Home: a first page fetched ahead through the query client', () => {
     pullToRefresh();
     await screen.findByText('Post number 9');
     expect(shownPosts()).toEqual(['Post number 9', 'Post number 1']);
-    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(1)]);
   });
 
   it.each([
@@ -466,6 +468,6 @@ describe('Home: a first page fetched ahead through the query client', () => {
     await prefetchFeed();
     await mountScreen({ user: me });
     await screen.findByText('Post number 4');
-    expect(http().paths('GET')).toEqual([feed(1), feed(1)]);
+    expect(feedPaths('GET')).toEqual([feed(1), feed(1)]);
   });
 });

@@ -8,11 +8,13 @@ export const pushFake = {
   tags: new Map<string, string>(),
   subscriptionObserver: null as ((change: unknown) => void) | null,
   permissionObserver: null as ((change: unknown) => void) | null,
+  openedHandler: null as ((additionalData: Record<string, unknown>) => void) | null,
   reset() {
     this.calls = [];
     this.tags.clear();
     this.subscriptionObserver = null;
     this.permissionObserver = null;
+    this.openedHandler = null;
   },
   names(): string[] {
     return this.calls.map((c) => String(c[0]));
@@ -30,6 +32,10 @@ export const push: PushClient = {
   setPermissionObserver(onChange) {
     pushFake.calls.push(['setPermissionObserver']);
     pushFake.permissionObserver = onChange;
+  },
+  setNotificationOpenedHandler(onOpen) {
+    pushFake.calls.push(['setNotificationOpenedHandler']);
+    pushFake.openedHandler = onOpen;
   },
   async init(appId, ios) {
     pushFake.calls.push(['init', appId, ios]);

@@ -3,6 +3,9 @@
 // before `initialize` throws. Debug settings and the consent flag may be set
 // at any time, and `initialize` itself never fails (the library hands the id
 // to the native client and returns). Tests read `oneSignalStub` and fire the observers through it.
+// A notification tapped while no click listener is attached (the tap that
+// starts the app) is kept, as the native client keeps it, and delivered once
+// a click listener is added; later taps go to the listeners at once.
 export enum LogLevel {
   None = 0,
   Fatal = 1,
@@ -20,6 +23,8 @@ export const oneSignalStub = {
   calls: [] as unknown[][],
   tags: new Map<string, string>(),
   listeners: new Map<string, Listener[]>(),
+  /** Taps made before any click listener was added, in order. */
+  heldClicks: [] as unknown[],
   /** What the permission prompt answers. */
   permissionAnswer: true,
   reset() {
@@ -27,6 +32,7 @@ export const oneSignalStub = {
     this.calls = [];
     this.tags.clear();
     this.listeners.clear();
+    this.heldClicks = [];
     this.permissionAnswer = true;
   },
   names(): string[] {
@@ -34,6 +40,15 @@ export const oneSignalStub = {
   },
   fire(event: string, payload: unknown) {
     for (const listener of this.listeners.get(event) ?? []) listener(payload);
+  },
+  /** The member taps a push notification with this additional data (the native click event's shape). */
+  tap(additionalData: object | undefined) {
+    const event = {
+      notification: { notificationId: `n-${this.heldClicks.length}`, body: 'A push', rawPayload: {}, additionalData },
+      result: {},
+    };
+    if ((this.listeners.get('notifications:click') ?? []).length === 0) this.heldClicks.push(event);
+    else this.fire('notifications:click', event);
   },
 };
 
@@ -83,6 +98,12 @@ export const OneSignal = {
     addEventListener(event: 'permissionChange' | 'foregroundWillDisplay' | 'click', listener: Listener) {
       native('Notifications.addEventListener', event);
       listen(`notifications:${event}`, listener);
+      // The native client hands the kept taps to the first click listener,
+      // over the bridge: after this call has returned.
+      if (event === 'click') {
+        const held = oneSignalStub.heldClicks.splice(0);
+        if (held.length > 0) void Promise.resolve().then(() => held.forEach((click) => listener(click)));
+      }
     },
     async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
       native('requestPermission', fallbackToSettings);

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useNotificationBadge } from '../../state/notificationBadge';
+import { Colors, textStyle } from '../../util/const';
+
+/** The Notifications tab's count of notifications the member has not had on screen yet. */
+export function NotificationBadge() {
+  const count = useNotificationBadge();
+  if (count === null) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none" testID="notification-badge" accessibilityLabel={`${count} new`}>
+      <Text style={styles.text}>{count}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: '50%',
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // White on the deep accent reads at 5.4:1.
+    backgroundColor: Colors.accentText,
+  },
+  text: { ...textStyle(11, 600, Colors.onColour), lineHeight: 14 },
+});
