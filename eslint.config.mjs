@@ -37,14 +37,14 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the palette in src/util/const.ts, by what they are for.
+    // Colours come from the palette in src/theme/Constants.ts, by what they are for.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/util/const.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/theme/Constants.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour of Colors (src/util/const.ts).' },
-        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Use a colour of Colors (src/util/const.ts).' },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour of Constants (src/theme/Constants.ts).' },
+        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Use a colour of Constants (src/theme/Constants.ts).' },
       ],
     },
   },

@@ -145,7 +145,7 @@ describe(`start-up on ${Platform.OS}`, () => {
     expect(rtl.screen.getByText('Comments')).toBeOnTheScreen();
     expect(app.http.http().sent('GET', 'comment/7?page=1')[0].headers.Authorization).toBe('Bearer tok');
     // Over the home, which shows the main screen once the sign-in is confirmed: Back leads there.
-    const { NavigationService } = require('./services/NavigationService') as typeof import('./services/NavigationService');
+    const { NavigationService } = require('./navigation/NavigationService') as typeof import('./navigation/NavigationService');
     expect(NavigationService.instance().navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'CommentsPage']);
     await until(() => expect(app.http.http().settled('GET', 'artist-details')).toBe(true));
   });

@@ -11,11 +11,11 @@ import { useAppFonts } from './platform/fonts';
 import { requestLocationPermission, requestNotificationPermission } from './platform/permissions';
 import { push } from './platform/push';
 import { lockPortrait, styleSystemBars } from './platform/systemBars';
-import { linking } from './screens/linking';
+import { linking } from './navigation/linking';
 import { openPushedNotification } from './screens/notification/notificationTarget';
-import { RootStack } from './screens/RootStack';
+import { RootStack } from './navigation/RootStack';
 import { ApiService } from './services/ApiService';
-import { NavigationService } from './services/NavigationService';
+import { NavigationService } from './navigation/NavigationService';
 import { readData, request } from './services/request';
 import { SettingsError } from './settings';
 import { feedSource } from './state/feed';
@@ -23,7 +23,8 @@ import { pagedQueryOptions } from './state/pagedQuery';
 import { persistOptions } from './state/persistence';
 import { queryClient } from './state/queryClient';
 import { session } from './state/session';
-import { Colors, Constants, textStyle } from './util/const';
+import { Constants } from './theme/Constants';
+import { textStyle } from './theme/textStyle';
 import { log } from './util/log';
 import { useScreenSignal } from './util/useScreenSignal';
 import { KeyboardAvoiderProvider } from './widgets/KeyboardAvoider';
@@ -128,7 +129,7 @@ function SystemBarBackdrops({ children }: { children: React.ReactNode }) {
     <View style={styles.root}>
       <View style={{ height: insets.top, backgroundColor: Constants.lightAccent }} />
       <View style={[styles.content, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
-      <View style={{ height: insets.bottom, backgroundColor: Colors.systemBar }} />
+      <View style={{ height: insets.bottom, backgroundColor: Constants.systemBar }} />
     </View>
   );
 }

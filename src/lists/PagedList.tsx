@@ -2,7 +2,8 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { FlashList, type FlashListProps, type ListRenderItem } from '../platform/FlashList';
-import { Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import type { RefreshableListProps } from '../widgets/pullToRefreshTypes';
 import { useRowKeys } from './rowKeys';

@@ -15,7 +15,8 @@
 import React from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { Colors, Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { AppBar, AppBarButton, BackButton } from '../widgets/AppBar';
 import type { SearchQuery } from './useSearchableList';
 
@@ -27,7 +28,7 @@ function _buildSearchField(search: Search) {
       key={search.fieldKey}
       autoFocus
       placeholder="Search..."
-      placeholderTextColor={Colors.textSecondary}
+      placeholderTextColor={Constants.textSecondary}
       accessibilityLabel="Search..."
       defaultValue=""
       onChangeText={search.startSearching}

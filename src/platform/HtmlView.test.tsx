@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type ImageStyle, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { HtmlView, type BlockRenderer } from './HtmlView';
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle & ImageStyle>(node.props.style)!;
@@ -33,7 +33,7 @@ describe('HtmlView', () => {
     render(<HtmlView html='<p>See <a href="https://example.test/song">About this song</a></p>' />);
     const link = screen.getByRole('link');
     expect(link).toHaveTextContent('About this song');
-    expect(styleOf(link)).toMatchObject({ color: Colors.link, textDecorationLine: 'underline' });
+    expect(styleOf(link)).toMatchObject({ color: Constants.link, textDecorationLine: 'underline' });
     expect(link.props.onPress).toBeUndefined();
     expect(link.props.href).toBeUndefined();
   });

@@ -1,7 +1,7 @@
 import React, { Fragment, memo, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { isSafeImageSource, parsedHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
 export type { HtmlElement, HtmlNode } from './htmlTree';
@@ -373,8 +373,8 @@ export const HtmlView = memo(function HtmlView({ html, contentWidth, baseStyle, 
   const window = useWindowDimensions();
   const width = contentWidth ?? window.width;
   const base = baseStyle?.fontSize ?? BASE_SIZE;
-  const color = baseStyle?.color ?? Colors.text;
-  const linkColor = baseStyle?.linkColor ?? Colors.link;
+  const color = baseStyle?.color ?? Constants.text;
+  const linkColor = baseStyle?.linkColor ?? Constants.link;
   const nodes = useMemo(() => parsedHtml(html), [html]);
   return useMemo(() => {
     const look: Look = { size: base, bold: false, italic: false, mono: false, decoration: 'none', link: false, pre: false, color, linkColor };
@@ -383,13 +383,13 @@ export const HtmlView = memo(function HtmlView({ html, contentWidth, baseStyle, 
 });
 
 const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: Colors.divider },
+  rule: { height: 1, backgroundColor: Constants.divider },
   row: { flexDirection: 'row' },
   cell: { flex: 1, padding: 2 },
   item: { flexDirection: 'row' },
   marker: { width: INDENT, marginLeft: -INDENT, paddingRight: 6, textAlign: 'right' },
   itemBody: { flex: 1 },
   picture: { alignSelf: 'center' },
-  missing: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
-  alt: { fontStyle: 'italic', color: Colors.text, textAlign: 'center' },
+  missing: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: Constants.divider },
+  alt: { fontStyle: 'italic', color: Constants.text, textAlign: 'center' },
 });

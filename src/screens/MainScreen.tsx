@@ -5,14 +5,14 @@ import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
 import { TrackService } from '../services/TrackService';
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { Icon, type IconName } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
 import { ArtistList } from './artist/ArtistList';
 import { Profile } from './artist/Profile';
 import { ChordList } from './chords/ChordList';
-import { IconTabBar, TAB_BAR_HEIGHT } from './IconTabBar';
-import { FIRST_TAB, type MainTabParamList } from './mainTabs';
+import { IconTabBar, TAB_BAR_HEIGHT } from '../navigation/IconTabBar';
+import { FIRST_TAB, type MainTabParamList } from '../navigation/mainTabs';
 import { NowPlayingBar } from './NowPlayingBar';
 import { NotificationBadge } from './notification/NotificationBadge';
 import { Notifications } from './notification/Notifications';

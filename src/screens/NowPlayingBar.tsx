@@ -2,7 +2,8 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TrackService, usePlayingTrack } from '../services/TrackService';
-import { Colors, Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { Icon } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
 
@@ -43,11 +44,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: NOW_PLAYING_HEIGHT,
     paddingLeft: 16,
-    backgroundColor: Colors.surface,
+    backgroundColor: Constants.lightBG,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.divider,
+    borderTopColor: Constants.divider,
   },
   nickname: { flex: 1, marginLeft: 12 },
   button: { width: NOW_PLAYING_HEIGHT, height: NOW_PLAYING_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: Colors.pressedButton },
+  pressed: { backgroundColor: Constants.pressedButton },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { KeyboardAvoider } from '../widgets/KeyboardAvoider';
 
 /**

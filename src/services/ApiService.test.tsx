@@ -8,7 +8,7 @@ import { secureStoreFake } from '../test/fakes/secureStore';
 import { http } from '../test/http';
 import { artistJson, mountScreen, routeNames } from '../test/render';
 import { ApiService } from './ApiService';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { StorageService } from './StorageService';
 
 const BASE = 'https://api.example.test/api/';

@@ -5,7 +5,7 @@ import { apiUrlSetting } from '../settings';
 import { forgetReadData } from '../state/queryClient';
 import { session } from '../state/session';
 import { log } from '../util/log';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { StorageService } from './StorageService';
 
 /** An HTTP answer as received: its status and its body text. */

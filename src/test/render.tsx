@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Artist } from '../models/Artist';
 import type { JsonObject } from '../models/json';
-import { RootStack } from '../screens/RootStack';
-import type { RootStackParamList } from '../routes';
+import { RootStack } from '../navigation/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
 import { ApiService } from '../services/ApiService';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { queryClient } from '../state/queryClient';
 import { session } from '../state/session';
 import { http } from './http';

@@ -3,7 +3,7 @@
 // no signed-in member. The services keep their instances in private static fields, which
 // only TypeScript hides.
 import { ApiService } from '../services/ApiService';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { TrackService } from '../services/TrackService';
 import { resetNotificationBadgeForTests } from '../state/notificationBadge';
 import { session } from '../state/session';

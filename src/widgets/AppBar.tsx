@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { Icon, type IconName } from './Icon';
 
 const APP_BAR_HEIGHT = 56;
@@ -92,7 +92,7 @@ export function AppBarButton({
       hitSlop={8}
       style={[styles.button, disabled && styles.disabled]}
     >
-      <Icon name={icon} size={24} color={dark ? Colors.stageText : Constants.darkBG} />
+      <Icon name={icon} size={24} color={dark ? Constants.stageText : Constants.darkBG} />
     </Pressable>
   );
 }
@@ -108,8 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Constants.lightPrimary,
   },
-  darkBar: { backgroundColor: Colors.stageBackground },
-  darkTitle: { color: Colors.stageText },
+  darkBar: { backgroundColor: Constants.stageBackground },
+  darkTitle: { color: Constants.stageText },
   leading: { width: LEADING_WIDTH, alignItems: 'center' },
   gap: { width: GAP_WIDTH },
   title: { flex: 1, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Image, type ImageSource } from '../platform/image';
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 interface Props {
   /** The radius of the picture's circle. */
@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** A member's round picture. It only decorates (a name always stands beside it), so screen readers skip it. */
-export function Avatar({ radius = 20, uri, source, ringWidth = 0, ground = Colors.placeholder, testID }: Props) {
+export function Avatar({ radius = 20, uri, source, ringWidth = 0, ground = Constants.placeholder, testID }: Props) {
   const outer = radius + ringWidth;
   const picture = source ?? (uri ? { uri } : null);
   return (

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { Avatar } from './Avatar';
 
 interface Props {

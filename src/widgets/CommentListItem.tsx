@@ -2,7 +2,8 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
-import { Colors, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { BorderedCircleAvatar } from './BorderedCircleAvatar';
 import { Dialog } from './Dialog';
 import { wrapLongWords } from './textWrap';
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   bubble: {
     flex: 1,
     marginLeft: 10,
-    backgroundColor: Colors.commentBubble,
+    backgroundColor: Constants.commentBubble,
     borderRadius: 16,
     paddingLeft: 12,
     paddingRight: 16,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { Dialog } from './Dialog';
 
 describe('Dialog', () => {
@@ -15,7 +15,7 @@ describe('Dialog', () => {
         content="Sure?"
         actions={[
           { label: 'Cancel', onPress: cancel },
-          { label: 'Delete', onPress: remove, color: Colors.destructive },
+          { label: 'Delete', onPress: remove, color: Constants.destructive },
         ]}
       />,
     );
@@ -23,7 +23,7 @@ describe('Dialog', () => {
     expect(screen.getByText('Sure?')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(2);
     expect(screen.getAllByText(/^(Cancel|Delete)$/).map((t) => t.props.children)).toEqual(['Cancel', 'Delete']);
-    expect(screen.getByText('Delete')).toHaveStyle({ color: Colors.destructive });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: Constants.destructive });
     fireEvent.press(screen.getByText('Delete'));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();

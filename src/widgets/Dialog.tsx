@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 
 export interface DialogAction {
   label: string;
@@ -35,7 +36,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
           <Text style={[textStyle(20, 500), styles.title]} accessibilityRole="header">
             {title}
           </Text>
-          {content !== undefined ? <Text style={[textStyle(16, 400, Colors.textMuted), styles.content]}>{content}</Text> : null}
+          {content !== undefined ? <Text style={[textStyle(16, 400, Constants.textMuted), styles.content]}>{content}</Text> : null}
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable
@@ -44,7 +45,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={textStyle(14, 500, action.color ?? Colors.accentText)}>{action.label}</Text>
+                <Text style={textStyle(14, 500, action.color ?? Constants.accentText)}>{action.label}</Text>
               </Pressable>
             ))}
           </View>
@@ -88,7 +89,7 @@ function useAnswersAfterOpening(visible: boolean): (handler: (() => void) | unde
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Colors.scrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  scrim: { flex: 1, backgroundColor: Constants.scrim, alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     width: '100%',
     maxWidth: 560,
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { minWidth: 64, height: 44, paddingHorizontal: 8, marginLeft: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  pressed: { backgroundColor: Colors.pressedButton },
+  pressed: { backgroundColor: Constants.pressedButton },
 });

@@ -4,7 +4,8 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInstance, 
 import { useFontsVersion } from '../platform/fonts';
 import { type LinesOf, startEndingBefore, watchWidth, type WidthOf, withTextProbe } from '../platform/textProbe';
 import { useLatest } from '../util/useLatest';
-import { Colors, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { wrapLongWords } from './textWrap';
 
 export const READ_MORE = '... read more';
@@ -290,13 +291,13 @@ const Measure = React.forwardRef<TextInstance, {
   );
 });
 
-const base: TextStyle = textStyle(FONT_SIZE, 400, Colors.text);
+const base: TextStyle = textStyle(FONT_SIZE, 400, Constants.text);
 /** The text and its link are drawn in this family alone. */
 const FONT_FAMILY = base.fontFamily ?? '';
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
   text: { ...base, ...wrapLongWords, lineHeight: EXPANDABLE_LINE_HEIGHT, textAlign: 'left' },
-  link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: Colors.link },
+  link: { ...base, lineHeight: EXPANDABLE_LINE_HEIGHT, color: Constants.link },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
 });

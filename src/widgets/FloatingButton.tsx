@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 /** The round button's size, and its distance from the screen's right and bottom edges. */
 export const FLOATING_BUTTON_SIZE = 56;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: Colors.shadow,
+    shadowColor: Constants.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

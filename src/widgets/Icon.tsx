@@ -2,7 +2,7 @@ import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../platform/fonts';
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 
 /**
@@ -65,7 +65,7 @@ function glyphStyle(size: number, color: string): TextStyle {
  * browser fetches it as soon as a glyph needs it), so the glyph is drawn at
  * once rather than after an empty placeholder.
  */
-export function Icon({ name, size = 24, color = Colors.text, style, accessibilityLabel }: Props) {
+export function Icon({ name, size = 24, color = Constants.text, style, accessibilityLabel }: Props) {
   return (
     <Text selectable={false} allowFontScaling={false} accessibilityLabel={accessibilityLabel} style={[glyphStyle(size, color), style]}>
       {String.fromCodePoint(GLYPHS[name])}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 
 export const OFFLINE_TEXT = 'Offline: showing what was saved';
 
@@ -10,11 +11,11 @@ export function OfflineLine({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <View style={styles.line} accessibilityRole="text" aria-live="polite">
-      <Text style={textStyle(12, 400, Colors.text)}>{OFFLINE_TEXT}</Text>
+      <Text style={textStyle(12, 400, Constants.text)}>{OFFLINE_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { paddingVertical: 2, alignItems: 'center', backgroundColor: Colors.selected },
+  line: { paddingVertical: 2, alignItems: 'center', backgroundColor: Constants.selected },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Artist } from '../models/Artist';
 import type { Comment } from '../models/Comment';
-import { Colors, Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { Avatar } from './Avatar';
 import { ExpandableText } from './ExpandableText';
 import { Icon } from './Icon';
@@ -83,10 +84,10 @@ export const PostItem = memo(function PostItem({
               {nickname ?? ''}
             </Text>
             {artist?.isFeatured === 1 ? (
-              <Icon name="verified" size={16} color={Colors.accentFaded} style={styles.verified} accessibilityLabel="Verified" />
+              <Icon name="verified" size={16} color={Constants.accentFaded} style={styles.verified} accessibilityLabel="Verified" />
             ) : null}
           </View>
-          {skill !== null ? <Text style={textStyle(14, 400, Colors.textSecondary)}>{skill}</Text> : null}
+          {skill !== null ? <Text style={textStyle(14, 400, Constants.textSecondary)}>{skill}</Text> : null}
         </View>
         <Text style={textStyle(11, 300)}>{time ?? ''}</Text>
       </Pressable>
@@ -95,7 +96,7 @@ export const PostItem = memo(function PostItem({
         {text.length >= EXPANDABLE_FROM ? (
           <ExpandableText text={text} trimLines={2} />
         ) : (
-          <Text style={[textStyle(14, 400, Colors.text), styles.description, wrapLongWords]}>{text}</Text>
+          <Text style={[textStyle(14, 400, Constants.text), styles.description, wrapLongWords]}>{text}</Text>
         )}
       </View>
 
@@ -114,7 +115,7 @@ export const PostItem = memo(function PostItem({
           accessibilityState={{ selected: liked === true }}
           aria-selected={liked === true}
         >
-          <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={Colors.accentFaded} />
+          <Icon name={liked === true ? 'favorite' : 'favorite-border'} size={24} color={Constants.accentFaded} />
           <Text style={[textStyle(14), styles.likes]}>{likes ?? 0}</Text>
         </Pressable>
         <Pressable onPress={onCommentPress} style={styles.target} accessibilityRole="button" accessibilityLabel="Comments">

@@ -1,7 +1,7 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import type { PullToRefreshProps } from './pullToRefreshTypes';
 
 /** Pull-to-refresh around a list: the platform's own refresh control. */

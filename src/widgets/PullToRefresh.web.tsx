@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { Colors, Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import type { PullToRefreshProps } from './pullToRefreshTypes';
 
 /** How far the list must be pulled down past its top to refresh, in pixels. */
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.lightBG,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.shadow,
+    shadowColor: Constants.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 /** The thin separator between two rows of a list: 0.5 high, the screen's width / 1.3, at the right edge. */
 export function RowSeparator() {
@@ -10,5 +10,5 @@ export function RowSeparator() {
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 0.5, backgroundColor: Colors.divider, alignSelf: 'flex-end' },
+  separator: { height: 0.5, backgroundColor: Constants.divider, alignSelf: 'flex-end' },
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 
 /** The usual time a snack bar stays, in milliseconds. */
 export const SNACK_BAR_DURATION = 3000;
@@ -141,7 +142,7 @@ export function SnackBarHost() {
   return (
     <View style={[styles.host, { bottom }]} pointerEvents="box-none">
       <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite">
-        <Text style={[textStyle(14, 400, Colors.onColour), styles.text]}>{snack.text}</Text>
+        <Text style={[textStyle(14, 400, Constants.onColour), styles.text]}>{snack.text}</Text>
         {action !== null ? (
           <Pressable
             accessibilityRole="button"
@@ -152,7 +153,7 @@ export function SnackBarHost() {
             }}
             style={styles.action}
           >
-            <Text style={textStyle(14, 700, Colors.snackBarAction)}>{action.label.toUpperCase()}</Text>
+            <Text style={textStyle(14, 700, Constants.snackBarAction)}>{action.label.toUpperCase()}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -163,7 +164,7 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    backgroundColor: Colors.snackBar,
+    backgroundColor: Constants.snackBar,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 2,

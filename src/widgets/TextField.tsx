@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputContentSizeChangeEvent, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 /** The border colour of a field's frame while the field has the focus. */
 export const FOCUSED_BORDER = Constants.lightAccent;

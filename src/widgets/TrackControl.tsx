@@ -2,7 +2,8 @@ import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TrackService, usePostTrack } from '../services/TrackService';
-import { Colors, Constants, textStyle } from '../util/const';
+import { Constants } from '../theme/Constants';
+import { textStyle } from '../theme/textStyle';
 import { Icon } from './Icon';
 
 /** The height of a card's track row: its button's. */
@@ -38,7 +39,7 @@ export const TrackControl = memo(function TrackControl({ postId, url, nickname }
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause track' : 'Play track'}
       >
-        <Icon name={playing ? 'pause' : 'play-arrow'} size={28} color={Colors.onColour} />
+        <Icon name={playing ? 'pause' : 'play-arrow'} size={28} color={Constants.onColour} />
       </Pressable>
       <View
         style={styles.line}
@@ -50,7 +51,7 @@ export const TrackControl = memo(function TrackControl({ postId, url, nickname }
       >
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
       </View>
-      <Text style={[textStyle(12, 400, Colors.textSecondary), styles.time]}>
+      <Text style={[textStyle(12, 400, Constants.textSecondary), styles.time]}>
         {clock(position)} / {clock(duration)}
       </Text>
     </View>
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  line: { flex: 1, height: 4, borderRadius: 2, marginHorizontal: 12, backgroundColor: Colors.placeholder, overflow: 'hidden' },
+  line: { flex: 1, height: 4, borderRadius: 2, marginHorizontal: 12, backgroundColor: Constants.placeholder, overflow: 'hidden' },
   played: { height: 4, backgroundColor: Constants.lightAccent },
   time: { minWidth: 64, textAlign: 'right' },
 });

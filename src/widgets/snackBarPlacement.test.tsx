@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { http, page } from '../test/http';
 import { artistJson, mountScreen, routeNames, showTab } from '../test/render';
 import { showSnackBar } from './SnackBar';

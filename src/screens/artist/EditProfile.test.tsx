@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { type Answer, http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import * as snackBar from '../../widgets/SnackBar';

@@ -7,11 +7,12 @@ import { Artist } from '../../models/Artist';
 import { asJsonObject } from '../../models/json';
 import { Skills } from '../../models/Skills';
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { messageOf, request } from '../../services/request';
 import { useArtistQuery, useSkillListQuery } from '../../state/profile';
 import { useWrite } from '../../state/useWrite';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
@@ -21,7 +22,7 @@ import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { Card, Chip } from './profileParts';
 
 const BIO_MAX_LENGTH = 160;
@@ -205,7 +206,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
             style={[textStyle(14), styles.bio, bioFocused && styles.underlined]}
             underlineColorAndroid="transparent"
           />
-          <Text style={[textStyle(12, 400, Colors.textSecondary), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
+          <Text style={[textStyle(12, 400, Constants.textSecondary), styles.counter]}>{`${bio.length}/${BIO_MAX_LENGTH}`}</Text>
         </Card>
         <Card elevation={5} style={[styles.section, styles.row]}>
           <Text style={textStyle(14, 600)}>Location</Text>
@@ -233,7 +234,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
               onPress={() => void chooseSkills()}
               avatar={
                 <View style={styles.plus}>
-                  <Text style={textStyle(12, 700, Colors.onColour)}>+</Text>
+                  <Text style={textStyle(12, 700, Constants.onColour)}>+</Text>
                 </View>
               }
             />
@@ -248,7 +249,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
           { label: 'Cancel', onPress: () => setLeaveAction(null) },
           {
             label: 'Discard',
-            color: Colors.destructive,
+            color: Constants.destructive,
             onPress: () => {
               const action = leaveAction;
               setLeaveAction(null);
@@ -268,16 +269,16 @@ const styles = StyleSheet.create({
   nickname: { textAlign: 'center', alignSelf: 'stretch', minHeight: 44, marginTop: 8, paddingVertical: 4, borderBottomWidth: 2, borderColor: 'transparent' },
   section: { padding: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: Colors.fieldLine },
+  bio: { minHeight: 60, textAlignVertical: 'top', marginTop: 6, paddingBottom: 4, borderBottomWidth: 2, borderColor: Constants.fieldLine },
   underlined: { borderColor: FOCUSED_BORDER },
   counter: { alignSelf: 'flex-end' },
   cityName: { minWidth: 80, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   dropdown: { flexDirection: 'row', alignItems: 'center', minWidth: 100, minHeight: 44, justifyContent: 'flex-end' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: Colors.chipBadge, alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 20, height: 20, borderRadius: 10, backgroundColor: Constants.chipBadge, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-  scrim: { flex: 1, backgroundColor: Colors.menuScrim, justifyContent: 'center', padding: 32 },
+  scrim: { flex: 1, backgroundColor: Constants.menuScrim, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: Constants.lightBG, borderRadius: 4, maxHeight: 400, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuSelected: { backgroundColor: Colors.selected },
+  menuSelected: { backgroundColor: Constants.selected },
 });

@@ -6,11 +6,12 @@ import { SearchAppBar } from '../../lists/SearchAppBar';
 import { type PagedList as PagedListState, usePagedList } from '../../lists/usePagedList';
 import { useSearchQuery } from '../../lists/useSearchableList';
 import { Artist } from '../../models/Artist';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { useLatest } from '../../util/useLatest';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { ArtistRow } from './profileParts';
 import { RowSeparator } from '../../widgets/RowSeparator';
 
@@ -90,7 +91,7 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
             accessibilityState={{ selected: tab === currentTab }}
             style={[styles.toggleButton, tab === 0 ? styles.first : styles.last, tab === currentTab && styles.selected]}
           >
-            <Text style={textStyle(14, 500, tab === currentTab ? Colors.accentText : Constants.darkBG)}>{label}</Text>
+            <Text style={textStyle(14, 500, tab === currentTab ? Constants.accentText : Constants.darkBG)}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -101,8 +102,8 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
 
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignSelf: 'center', marginVertical: 8 },
-  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: Colors.divider },
+  toggleButton: { paddingHorizontal: 20, paddingVertical: 8, minHeight: 44, justifyContent: 'center', borderWidth: 1, borderColor: Constants.divider },
   first: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   last: { borderTopRightRadius: 20, borderBottomRightRadius: 20, borderLeftWidth: 0 },
-  selected: { backgroundColor: Colors.selected },
+  selected: { backgroundColor: Constants.selected },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { http } from '../../test/http';
 import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';

@@ -2,14 +2,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
-import { NavigationService } from '../../services/NavigationService';
-import { textStyle } from '../../util/const';
+import { NavigationService } from '../../navigation/NavigationService';
+import { textStyle } from '../../theme/textStyle';
 import { useOwnProfileQuery } from '../../state/profile';
 import { useSignedInMember } from '../../state/session';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { Avatar } from '../../widgets/Avatar';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
-import { useRootNavigation } from '../../routes';
+import { useRootNavigation } from '../../navigation/routes';
 import { Page } from '../Page';
 import { anonImage, BioCard, CountTile, EntryCard, SkillsCard } from './profileParts';
 

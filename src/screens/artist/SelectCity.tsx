@@ -5,10 +5,10 @@ import { useRowKeys } from '../../lists/rowKeys';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Cities } from '../../models/Cities';
-import { NavigationService } from '../../services/NavigationService';
-import { textStyle } from '../../util/const';
+import { NavigationService } from '../../navigation/NavigationService';
+import { textStyle } from '../../theme/textStyle';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { RowSeparator } from '../../widgets/RowSeparator';
 
 /** The city, its state and its country, leaving out the parts that are missing. */

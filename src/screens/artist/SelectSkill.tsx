@@ -3,8 +3,9 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
 import { Skills } from '../../models/Skills';
-import { NavigationService } from '../../services/NavigationService';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { useLatest } from '../../util/useLatest';
 import { useSkillListQuery } from '../../state/profile';
@@ -12,7 +13,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { RowSeparator } from '../../widgets/RowSeparator';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 
 const NO_SKILLS: Skills[] = [];
 
@@ -73,7 +74,7 @@ export function SelectSkill({ route, navigation }: ScreenProps<'SelectSkill'>) {
             <Icon
               name={item.isSelected ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={item.isSelected ? Constants.lightAccent : Colors.textSecondary}
+              color={item.isSelected ? Constants.lightAccent : Constants.textSecondary}
             />
           </Pressable>
         )}

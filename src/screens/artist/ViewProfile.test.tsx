@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Artist } from '../../models/Artist';
 import { asJsonObject, readBool, readInt } from '../../models/json';
 import { request } from '../../services/request';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { rereadArtist, useArtistQuery } from '../../state/profile';
 import { runToggle, toggleResult } from '../../state/toggles';
@@ -13,7 +14,7 @@ import { Avatar } from '../../widgets/Avatar';
 import { AppBar } from '../../widgets/AppBar';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { anonImage, BioCard, CountTile, SkillsCard } from './profileParts';
 
 interface FollowState {
@@ -101,7 +102,7 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
               aria-selected={following}
               style={styles.follow}
             >
-              <Icon name={following ? 'favorite' : 'favorite-border'} size={24} color={Colors.onColour} />
+              <Icon name={following ? 'favorite' : 'favorite-border'} size={24} color={Constants.onColour} />
             </Pressable>
             <View style={styles.tiles}>
               {_buildCategory('post', artist.postCount, 2)}

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Skills } from '../../models/Skills';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
-import type { RootStackParamList, RootStackResults } from '../../routes';
+import type { RootStackParamList, RootStackResults } from '../../navigation/routes';
 import { SOMETHING_WENT_WRONG } from '../../widgets/unreachableNotice';
 
 const allSkills = [

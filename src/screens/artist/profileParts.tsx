@@ -7,7 +7,8 @@ import { useRowKeys } from '../../lists/rowKeys';
 import type { Artist } from '../../models/Artist';
 import type { Skills } from '../../models/Skills';
 import type { ImageSource } from '../../platform/image';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { Avatar } from '../../widgets/Avatar';
 import { Icon } from '../../widgets/Icon';
 
@@ -66,7 +67,7 @@ export function BioCard({ bio }: { bio: string }) {
     <Card style={styles.fullWidth}>
       <View style={styles.listRow}>
         <Text style={textStyle(16, 600)}>Bio</Text>
-        <Text style={[textStyle(14, 400, Colors.textMuted), styles.subtitle]}>{bio}</Text>
+        <Text style={[textStyle(14, 400, Constants.textMuted), styles.subtitle]}>{bio}</Text>
       </View>
     </Card>
   );
@@ -120,7 +121,7 @@ export const ArtistRow = React.memo(function ArtistRow({
         <Text style={textStyle(16)} numberOfLines={1}>
           {artist.nickname ?? ''}
         </Text>
-        <Text style={textStyle(14, 400, Colors.textSecondary)} numberOfLines={1}>
+        <Text style={textStyle(14, 400, Constants.textSecondary)} numberOfLines={1}>
           {artist.primarySkill?.skills ?? ''}
         </Text>
       </View>
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: Constants.lightBG,
     borderRadius: 4,
     marginVertical: 4,
-    shadowColor: Colors.shadow,
+    shadowColor: Constants.shadow,
   },
   fullWidth: { alignSelf: 'stretch', marginHorizontal: 4 },
   cardTitle: { paddingHorizontal: CARD_TEXT_INSET, paddingTop: 12 },
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: Colors.placeholder,
+    backgroundColor: Constants.placeholder,
   },
   chipTarget: { minHeight: 44, justifyContent: 'center' },
   listRow: { paddingHorizontal: CARD_TEXT_INSET, paddingVertical: 12 },
@@ -161,6 +162,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowText: { flex: 1, marginLeft: 16 },
   count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  bordered: { borderWidth: 1, borderColor: Colors.divider, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  bordered: { borderWidth: 1, borderColor: Constants.divider, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
   heartGap: { marginLeft: 6 },
 });

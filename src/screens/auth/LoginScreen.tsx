@@ -12,10 +12,11 @@ import {
 
 import { loginBloc, SignInCancelled, SocialLogin } from '../../bloc/LoginBloc';
 import { Image, type ImageSource } from '../../platform/image';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { type RootNavigation, useRootNavigation } from '../../routes';
+import { type RootNavigation, useRootNavigation } from '../../navigation/routes';
 
 const SIGN_IN_FAILED = 'Sign-in failed';
 
@@ -85,7 +86,7 @@ export function LoginScreen() {
     icon: ImageSource,
     text: string,
     onPress: () => void,
-    textColor: string = Colors.text,
+    textColor: string = Constants.text,
   ) => (
     <View style={[styles.button, { backgroundColor: color }]}>
       <Pressable
@@ -101,9 +102,9 @@ export function LoginScreen() {
 
   const _buildSocialBtnRow = () => (
     <View style={styles.buttons}>
-      {customButton(Colors.google, googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
+      {customButton(Constants.google, googleIcon, 'Sign In With Google', () => socialLogin(SocialLogin.Google))}
       <View style={styles.buttonGap} />
-      {customButton(Colors.facebook, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), Colors.onColour)}
+      {customButton(Constants.facebook, facebookIcon, 'Sign In With Facebook', () => socialLogin(SocialLogin.Facebook), Constants.onColour)}
     </View>
   );
 
@@ -112,7 +113,7 @@ export function LoginScreen() {
       <View style={styles.screen} testID="login-screen">
         <View style={styles.upper}>
           <Pressable onPress={toMainScreen} accessibilityRole="button" style={styles.skip}>
-            <Text style={textStyle(16, 600, Colors.onColour)}>Skip Login {'>'}</Text>
+            <Text style={textStyle(16, 600, Constants.onColour)}>Skip Login {'>'}</Text>
           </Pressable>
           <View style={styles.pictureBox}>
             <Image source={loginPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
@@ -120,7 +121,7 @@ export function LoginScreen() {
         </View>
         <View style={[styles.panel, { height: height / 3 }]}>
           <View pointerEvents={signingIn ? 'none' : 'auto'}>
-            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Colors.onColour} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
+            {signingIn ? <ActivityIndicator style={styles.signingIn} color={Constants.onColour} accessibilityLabel="Signing in" /> : _buildSocialBtnRow()}
           </View>
         </View>
       </View>
@@ -130,14 +131,14 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   // The accent, deep enough for the white text on it.
-  screen: { flex: 1, backgroundColor: Colors.accentText },
+  screen: { flex: 1, backgroundColor: Constants.accentText },
   upper: { flex: 1 },
   skip: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   pictureBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: '80%', height: '80%', maxWidth: 320, maxHeight: 320 },
   panel: {
     width: '100%',
-    backgroundColor: Colors.surface,
+    backgroundColor: Constants.lightBG,
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,
     justifyContent: 'center',
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     width: 260,
     height: 50,
     borderRadius: 25,
-    shadowColor: Colors.shadow,
+    shadowColor: Constants.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AppRoot, MyApp } from '../../main';
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { http, page, type Deferred } from '../../test/http';
 import { artistJson, mountScreen, routeNames, showTab } from '../../test/render';

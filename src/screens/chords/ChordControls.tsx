@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { shiftLabel } from './chordNames';
 import { FLOOR_TEXT_SIZE, TEXT_SIZES } from './sheetLayout';
 import { MAX_CAPO, MAX_SHIFT, type ChordViewSettings } from './useChordViewSettings';
@@ -95,23 +96,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.hairline,
+    borderBottomColor: Constants.hairline,
   },
   gap: { flex: 1 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  pressed: { backgroundColor: Colors.pressedButton },
+  pressed: { backgroundColor: Constants.pressedButton },
   disabled: { opacity: 0.35 },
   buttonText: textStyle(18, 600),
   smallText: textStyle(14, 600),
   key: { ...textStyle(14, 500), minWidth: 52, textAlign: 'center' },
   capo: { minWidth: 60, height: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   capoText: textStyle(14, 500),
-  scrim: { flex: 1, backgroundColor: Colors.menuScrim, justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, backgroundColor: Constants.menuScrim, justifyContent: 'center', padding: 24 },
   menu: { backgroundColor: Constants.lightBG, borderRadius: 4, padding: 16 },
   menuTitle: { ...textStyle(18, 600), marginBottom: 8 },
   frets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  fret: { minWidth: 56, height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4, borderWidth: 1, borderColor: Colors.divider },
-  fretSelected: { backgroundColor: Colors.selected },
+  fret: { minWidth: 56, height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 4, borderWidth: 1, borderColor: Constants.divider },
+  fretSelected: { backgroundColor: Constants.selected },
 });
 
 const light = StyleSheet.create({
@@ -120,6 +121,6 @@ const light = StyleSheet.create({
 });
 
 const stage = StyleSheet.create({
-  bar: { backgroundColor: Colors.stageBackground },
-  text: { color: Colors.stageText },
+  bar: { backgroundColor: Constants.stageBackground },
+  text: { color: Constants.stageText },
 });

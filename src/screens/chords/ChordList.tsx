@@ -5,9 +5,10 @@ import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
 import { SearchAppBar } from '../../lists/SearchAppBar';
 import { useSearchableList } from '../../lists/useSearchableList';
 import { Chord } from '../../models/Chord';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { Page } from '../Page';
-import { useRootNavigation } from '../../routes';
+import { useRootNavigation } from '../../navigation/routes';
 import { prefetchChordSheet } from '../../state/chordSheet';
 import { preloadChordScreen } from './chordOpening';
 
@@ -61,7 +62,7 @@ const ChordRow = memo(function ChordRow({ chord, onOpen }: { chord: Chord; onOpe
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 6, minHeight: 48, justifyContent: 'center' },
-  pressed: { backgroundColor: Colors.pressedRow },
-  title: textStyle(13, 700, Colors.text),
-  excerpt: textStyle(12, 400, Colors.textSecondary),
+  pressed: { backgroundColor: Constants.pressedRow },
+  title: textStyle(13, 700, Constants.text),
+  excerpt: textStyle(12, 400, Constants.textSecondary),
 });

@@ -5,7 +5,7 @@ import { http } from '../../test/http';
 import { logLines } from '../../test/log';
 import { keyPressesFake } from '../../test/fakes/keyPresses';
 import { wakeLockFake } from '../../test/fakes/wakeLock';
-import { Colors } from '../../util/const';
+import { Constants } from '../../theme/Constants';
 import { mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
@@ -56,7 +56,7 @@ describe('ChordScreen', () => {
   it('draws a link underlined in blue and does nothing when it is tapped', async () => {
     await openViewer();
     const link = await screen.findByText('full tab');
-    expect(link).toHaveStyle({ textDecorationLine: 'underline', color: Colors.link });
+    expect(link).toHaveStyle({ textDecorationLine: 'underline', color: Constants.link });
     fireEvent.press(link);
     expect(routeNames()).toEqual(['ChordScreen']);
   });

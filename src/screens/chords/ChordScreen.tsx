@@ -4,14 +4,15 @@ import { ActivityIndicator, LayoutChangeEvent, NativeScrollEvent, NativeSyntheti
 
 import { type KeyPress, useKeyPresses } from '../../platform/keyPresses';
 import { keepScreenOn, releaseScreen } from '../../platform/wakeLock';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { AppBar } from '../../widgets/AppBar';
 import { OfflineLine } from '../../widgets/OfflineLine';
 import { FLOATING_BUTTON_MARGIN, FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { AutoScroller, AutoScrollMode, buttonLabel, changeSpeed, Clock, OFF, pauseOrResume, type ScrollTarget, toggleStep } from './autoScroll';
 import { ChordControls } from './ChordControls';
 import { chordSheetQuery } from '../../state/chordSheet';
@@ -192,7 +193,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
           <SpeedButton label="Faster" text="+" onPress={faster} />
         </View>
       ) : null}
-      <FloatingButton onPress={_toggleScrolling} label="Auto-scroll" background={Colors.accentText}>
+      <FloatingButton onPress={_toggleScrolling} label="Auto-scroll" background={Constants.accentText}>
         {label === null ? <Icon name="play-arrow" size={24} color={Constants.lightBG} /> : <Text style={styles.fabText}>{label}</Text>}
       </FloatingButton>
     </Page>
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: INSET, paddingBottom: FLOATING_BUTTON_SIZE + 24 },
   fabText: textStyle(14, 500, Constants.lightBG),
   loading: { marginTop: 48 },
-  stagePage: { backgroundColor: Colors.stageBackground },
+  stagePage: { backgroundColor: Constants.stageBackground },
   stageSwitch: {
     minWidth: 64,
     height: 44,
@@ -213,13 +214,13 @@ const styles = StyleSheet.create({
     marginRight: 4,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: Colors.divider,
+    borderColor: Constants.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stageSwitchOn: { borderColor: Colors.stageText, backgroundColor: Colors.stageText },
+  stageSwitchOn: { borderColor: Constants.stageText, backgroundColor: Constants.stageText },
   stageSwitchText: textStyle(14, 500),
-  stageSwitchTextOn: textStyle(14, 600, Colors.stageBackground),
+  stageSwitchTextOn: textStyle(14, 600, Constants.stageBackground),
   pressed: { opacity: 0.7 },
   // Beside the play button, centred on it.
   speeds: {
@@ -234,12 +235,12 @@ const styles = StyleSheet.create({
     height: SPEED_BUTTON_SIZE,
     borderRadius: SPEED_BUTTON_SIZE / 2,
     borderWidth: 2,
-    borderColor: Colors.accentText,
-    backgroundColor: Colors.surface,
+    borderColor: Constants.accentText,
+    backgroundColor: Constants.lightBG,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  speedText: textStyle(22, 600, Colors.accentText),
+  speedText: textStyle(22, 600, Constants.accentText),
 });
 
 /** A step of the auto-scroll's speed, shown while it runs. */

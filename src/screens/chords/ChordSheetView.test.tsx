@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { http } from '../../test/http';
 import { mountScreen } from '../../test/render';
-import { Colors } from '../../util/const';
+import { Constants } from '../../theme/Constants';
 import { forgetTextSizeForTests } from './useChordViewSettings';
 
 const BASE = 'http://127.0.0.1:8787/api/media/chords';
@@ -105,9 +105,9 @@ describe('chord viewer controls', () => {
     fireEvent.press(stage);
     expect(screen.getByLabelText('Stage view')).toBeChecked();
     const chordLine = screen.getAllByTestId('chord-line')[0]!;
-    expect(StyleSheet.flatten<TextStyle>(chordLine.props.style)!.color).toBe(Colors.stageChords);
-    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Colors.stageText);
-    expect(StyleSheet.flatten<TextStyle>(screen.getByText('Road Song').props.style)!.color).toBe(Colors.stageText);
+    expect(StyleSheet.flatten<TextStyle>(chordLine.props.style)!.color).toBe(Constants.stageChords);
+    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Constants.stageText);
+    expect(StyleSheet.flatten<TextStyle>(screen.getByText('Road Song').props.style)!.color).toBe(Constants.stageText);
     await waitFor(() => expect(preferencesFake.values.get('chord_stage_view')).toBe('on'));
 
   });
@@ -118,7 +118,7 @@ describe('chord viewer controls', () => {
     await waitFor(() => expect(screen.getByLabelText('Stage view')).toBeChecked());
     fireEvent.press(screen.getByLabelText('Stage view'));
     await waitFor(() => expect(preferencesFake.values.get('chord_stage_view')).toBe('off'));
-    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Colors.text);
+    expect(StyleSheet.flatten<TextStyle>(screen.getAllByTestId('chord-line')[1]!.props.style)!.color).toBe(Constants.text);
   });
 
   it('stops at eleven semitones either way', async () => {

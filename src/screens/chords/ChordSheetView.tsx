@@ -2,7 +2,8 @@ import React, { createContext, memo, useCallback, useContext, useEffect, useMemo
 import { Image, LayoutChangeEvent, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockRenderer, HtmlView } from '../../platform/HtmlView';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { isChordLine, keyOf, transposeChordName, transposeLines, type ChordName } from './chordNames';
 import { blockOverflows, blockTextSize, BOX_GAP, boxHeight, chordBoxWidth, widestLine } from './sheetLayout';
 import { blockLines, chordBoxesOf, pictureCount, pictureFor, preLines, textOf, type ChordBox } from './sheetText';
@@ -71,7 +72,7 @@ export function ChordSheetView({ html, width, screenHeight, textSize, semitones,
     [key, semitones, fontSize, width, charWidth, boxWidth, stageView],
   );
   const baseStyle = useMemo(
-    () => (stageView ? { fontSize: textSize, color: Colors.stageText, linkColor: Colors.stageLink } : { fontSize: textSize }),
+    () => (stageView ? { fontSize: textSize, color: Constants.stageText, linkColor: Constants.stageLink } : { fontSize: textSize }),
     [textSize, stageView],
   );
   return (
@@ -163,10 +164,10 @@ function ChordBoxPicture({ src, chord, width, stageView }: { src: string; chord:
 const styles = StyleSheet.create({
   probe: { position: 'absolute', opacity: 0, fontFamily: MONOSPACE, fontSize: PROBE_SIZE, left: 0, top: 0 },
   block: { marginVertical: 4 },
-  line: { fontFamily: MONOSPACE, color: Colors.text },
-  chords: { color: Colors.accentText, fontWeight: 'bold' },
-  stageLine: { color: Colors.stageText },
-  stageChords: { color: Colors.stageChords, fontWeight: 'bold' },
+  line: { fontFamily: MONOSPACE, color: Constants.text },
+  chords: { color: Constants.accentText, fontWeight: 'bold' },
+  stageLine: { color: Constants.stageText },
+  stageChords: { color: Constants.stageChords, fontWeight: 'bold' },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: BOX_GAP, marginVertical: 8 },
   box: { alignItems: 'center' },
   caption: { ...textStyle(13, 600), height: CAPTION_HEIGHT, lineHeight: CAPTION_HEIGHT },

@@ -4,9 +4,9 @@
 import type React from 'react';
 import { Platform } from 'react-native';
 
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { log } from '../../util/log';
-import { lazyScreen, type LazyScreen } from '../lazyScreen';
+import { lazyScreen, type LazyScreen } from '../../navigation/lazyScreen';
 
 let screen: React.ComponentType<ScreenProps<'ChordScreen'>> | null = null;
 

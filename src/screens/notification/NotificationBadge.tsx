@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useNotificationBadge } from '../../state/notificationBadge';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 
 /** The Notifications tab's count of notifications the member has not had on screen yet. */
 export function NotificationBadge() {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // White on the deep accent reads at 5.4:1.
-    backgroundColor: Colors.accentText,
+    backgroundColor: Constants.accentText,
   },
-  text: { ...textStyle(11, 600, Colors.onColour), lineHeight: 14 },
+  text: { ...textStyle(11, 600, Constants.onColour), lineHeight: 14 },
 });

@@ -2,7 +2,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { NotificationModel } from '../../models/Notification';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { Avatar } from '../../widgets/Avatar';
 import { notificationTarget, openNotificationTarget } from './notificationTarget';
 
@@ -33,7 +34,7 @@ export const NotificationItem = memo(function NotificationItem({ notification }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  pressed: { backgroundColor: Colors.pressedRow },
+  pressed: { backgroundColor: Constants.pressedRow },
   message: { ...textStyle(16), flex: 1, marginHorizontal: 16 },
   timeAgo: textStyle(11, 300),
 });

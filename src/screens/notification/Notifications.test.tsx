@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, page } from '../../test/http';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { SOMETHING_WENT_WRONG, UNREACHABLE } from '../../widgets/unreachableNotice';
 

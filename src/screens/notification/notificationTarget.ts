@@ -1,5 +1,5 @@
-import type { RootStackParamList } from '../../routes';
-import { NavigationService } from '../../services/NavigationService';
+import type { RootStackParamList } from '../../navigation/routes';
+import { NavigationService } from '../../navigation/NavigationService';
 
 /** The screen a notification is about: a post's comments or a member's profile. */
 export type NotificationTarget =

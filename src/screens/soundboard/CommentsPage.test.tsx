@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { http, page } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';

@@ -6,11 +6,12 @@ import { usePagedList } from '../../lists/usePagedList';
 import type { Artist } from '../../models/Artist';
 import { Comment } from '../../models/Comment';
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { type Outcome, request, statusOnly } from '../../services/request';
 import { useSignedInMember } from '../../state/session';
 import { useWrite } from '../../state/useWrite';
-import { Colors, Constants, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { log } from '../../util/log';
 import { useScreenSignal } from '../../util/useScreenSignal';
 import { AppBar } from '../../widgets/AppBar';
@@ -19,7 +20,7 @@ import { Icon } from '../../widgets/Icon';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 
 const SEND_FAILED = 'Failed to send comment';
 
@@ -103,7 +104,7 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
       <TextField
         ref={focus}
         onFocusedChange={setComposing}
-        style={[textStyle(14, 400, Colors.text), styles.field]}
+        style={[textStyle(14, 400, Constants.text), styles.field]}
         value={text}
         onChangeText={setText}
         placeholder="Send a message..."
@@ -141,11 +142,11 @@ const styles = StyleSheet.create({
     margin: 8,
     paddingHorizontal: 8,
     borderRadius: 50,
-    backgroundColor: Colors.surface,
+    backgroundColor: Constants.lightBG,
     flexDirection: 'row',
     alignItems: 'center',
     elevation: 2,
-    shadowColor: Colors.shadow,
+    shadowColor: Constants.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

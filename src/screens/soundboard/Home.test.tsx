@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { feedSource } from '../../state/feed';
 import { pagedQueryOptions } from '../../state/pagedQuery';
 import { queryClient } from '../../state/queryClient';

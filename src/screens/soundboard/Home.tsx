@@ -6,7 +6,7 @@ import { usePagedList } from '../../lists/usePagedList';
 import { Soundboard } from '../../models/Soundboard';
 import { feedSource } from '../../state/feed';
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { AppBar } from '../../widgets/AppBar';
 import { OfflineLine } from '../../widgets/OfflineLine';
 import { Dialog } from '../../widgets/Dialog';
@@ -14,7 +14,7 @@ import { Page } from '../Page';
 import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-import { Colors } from '../../util/const';
+import { Constants } from '../../theme/Constants';
 
 const LIKE_PROMPT = 'Please login to like a soundboard !';
 const POST_PROMPT = 'Please login to post on soundboard !';
@@ -83,6 +83,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.listBackground },
+  page: { backgroundColor: Constants.listBackground },
   footer: { height: 10 },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { http, page } from '../../test/http';
 import { logLines } from '../../test/log';
 import { artistJson, mountScreen } from '../../test/render';
 import { postJson, scrolledToEnd } from '../../test/soundboardFixtures';
-import { Colors } from '../../util/const';
+import { Constants } from '../../theme/Constants';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('../../test/flashListLayout').measureLayoutModule(),
@@ -92,7 +92,7 @@ describe('MySoundboard', () => {
     // The card's "Delete", and the dialog's over it, in the red of a destructive action.
     const deletes = screen.getAllByRole('button', { name: 'Delete' });
     expect(deletes).toHaveLength(2);
-    expect(within(deletes[1]).getByText('Delete')).toHaveStyle({ color: Colors.destructive });
+    expect(within(deletes[1]).getByText('Delete')).toHaveStyle({ color: Constants.destructive });
     fireEvent.press(deletes[1]);
     expect(deleteOf('Post number 1').props.children).toBe('Deleting...');
     // The dialog stays open while the request runs.

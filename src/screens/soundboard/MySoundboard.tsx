@@ -13,7 +13,7 @@ import { Page } from '../Page';
 import { SoundboardCard } from './SoundboardCard';
 import { openComments, openCompose, openProfile, PostButton } from './soundboardParts';
 import { useLikeAction } from './useLikeAction';
-import { Colors } from '../../util/const';
+import { Constants } from '../../theme/Constants';
 
 const DELETED_MESSAGE = 'Soundboard deleted successfully';
 
@@ -117,7 +117,7 @@ export function MySoundboard() {
         onDismiss={() => setConfirm(null)}
         actions={[
           { label: 'Cancel', onPress: () => setConfirm(null) },
-          { label: 'Delete', onPress: () => void onConfirmDelete(), color: Colors.destructive },
+          { label: 'Delete', onPress: () => void onConfirmDelete(), color: Constants.destructive },
         ]}
       />
     </Page>
@@ -125,6 +125,6 @@ export function MySoundboard() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Colors.listBackground },
+  page: { backgroundColor: Constants.listBackground },
   footer: { height: 10 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Soundboard } from '../../models/Soundboard';
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { feedPagePath } from '../../state/feed';
 import { itemsOf, type PagedData, pagedQueryKey } from '../../state/pagedQuery';
 import { queryClient } from '../../state/queryClient';

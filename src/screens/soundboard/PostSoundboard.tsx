@@ -3,18 +3,19 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { messageOf, type Outcome, readMessage, request } from '../../services/request';
 import { feedPagePath } from '../../state/feed';
 import { queryClient } from '../../state/queryClient';
 import { useWrite } from '../../state/useWrite';
-import { Colors, textStyle } from '../../util/const';
+import { Constants } from '../../theme/Constants';
+import { textStyle } from '../../theme/textStyle';
 import { AppBar, AppBarButton } from '../../widgets/AppBar';
 import { Avatar } from '../../widgets/Avatar';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { FOCUSED_BORDER, TextField } from '../../widgets/TextField';
 import { Page } from '../Page';
-import type { ScreenProps } from '../../routes';
+import type { ScreenProps } from '../../navigation/routes';
 
 const POSTED = 'Posted';
 const POST_FAILED = 'Failed to post';
@@ -94,7 +95,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
             onFocusedChange={setEditing}
             grow
             testID="post-description"
-            style={[textStyle(14, 400, Colors.text), styles.field]}
+            style={[textStyle(14, 400, Constants.text), styles.field]}
             value={text}
             onChangeText={setText}
             multiline
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 4,
     borderWidth: 1,
-    borderColor: Colors.fieldBorder,
+    borderColor: Constants.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 2,

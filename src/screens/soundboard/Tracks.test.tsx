@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { CANNOT_PLAY } from '../../services/TrackService';
 import { audioFake, type FakeTrackPlayer } from '../../test/fakes/audio';
 import { cardDraws } from '../../test/cardDraws';

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 
 import type { Soundboard } from '../../models/Soundboard';
-import { NavigationService } from '../../services/NavigationService';
-import { Colors } from '../../util/const';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Constants } from '../../theme/Constants';
 import { FLOATING_BUTTON_MARGIN, FLOATING_BUTTON_SIZE, FloatingButton } from '../../widgets/FloatingButton';
 import { Icon } from '../../widgets/Icon';
 import { useSnackBarClearance } from '../../widgets/SnackBar';
@@ -31,7 +31,7 @@ export function PostButton({ onPress }: { onPress: () => void }) {
   useSnackBarClearance(FLOATING_BUTTON_MARGIN + FLOATING_BUTTON_SIZE + 8, useIsFocused());
   return (
     <FloatingButton onPress={onPress} label="New post">
-      <Icon name="add" size={24} color={Colors.onColour} />
+      <Icon name="add" size={24} color={Constants.onColour} />
     </FloatingButton>
   );
 }

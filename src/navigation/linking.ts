@@ -16,7 +16,7 @@ import {
 
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from './routes';
 
 type Options = Parameters<typeof defaultPathFromState>[1];
 type AnyState = Parameters<typeof defaultPathFromState>[0];

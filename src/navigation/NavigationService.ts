@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { LOGIN_ROUTE, type ResultId, type ResultRoute, type RootStackParamList, type RootStackResults, type RouteName } from '../routes';
+import { LOGIN_ROUTE, type ResultId, type ResultRoute, type RootStackParamList, type RootStackResults, type RouteName } from './routes';
 
 /**
  * How the login screen takes over: 'reset' makes it the only route (a refused

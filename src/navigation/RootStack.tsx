@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
 import { useSignInConfirmed } from '../state/session';
-import { Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 import { SnackBarHost } from '../widgets/SnackBar';
-import { LoginScreen } from './auth/LoginScreen';
-import { MainScreen } from './MainScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { MainScreen } from '../screens/MainScreen';
 import { pushedScreens } from './pushedScreens';
-import { LOGIN_ROUTE, type RootStackParamList } from '../routes';
+import { LOGIN_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from './NavigationService';
 import { http, page } from '../test/http';
 import { artistJson, mountScreen, routeNames, showTab } from '../test/render';
 import { postJson } from '../test/soundboardFixtures';

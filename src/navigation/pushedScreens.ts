@@ -1,15 +1,15 @@
 import type React from 'react';
 
-import { EditProfile } from './artist/EditProfile';
-import { FollowersList } from './artist/FollowersList';
-import { SelectCity } from './artist/SelectCity';
-import { SelectSkill } from './artist/SelectSkill';
-import { ViewProfile } from './artist/ViewProfile';
-import type { RootStackParamList, ScreenProps } from '../routes';
-import { chordScreenComponent } from './chords/chordOpening';
-import { CommentsPage } from './soundboard/CommentsPage';
-import { MySoundboard } from './soundboard/MySoundboard';
-import { PostSoundboard } from './soundboard/PostSoundboard';
+import { EditProfile } from '../screens/artist/EditProfile';
+import { FollowersList } from '../screens/artist/FollowersList';
+import { SelectCity } from '../screens/artist/SelectCity';
+import { SelectSkill } from '../screens/artist/SelectSkill';
+import { ViewProfile } from '../screens/artist/ViewProfile';
+import type { RootStackParamList, ScreenProps } from './routes';
+import { chordScreenComponent } from '../screens/chords/chordOpening';
+import { CommentsPage } from '../screens/soundboard/CommentsPage';
+import { MySoundboard } from '../screens/soundboard/MySoundboard';
+import { PostSoundboard } from '../screens/soundboard/PostSoundboard';
 
 /**
  * The screens pushed over the main screen, by route name. Each area adds its

@@ -1,6 +1,6 @@
 import React, { Suspense, useState } from 'react';
 
-import { Page } from './Page';
+import { Page } from '../screens/Page';
 
 export interface LazyScreen<P> {
   (props: P): React.ReactNode;

@@ -4,9 +4,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Artist } from './models/Artist';
-import type { Cities } from './models/Cities';
-import type { Skills } from './models/Skills';
+import type { Artist } from '../models/Artist';
+import type { Cities } from '../models/Cities';
+import type { Skills } from '../models/Skills';
 
 /** The named route of the login screen. */
 export const LOGIN_ROUTE = '/login';

@@ -2,7 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Constants } from '../util/const';
+import { Constants } from '../theme/Constants';
 
 
 const INDICATOR_HEIGHT = 2;
@@ -36,7 +36,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const { options } = descriptors[route.key];
-        const color = focused ? Constants.lightAccent : Colors.caption;
+        const color = focused ? Constants.lightAccent : Constants.caption;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -53,7 +53,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
             testID={options.tabBarButtonTestID}
             onPress={onPress}
             onLongPress={onLongPress}
-            android_ripple={{ borderless: true, color: Colors.caption }}
+            android_ripple={{ borderless: true, color: Constants.caption }}
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color })}
