@@ -72,14 +72,26 @@ const COMMIT_WATCH = `(() => {
   };
 })();`;
 
-/** Waits until React has committed nothing for `quietMs` (the list's batched drawing has ended). */
+/**
+ * Waits until React has committed nothing for `quietMs` since the call (the
+ * list's batched drawing has ended). The quiet time starts two frames after
+ * the call, so that a scroll or click just made has been handled and what it
+ * drew is waited for; counted from the last commit alone, a wait called right
+ * after a scroll ends before the list has even seen it. A quiet time over
+ * 100 ms also outlasts FlashList's end of a scroll (100 ms without scroll
+ * events), after which it forgets the scroll's speed and lays its window out
+ * again.
+ */
 export async function settle(page: Page, quietMs = 700): Promise<void> {
+  const from = await page.evaluate(
+    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+  );
   await page.waitForFunction(
-    (quiet) => {
+    ([quiet, start]) => {
       const w = window as unknown as { __lastCommit: number };
-      return performance.now() - w.__lastCommit > quiet;
+      return performance.now() - Math.max(w.__lastCommit, start) > quiet;
     },
-    quietMs,
+    [quietMs, from] as const,
     { polling: 100, timeout: 60_000 },
   );
 }

@@ -25,36 +25,46 @@ export interface PageCounts {
   mountsOnLike: number;
 }
 
-/** In the page: the number in the text of the first card on screen ("Post 123: ..."). */
+/** In the page: the number in the text of the first card reaching into the list's view ("Post 123: ..."). */
 const FIRST_SHOWN = `(() => {
-  for (const like of document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')) {
-    if (like.getBoundingClientRect().top < 0) continue;
+  const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
+  let scroller = likes[0] ? likes[0].parentElement : null;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+  if (!scroller) return 0;
+  const listTop = scroller.getBoundingClientRect().top;
+  let first = null;
+  for (const like of likes) {
     let card = like;
     while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
-    const m = /Post (\\d+):/.exec(card.textContent || '');
-    return m ? Number(m[1]) : 0;
+    const box = card.getBoundingClientRect();
+    // Cards are placed by the list, not in the order of the page's elements.
+    if (box.bottom > listTop && (first === null || box.top < first.top)) first = { top: box.top, card };
   }
-  return 0;
+  const m = first ? /Post (\\d+):/.exec(first.card.textContent || '') : null;
+  return m ? Number(m[1]) : 0;
 })()`;
 
 async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
   try {
+    // The faces the cards are drawn in, so that no card is measured in a fallback face.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Down the list a screen at a time (the list measures its cards as they come, so it cannot
-    // be jumped into), then at rest: the most cards mounted over the last few screens.
-    let most: ListState | null = null;
+    // be jumped into), each screen waited out; then at rest: the most cards mounted over the
+    // last few screens, and the first post shown on that screen.
+    let most: (ListState & { firstShown: number }) | null = null;
     for (let screen = 1; screen <= SCREENS_DOWN; screen++) {
       for (let tries = 0; !(await scrollListTo(page, screen * 844)); tries++) {
         if (tries === 50) throw new Error(`the list did not reach screen ${screen}`);
-        await settle(page, 100);
+        await settle(page, 150);
       }
       await settle(page, screen > SCREENS_DOWN - 4 ? 700 : 150);
       if (screen <= SCREENS_DOWN - 4) continue;
-      const state = (await page.evaluate(LIST_STATE)) as ListState;
+      const state = { ...((await page.evaluate(LIST_STATE)) as ListState), firstShown: (await page.evaluate(FIRST_SHOWN)) as number };
       if (most === null || state.mounted > most.mounted) most = state;
     }
     if (most === null || most.viewport === 0) throw new Error('the feed list was not found');
-    const firstShown = (await page.evaluate(FIRST_SHOWN)) as number;
+    const { firstShown } = most;
 
     // Like the first card wholly on screen.
     type Counters = { __cardDraws: number; __cardMounts: number };
