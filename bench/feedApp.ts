@@ -96,7 +96,11 @@ export async function settle(page: Page, quietMs = 700): Promise<void> {
   );
 }
 
-/** In the page: the feed list's scrolling element and the mounted cards' heights. */
+/**
+ * In the page: the feed list's scrolling element, the mounted cards' heights,
+ * how many of them reach into the list's view, and the number in the text of
+ * the first that does ("Post 123: ...").
+ */
 export const LIST_STATE = `(() => {
   const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
   const list = document.querySelector('[data-testid="soundboard-list"]');
@@ -105,10 +109,18 @@ export const LIST_STATE = `(() => {
   const cards = likes.map((like) => {
     let card = like;
     while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
-    return card.getBoundingClientRect().height;
+    return card;
   });
-  return { mounted: likes.length, cardsHeight: cards.reduce((a, b) => a + b, 0), viewport: scroller ? scroller.clientHeight : 0,
-    scrollHeight: scroller ? scroller.scrollHeight : 0 };
+  const boxes = cards.map((card) => card.getBoundingClientRect());
+  // The list places its cards; their order in the page is not theirs on screen.
+  const listTop = scroller ? scroller.getBoundingClientRect().top : 0;
+  const listBottom = listTop + (scroller ? scroller.clientHeight : 0);
+  let first = -1;
+  boxes.forEach((box, i) => { if (box.bottom > listTop && (first < 0 || box.top < boxes[first].top)) first = i; });
+  const shown = first < 0 ? null : /Post (\\d+):/.exec(cards[first].textContent || '');
+  return { mounted: likes.length, cardsHeight: boxes.reduce((a, b) => a + b.height, 0), viewport: scroller ? scroller.clientHeight : 0,
+    scrollHeight: scroller ? scroller.scrollHeight : 0, firstShown: shown ? Number(shown[1]) : 0,
+    onScreen: boxes.filter((box) => box.bottom > listTop && box.top < listBottom).length };
 })()`;
 
 export interface ListState {
@@ -116,6 +128,10 @@ export interface ListState {
   cardsHeight: number;
   viewport: number;
   scrollHeight: number;
+  /** The post of the first card reaching into the list's view, or 0. */
+  firstShown: number;
+  /** Mounted cards reaching into the list's view. */
+  onScreen: number;
 }
 
 /** Scrolls the list to `to`; false while the list is still too short to reach it (its end is measured as it is drawn). */

@@ -18,31 +18,14 @@ export interface PageCounts {
   /** The post at the top of the screen where the cards were counted. */
   firstShown: number;
   mounted: number;
+  /** Of those, the cards reaching into the list's view. */
+  onScreen: number;
   screens: number;
   /** Cards already drawn that were drawn again on a like. */
   draws: number;
   /** Cards the list brought into its window meanwhile. */
   mountsOnLike: number;
 }
-
-/** In the page: the number in the text of the first card reaching into the list's view ("Post 123: ..."). */
-const FIRST_SHOWN = `(() => {
-  const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
-  let scroller = likes[0] ? likes[0].parentElement : null;
-  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
-  if (!scroller) return 0;
-  const listTop = scroller.getBoundingClientRect().top;
-  let first = null;
-  for (const like of likes) {
-    let card = like;
-    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
-    const box = card.getBoundingClientRect();
-    // Cards are placed by the list, not in the order of the page's elements.
-    if (box.bottom > listTop && (first === null || box.top < first.top)) first = { top: box.top, card };
-  }
-  const m = first ? /Post (\\d+):/.exec(first.card.textContent || '') : null;
-  return m ? Number(m[1]) : 0;
-})()`;
 
 async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
@@ -52,7 +35,7 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
     // Down the list a screen at a time (the list measures its cards as they come, so it cannot
     // be jumped into), each screen waited out; then at rest: the most cards mounted over the
     // last few screens, and the first post shown on that screen.
-    let most: (ListState & { firstShown: number }) | null = null;
+    let most: ListState | null = null;
     for (let screen = 1; screen <= SCREENS_DOWN; screen++) {
       for (let tries = 0; !(await scrollListTo(page, screen * 844)); tries++) {
         if (tries === 50) throw new Error(`the list did not reach screen ${screen}`);
@@ -60,7 +43,7 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
       }
       await settle(page, screen > SCREENS_DOWN - 4 ? 700 : 150);
       if (screen <= SCREENS_DOWN - 4) continue;
-      const state = { ...((await page.evaluate(LIST_STATE)) as ListState), firstShown: (await page.evaluate(FIRST_SHOWN)) as number };
+      const state = (await page.evaluate(LIST_STATE)) as ListState;
       if (most === null || state.mounted > most.mounted) most = state;
     }
     if (most === null || most.viewport === 0) throw new Error('the feed list was not found');
@@ -88,6 +71,7 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
     return {
       firstShown,
       mounted: most.mounted,
+      onScreen: most.onScreen,
       screens: most.cardsHeight / most.viewport,
       draws: after.__cardDraws - before.__cardDraws,
       mountsOnLike: after.__cardMounts - before.__cardMounts,
