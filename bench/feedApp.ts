@@ -72,19 +72,35 @@ const COMMIT_WATCH = `(() => {
   };
 })();`;
 
-/** Waits until React has committed nothing for `quietMs` (the list's batched drawing has ended). */
+/**
+ * Waits until React has committed nothing for `quietMs` since the call (the
+ * list's batched drawing has ended). The quiet time starts two frames after
+ * the call, so that a scroll or click just made has been handled and what it
+ * drew is waited for; counted from the last commit alone, a wait called right
+ * after a scroll ends before the list has even seen it. A quiet time over
+ * 100 ms also outlasts FlashList's end of a scroll (100 ms without scroll
+ * events), after which it forgets the scroll's speed and lays its window out
+ * again.
+ */
 export async function settle(page: Page, quietMs = 700): Promise<void> {
+  const from = await page.evaluate(
+    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))),
+  );
   await page.waitForFunction(
-    (quiet) => {
+    ([quiet, start]) => {
       const w = window as unknown as { __lastCommit: number };
-      return performance.now() - w.__lastCommit > quiet;
+      return performance.now() - Math.max(w.__lastCommit, start) > quiet;
     },
-    quietMs,
+    [quietMs, from] as const,
     { polling: 100, timeout: 60_000 },
   );
 }
 
-/** In the page: the feed list's scrolling element and the mounted cards' heights. */
+/**
+ * In the page: the feed list's scrolling element, the mounted cards' heights,
+ * how many of them reach into the list's view, and the number in the text of
+ * the first that does ("Post 123: ...").
+ */
 export const LIST_STATE = `(() => {
   const likes = [...document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')];
   const list = document.querySelector('[data-testid="soundboard-list"]');
@@ -93,10 +109,18 @@ export const LIST_STATE = `(() => {
   const cards = likes.map((like) => {
     let card = like;
     while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
-    return card.getBoundingClientRect().height;
+    return card;
   });
-  return { mounted: likes.length, cardsHeight: cards.reduce((a, b) => a + b, 0), viewport: scroller ? scroller.clientHeight : 0,
-    scrollHeight: scroller ? scroller.scrollHeight : 0 };
+  const boxes = cards.map((card) => card.getBoundingClientRect());
+  // The list places its cards; their order in the page is not theirs on screen.
+  const listTop = scroller ? scroller.getBoundingClientRect().top : 0;
+  const listBottom = listTop + (scroller ? scroller.clientHeight : 0);
+  let first = -1;
+  boxes.forEach((box, i) => { if (box.bottom > listTop && (first < 0 || box.top < boxes[first].top)) first = i; });
+  const shown = first < 0 ? null : /Post (\\d+):/.exec(cards[first].textContent || '');
+  return { mounted: likes.length, cardsHeight: boxes.reduce((a, b) => a + b.height, 0), viewport: scroller ? scroller.clientHeight : 0,
+    scrollHeight: scroller ? scroller.scrollHeight : 0, firstShown: shown ? Number(shown[1]) : 0,
+    onScreen: boxes.filter((box) => box.bottom > listTop && box.top < listBottom).length };
 })()`;
 
 export interface ListState {
@@ -104,6 +128,10 @@ export interface ListState {
   cardsHeight: number;
   viewport: number;
   scrollHeight: number;
+  /** The post of the first card reaching into the list's view, or 0. */
+  firstShown: number;
+  /** Mounted cards reaching into the list's view. */
+  onScreen: number;
 }
 
 /** Scrolls the list to `to`; false while the list is still too short to reach it (its end is measured as it is drawn). */

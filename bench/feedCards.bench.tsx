@@ -29,7 +29,7 @@ jest.mock('../src/widgets/PostItem', () => {
   return { ...actual, PostItem: Counted };
 });
 
-/** Lets the list finish what it draws over later frames: until nothing is drawn for three rounds. */
+/** Lets the list finish what it draws over later frames: until nothing is drawn for three rounds of 50 ms. */
 async function settle() {
   for (let quiet = 0, seen = -1; quiet < 3; ) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -51,15 +51,17 @@ it('feed with 2,000 posts', async () => {
 
   const mounted = () => screen.queryAllByLabelText('Like').length;
   let most = mounted();
-  // Scroll down the list in screen-sized steps and back into the middle.
+  // Scroll down the list in screen-sized steps and into the middle, counting at rest after each:
+  // FlashList leans its window ahead by the scroll's speed (distance over the wall-clock time
+  // since the last scroll event) until 100 ms without scroll events, so a count taken before
+  // then depends on how fast the test ran.
   const contentHeight = POSTS * LIST_ROW_HEIGHT;
   for (const offset of [LIST_WINDOW.height, 5 * LIST_WINDOW.height, contentHeight / 2, contentHeight / 2 + 3 * LIST_WINDOW.height]) {
     fireEvent.scroll(screen.getByTestId('soundboard-list'), scrollTo(offset, contentHeight, LIST_WINDOW.height));
-    await act(async () => {});
+    await settle();
     most = Math.max(most, mounted());
   }
 
-  await settle();
   const like = screen.getAllByLabelText('Like')[0];
   draws.length = 0;
   const firstBefore = firstDraws.count;

@@ -18,6 +18,8 @@ export interface PageCounts {
   /** The post at the top of the screen where the cards were counted. */
   firstShown: number;
   mounted: number;
+  /** Of those, the cards reaching into the list's view. */
+  onScreen: number;
   screens: number;
   /** Cards already drawn that were drawn again on a like. */
   draws: number;
@@ -25,28 +27,19 @@ export interface PageCounts {
   mountsOnLike: number;
 }
 
-/** In the page: the number in the text of the first card on screen ("Post 123: ..."). */
-const FIRST_SHOWN = `(() => {
-  for (const like of document.querySelectorAll('[data-testid="soundboard-list"] [aria-label="Like"]')) {
-    if (like.getBoundingClientRect().top < 0) continue;
-    let card = like;
-    while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
-    const m = /Post (\\d+):/.exec(card.textContent || '');
-    return m ? Number(m[1]) : 0;
-  }
-  return 0;
-})()`;
-
 async function countOnce(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<PageCounts> {
   const { page, close } = await openFeed(browser, appUrl, store, feed, avatar);
   try {
+    // The faces the cards are drawn in, so that no card is measured in a fallback face.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Down the list a screen at a time (the list measures its cards as they come, so it cannot
-    // be jumped into), then at rest: the most cards mounted over the last few screens.
+    // be jumped into), each screen waited out; then at rest: the most cards mounted over the
+    // last few screens, and the first post shown on that screen.
     let most: ListState | null = null;
     for (let screen = 1; screen <= SCREENS_DOWN; screen++) {
       for (let tries = 0; !(await scrollListTo(page, screen * 844)); tries++) {
         if (tries === 50) throw new Error(`the list did not reach screen ${screen}`);
-        await settle(page, 100);
+        await settle(page, 150);
       }
       await settle(page, screen > SCREENS_DOWN - 4 ? 700 : 150);
       if (screen <= SCREENS_DOWN - 4) continue;
@@ -54,7 +47,7 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
       if (most === null || state.mounted > most.mounted) most = state;
     }
     if (most === null || most.viewport === 0) throw new Error('the feed list was not found');
-    const firstShown = (await page.evaluate(FIRST_SHOWN)) as number;
+    const { firstShown } = most;
 
     // Like the first card wholly on screen.
     type Counters = { __cardDraws: number; __cardMounts: number };
@@ -78,6 +71,7 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
     return {
       firstShown,
       mounted: most.mounted,
+      onScreen: most.onScreen,
       screens: most.cardsHeight / most.viewport,
       draws: after.__cardDraws - before.__cardDraws,
       mountsOnLike: after.__cardMounts - before.__cardMounts,

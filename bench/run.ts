@@ -44,10 +44,10 @@ async function main(): Promise<void> {
       const w = await runFeedListBench();
       const same = (pick: (r: (typeof w.runs)[number]) => number) => w.runs.every((r) => pick(r) === pick(w.runs[0]));
       const first = w.runs[0];
-      const alike = same((r) => r.mounted) && same((r) => r.screens) && same((r) => r.draws) && same((r) => r.firstShown);
+      const alike = same((r) => r.mounted) && same((r) => r.onScreen) && same((r) => r.screens) && same((r) => r.draws) && same((r) => r.firstShown);
       const pages = `${w.runs.length} fresh pages ${alike ? 'alike' : `NOT alike: ${JSON.stringify(w.runs)}`}`;
       line(`web feed with ${w.posts} posts: post cards mounted mid-list, in screens' worth (browser)`, first.screens, '≤ 3',
-        alike && first.screens <= 3, `${first.mounted} cards at rest from post ${first.firstShown}; ${pages}`);
+        alike && first.screens <= 3, `${first.mounted} cards at rest from post ${first.firstShown}, ${first.onScreen} of them on screen; ${pages}`);
       line('web feed cards drawn again when one post is liked (browser)', first.draws, '= 1', alike && first.draws === 1,
         `${first.mountsOnLike} brought into the list's window meanwhile; ${pages}`);
     });
