@@ -7,7 +7,4 @@ export type MainTabParamList = {
   Profile: undefined;
 };
 
-/** The five pages' route names, in tab order. */
-export const MAIN_TABS: (keyof MainTabParamList)[] = ['Home', 'ArtistList', 'ChordList', 'Notifications', 'Profile'];
-
 export const FIRST_TAB: keyof MainTabParamList = 'Home';

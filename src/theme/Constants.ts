@@ -13,7 +13,6 @@ const palette = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
-  blue500: '#2196F3',
   blue800: '#1565C0',
   blue200: '#90CAF9',
   grey100: '#F5F5F5',

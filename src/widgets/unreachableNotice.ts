@@ -1,15 +1,9 @@
-import type { Outcome } from '../services/request';
 import { LoadError } from '../state/LoadError';
 import { showSnackBarOnce } from './SnackBar';
 
 export const UNREACHABLE = "Can't reach the server";
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const RETRY = 'Retry';
-
-/** After a load that ended in `outcome`: unless it succeeded, says so as noticeLoadFailure does. */
-export function noticeFailedOutcome(outcome: Outcome<unknown>, retry: () => void): void {
-  if (outcome.kind !== 'ok') noticeLoadFailure(new LoadError(outcome), retry);
-}
 
 /**
  * After a load that failed: one snack bar, "Can't reach the server" when no
