@@ -30,10 +30,8 @@ export interface TrackState {
 
 export const CANNOT_PLAY = "Can't play this track";
 
+/** No track loaded; also a post's track as its card sees it while another post's track (or none) is loaded. */
 const STOPPED: TrackState = { track: null, phase: 'stopped', position: 0, duration: 0 };
-
-/** A post's track as its card sees it when another post's track (or none) is loaded. */
-export const IDLE: TrackState = STOPPED;
 
 /**
  * The app's one audio player, shared by every card: playing a track stops the
@@ -125,18 +123,12 @@ export class TrackService {
   }
 }
 
-/** The state of the loaded track, for views that follow whichever it is. */
-export function useTrackState(): TrackState {
-  const service = TrackService.instance();
-  return useSyncExternalStore(service.subscribe, service.current, service.current);
-}
-
-/** The state of one post's track: IDLE while another post's track (or none) is loaded. */
+/** The state of one post's track: STOPPED while another post's track (or none) is loaded. */
 export function usePostTrack(postId: number): TrackState {
   const service = TrackService.instance();
   const select = useCallback(() => {
     const state = service.current();
-    return state.track?.postId === postId ? state : IDLE;
+    return state.track?.postId === postId ? state : STOPPED;
   }, [service, postId]);
   return useSyncExternalStore(service.subscribe, select, select);
 }

@@ -60,10 +60,14 @@ export function nextPageParam<T>(last: PageAnswer<T>): number | undefined {
   return last.next !== null && last.next.hasMore ? last.next.page : undefined;
 }
 
-/** The options of a paged list's infinite query, for the screen's hook and for prefetching alike. */
-export function pagedQueryOptions<T>(source: PagedSource<T>, key: QueryKey = pagedQueryKey(source.path(1))) {
+/**
+ * The options of a paged list's infinite query, for asking for its first page
+ * before its screen shows: the same key, paging rule and pages as the
+ * screen's usePagedList, which adds its own failure handling.
+ */
+export function pagedQueryOptions<T>(source: PagedSource<T>) {
   return {
-    queryKey: key,
+    queryKey: pagedQueryKey(source.path(1)),
     queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => loadPage(source, pageParam, signal),
     initialPageParam: 1,
     getNextPageParam: nextPageParam<T>,

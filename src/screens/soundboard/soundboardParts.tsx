@@ -16,7 +16,7 @@ export function openComments(post: Soundboard): void {
   void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: post.id });
 }
 
-/** Opens the compose screen; the list does not reload after a post. */
+/** Opens the compose screen; a post it sends reloads the soundboard lists itself, so nothing waits for its result. */
 export function openCompose(): void {
   void NavigationService.instance().pushForResult('PostSoundboard', {});
 }
