@@ -2,15 +2,9 @@
 // the web build in headless chromium at 390×844 against the local backend:
 // from the tap on a row of the chord list to the sheet's text on screen. The
 // first open of a page load is the one that may wait for the viewer's code.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
-import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
-import { startServer } from '../server/src/app';
-import { exportApp } from './exportApp';
+import { withWebApp } from './withWebApp';
 
 const PAGES = 15;
 
@@ -83,30 +77,17 @@ export interface ChordOpenFigures {
   pages: number;
 }
 
-export async function runChordOpenBench(): Promise<ChordOpenFigures> {
-  const work = mkdtempSync(join(tmpdir(), 'chord-open-bench-'));
-  const api = await startServer({ dbPath: ':memory:' });
-  try {
-    exportApp('web', work, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
-    const web = await serveStatic(work);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-    try {
-      const runs: { first: number; second: number }[] = [];
-      for (let i = 0; i < PAGES; i++) runs.push(await onePage(browser, `${web.url}/`));
-      return {
-        firstMs: median(runs.map((r) => r.first)),
-        secondMs: median(runs.map((r) => r.second)),
-        ratio: median(runs.map((r) => r.first / r.second)),
-        pages: runs.length,
-      };
-    } finally {
-      await browser.close();
-      await web.close();
-    }
-  } finally {
-    await api.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+export function runChordOpenBench(): Promise<ChordOpenFigures> {
+  return withWebApp('chord-open', async ({ webUrl, browser }) => {
+    const runs: { first: number; second: number }[] = [];
+    for (let i = 0; i < PAGES; i++) runs.push(await onePage(browser, `${webUrl}/`));
+    return {
+      firstMs: median(runs.map((r) => r.first)),
+      secondMs: median(runs.map((r) => r.second)),
+      ratio: median(runs.map((r) => r.first / r.second)),
+      pages: runs.length,
+    };
+  });
 }
 
 if (require.main === module) {

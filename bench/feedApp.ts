@@ -3,17 +3,15 @@
 // answered by a made-up feed (see feedPage), in headless chromium at 390×844.
 // React's commits are watched through the developer-tools hook that React
 // calls in every build.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromiumArgs, findChromium, serveStatic } from '../e2e/harness';
-import { startServer } from '../server/src/app';
 import { pageText } from './decode';
-import { exportApp, ROOT } from './exportApp';
+import { ROOT } from './exportApp';
 import { storedSignIn } from './seededBackend';
+import { withWebApp } from './withWebApp';
 
 /** The feed's page of `posts` posts, every fourth one with a long text. */
 export function feedPage(posts: number, avatarBase: string): string {
@@ -195,24 +193,11 @@ export interface FeedApp {
 }
 
 /** Builds the app against a fresh backend, serves it and runs `measure` with it in chromium. */
-export async function withFeedApp<T>(measure: (app: FeedApp) => Promise<T>): Promise<T> {
-  const work = mkdtempSync(join(tmpdir(), 'feed-web-bench-'));
-  const api = await startServer({ dbPath: ':memory:' });
-  try {
-    exportApp('web', work, { EXPO_PUBLIC_API_URL: `${api.url}/api/` });
-    const web = await serveStatic(work);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-    try {
-      const store = await storedSignIn(`${api.url}/api/`, 'rockstar_dev');
-      const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
-      return await measure({ appUrl: `${web.url}/`, avatarBase: `${web.url}/bench-avatars/`, store, avatar, browser });
-    } finally {
-      await browser.close();
-      await web.close();
-    }
-  } finally {
-    await api.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+export function withFeedApp<T>(measure: (app: FeedApp) => Promise<T>): Promise<T> {
+  return withWebApp('feed-web', async ({ apiUrl, webUrl, browser }) => {
+    const store = await storedSignIn(apiUrl, 'rockstar_dev');
+    const avatar = readFileSync(join(ROOT, 'assets', 'images', 'anon.png'));
+    return measure({ appUrl: `${webUrl}/`, avatarBase: `${webUrl}/bench-avatars/`, store, avatar, browser });
+  });
 }
 
