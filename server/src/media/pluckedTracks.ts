@@ -83,25 +83,30 @@ export function encodeWav(samples: Int16Array, rate: number = sampleRate): Buffe
   return out;
 }
 
-let files: Map<string, Buffer> | undefined;
+/** Each phrase as a WAV file, synthesised the first time a folder lacks it and kept for the process. */
+const files = new Map<string, Buffer>();
 
-/** The phrases as WAV files, synthesised once per process. */
-export function trackFiles(): ReadonlyMap<string, Buffer> {
-  files ??= new Map(phrases.map((p) => [`${p.name}.wav`, encodeWav(synthesisePhrase(p))]));
-  return files;
+function trackFile(phrase: Phrase): Buffer {
+  let bytes = files.get(phrase.name);
+  if (bytes === undefined) {
+    bytes = encodeWav(synthesisePhrase(phrase));
+    files.set(phrase.name, bytes);
+  }
+  return bytes;
 }
 
 /**
- * Writes into `dir` every track file it lacks. A file is written under a
- * temporary name and then renamed, so that a player never reads half of one.
+ * Writes into `dir` every track file it lacks; a folder that has them all costs
+ * no synthesis. A file is written under a temporary name and then renamed, so
+ * that a player never reads half of one.
  */
 export function writeTracks(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  for (const [name, bytes] of trackFiles()) {
-    const path = join(dir, name);
+  for (const phrase of phrases) {
+    const path = join(dir, `${phrase.name}.wav`);
     if (existsSync(path)) continue;
     const partial = `${path}.${process.pid}.partial`;
-    writeFileSync(partial, bytes);
+    writeFileSync(partial, trackFile(phrase));
     renameSync(partial, path);
   }
 }
