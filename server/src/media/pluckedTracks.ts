@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { mulberry32 } from '../seed/random';
 
-export const sampleRate = 22050;
+const sampleRate = 22050;
 
 /** One short phrase: its file name (without ".wav"), the notes as MIDI numbers, and the time between plucks. */
 interface Phrase {
@@ -12,7 +12,7 @@ interface Phrase {
 }
 
 /** A handful of guitar phrases that the seeded posts share; each file is a few seconds long. */
-export const phrases: readonly Phrase[] = [
+const phrases: readonly Phrase[] = [
   { name: 'e-minor-arpeggio', notes: [40, 47, 52, 55, 59, 64, 59, 55], step: 0.3 },
   { name: 'g-major-strum', notes: [43, 47, 50, 55, 59, 67, 43, 47, 50, 55, 59, 67], step: 0.18 },
   { name: 'a-minor-walk', notes: [45, 48, 52, 57, 60, 64, 60, 57], step: 0.32 },
@@ -32,7 +32,7 @@ const ringSeconds = 1.4;
  * string. Notes ring on under the next ones. The same phrase always gives the
  * same samples.
  */
-export function synthesisePhrase(phrase: Phrase): Int16Array {
+function synthesisePhrase(phrase: Phrase): Int16Array {
   const noise = mulberry32(phrase.notes.reduce((h, n) => h * 31 + n, phrase.notes.length));
   const length = Math.round((phrase.step * (phrase.notes.length - 1) + ringSeconds) * sampleRate);
   const mix = new Float64Array(length);
@@ -62,7 +62,7 @@ export function synthesisePhrase(phrase: Phrase): Int16Array {
 }
 
 /** 16-bit PCM, one channel, in a RIFF/WAVE file. */
-export function encodeWav(samples: Int16Array, rate: number = sampleRate): Buffer {
+function encodeWav(samples: Int16Array, rate: number = sampleRate): Buffer {
   const dataBytes = samples.length * 2;
   const out = Buffer.alloc(44 + dataBytes);
   out.write('RIFF', 0, 'ascii');
@@ -83,25 +83,30 @@ export function encodeWav(samples: Int16Array, rate: number = sampleRate): Buffe
   return out;
 }
 
-let files: Map<string, Buffer> | undefined;
+/** Each phrase as a WAV file, synthesised the first time a folder lacks it and kept for the process. */
+const files = new Map<string, Buffer>();
 
-/** The phrases as WAV files, synthesised once per process. */
-export function trackFiles(): ReadonlyMap<string, Buffer> {
-  files ??= new Map(phrases.map((p) => [`${p.name}.wav`, encodeWav(synthesisePhrase(p))]));
-  return files;
+function trackFile(phrase: Phrase): Buffer {
+  let bytes = files.get(phrase.name);
+  if (bytes === undefined) {
+    bytes = encodeWav(synthesisePhrase(phrase));
+    files.set(phrase.name, bytes);
+  }
+  return bytes;
 }
 
 /**
- * Writes into `dir` every track file it lacks. A file is written under a
- * temporary name and then renamed, so that a player never reads half of one.
+ * Writes into `dir` every track file it lacks; a folder that has them all costs
+ * no synthesis. A file is written under a temporary name and then renamed, so
+ * that a player never reads half of one.
  */
 export function writeTracks(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  for (const [name, bytes] of trackFiles()) {
-    const path = join(dir, name);
+  for (const phrase of phrases) {
+    const path = join(dir, `${phrase.name}.wav`);
     if (existsSync(path)) continue;
     const partial = `${path}.${process.pid}.partial`;
-    writeFileSync(partial, bytes);
+    writeFileSync(partial, trackFile(phrase));
     renameSync(partial, path);
   }
 }

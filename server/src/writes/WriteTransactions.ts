@@ -27,8 +27,8 @@ export interface FollowResult {
 export class WriteTransactions {
   readonly like: (postId: number, viewer: Viewer) => LikeResult;
   readonly addComment: (postId: number, viewer: Viewer, text: string) => { id: number };
-  /** Deletes the viewer's own comment; answers the post it was on. */
-  readonly removeComment: (commentId: number, viewerId: number) => { postId: number };
+  /** Deletes the viewer's own comment. */
+  readonly removeComment: (commentId: number, viewerId: number) => void;
   readonly follow: (targetId: number, viewer: Viewer) => FollowResult;
   readonly addPost: (viewerId: number, description: string) => { id: number };
   readonly removePost: (postId: number, viewerId: number) => void;
@@ -90,8 +90,8 @@ export class WriteTransactions {
       return { id };
     });
 
-    const commentAuthor = db.prepare<[number], { member_id: number; post_id: number }>(
-      'SELECT member_id, post_id FROM comments WHERE id = ?',
+    const commentAuthor = db.prepare<[number], { member_id: number }>(
+      'SELECT member_id FROM comments WHERE id = ?',
     );
     const deleteComment = db.prepare('DELETE FROM comments WHERE id = ?');
     this.removeComment = transaction((commentId: number, viewerId: number) => {
@@ -100,7 +100,6 @@ export class WriteTransactions {
       if (author.member_id !== viewerId) throw new HttpError(403, 'You can only delete your own comments');
       notifier.forget('comment', commentId);
       deleteComment.run(commentId);
-      return { postId: author.post_id };
     });
 
     const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
