@@ -1,7 +1,9 @@
-// The chord viewer's first open against a second open of the same sheet, in
+// The chord viewer's first open against a second open, of another sheet, in
 // the web build in headless chromium at 390×844 against the local backend:
 // from the tap on a row of the chord list to the sheet's text on screen. The
-// first open of a page load is the one that may wait for the viewer's code.
+// first open of a page load is the one that may wait for the viewer's code;
+// both read their sheet from the backend (a sheet opened before is in the
+// query cache, which would time drawing alone).
 import type { Browser, Page } from 'playwright-core';
 
 import { withWebApp } from './withWebApp';
@@ -49,19 +51,22 @@ async function onePage(browser: Browser, appUrl: string): Promise<{ first: numbe
     await page.goto(appUrl);
     await page.getByText('Skip Login >').click();
     await page.getByLabel('Chords', { exact: true }).click();
-    const row = page.getByTestId('chord-list').locator('[role="button"]').first();
-    await row.waitFor({ timeout: 30_000 });
-    const rowText = (await row.locator('div').first().innerText()).trim();
+    const rows = page.getByTestId('chord-list').locator('[role="button"]');
+    await rows.nth(1).waitFor({ timeout: 30_000 });
+    const rowText = async (n: number) => (await rows.nth(n).locator('div').first().innerText()).trim();
+    const firstRow = await rowText(0);
+    const secondRow = await rowText(1);
+    if (firstRow === secondRow) throw new Error(`the first two chord rows have one title, "${firstRow}"`);
     // The driver's first wait in the page's own world sets up its script there:
     // done now, so that it does not land inside the first open alone.
     await page.waitForFunction('true', undefined, { polling: 'raf' });
     // A member reads the list for a moment before choosing a sheet.
     await page.waitForTimeout(1000);
-    const first = await openAndTime(page, rowText);
+    const first = await openAndTime(page, firstRow);
     await page.getByLabel('Back', { exact: true }).click();
-    await page.getByText(rowText, { exact: true }).first().waitFor();
+    await page.getByText(secondRow, { exact: true }).first().waitFor();
     await page.waitForTimeout(500);
-    const second = await openAndTime(page, rowText);
+    const second = await openAndTime(page, secondRow);
     return { first, second };
   } finally {
     await context.close();

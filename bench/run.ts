@@ -113,7 +113,7 @@ async function main(): Promise<void> {
   if (wanted('chords')) {
     await section('chord viewer first open', async () => {
       const c = await runChordOpenBench();
-      line('chord viewer first open, tap to sheet text, vs a second open of the same sheet (browser)', c.ratio, '≤ 2', c.ratio <= 2,
+      line('chord viewer first open, tap to sheet text, vs a second open, of another sheet (browser)', c.ratio, '≤ 2', c.ratio <= 2,
         `${c.firstMs.toFixed(0)} ms vs ${c.secondMs.toFixed(0)} ms, median of ${c.pages} pages`);
     });
     // It prints its own lines.
