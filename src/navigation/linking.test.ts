@@ -1,6 +1,6 @@
-import { linkingConfig, pathFromState, stateFromPath } from './linking';
+import { addresses, pathFromState, stateFromPath } from './linking';
 
-const options = linkingConfig as Parameters<typeof pathFromState>[1];
+const options = addresses.config as Parameters<typeof pathFromState>[1];
 const stack = (...routes: { name: string; params?: object }[]) => ({ index: routes.length - 1, routes });
 
 describe('screen addresses', () => {

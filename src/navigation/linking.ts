@@ -84,16 +84,13 @@ export function stateFromPath(path: string, options?: Options): ReturnType<typeo
   return { index: 1, routes: [{ name: 'home' }, { name: top.name, params }] };
 }
 
-/** Browser history for the root stack; phones have their own Back and no addresses. */
-export const linking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        config,
-        getPathFromState: pathFromState,
-        getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
-      }
-    : undefined;
+/** The root stack's screen addresses. */
+export const addresses: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config,
+  getPathFromState: pathFromState,
+  getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
+};
 
-/** The address configuration, for tests. */
-export const linkingConfig = config;
+/** Browser history for the root stack; phones have their own Back and no addresses. */
+export const linking: LinkingOptions<RootStackParamList> | undefined = Platform.OS === 'web' ? addresses : undefined;

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { NotificationModel } from '../models/Notification';
 import { readPreference, removePreference, writePreference } from '../platform/preferences';
@@ -17,54 +17,45 @@ import { useSignedInMember } from './session';
  */
 const SEEN_KEY = 'notifications_seen_at';
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-let seenAt: string | null = null;
-/** Whether the kept value has been read from the device. */
-let known = false;
-let reading: Promise<void> | null = null;
-
-function emit() {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
+const seenKey = ['notificationsSeenAt'] as const;
 
 const newer = (a: string | null, than: string | null) => a !== null && (than === null || a > than);
 
-function readKept(): void {
-  if (reading !== null) return;
-  reading = readPreference(SEEN_KEY)
-    .catch((e: unknown) => {
+/** The mark, as far as it is known: undefined until it has been read from the device. */
+const seenMark = () => queryClient().getQueryData<string | null>(seenKey);
+
+/**
+ * The mark is read from the device once, and kept in the query cache from
+ * then on (so that it goes with everything else read at sign-out).
+ */
+const seenQuery = {
+  queryKey: seenKey,
+  queryFn: async (): Promise<string | null> => {
+    const kept = await readPreference(SEEN_KEY).catch((e: unknown) => {
       log('notifications seen mark not read:', String(e));
       return null;
-    })
-    .then((kept) => {
-      // A mark made meanwhile, on the tab itself, is the newer one.
-      if (newer(kept, seenAt)) seenAt = kept;
-      known = true;
-      emit();
     });
-}
+    // A mark made meanwhile, on the tab itself, is the newer one.
+    const meanwhile = seenMark() ?? null;
+    return newer(kept, meanwhile) ? kept : meanwhile;
+  },
+  staleTime: Number.POSITIVE_INFINITY,
+  gcTime: Number.POSITIVE_INFINITY,
+};
 
 onForgetReadData(() => {
-  seenAt = null;
-  known = true;
+  queryClient().setQueryData(seenKey, null);
   removePreference(SEEN_KEY).catch((e: unknown) => log('notifications seen mark not removed:', String(e)));
-  emit();
 });
 
 /** Marks the given notifications as seen: the newest of them becomes the mark. */
 export function markNotificationsSeen(items: NotificationModel[]): void {
-  let newest = seenAt;
+  const mark = seenMark() ?? null;
+  let newest = mark;
   for (const item of items) if (newer(item.createdAt, newest)) newest = item.createdAt;
-  if (newest === seenAt || newest === null) return;
-  seenAt = newest;
+  if (newest === mark || newest === null) return;
+  queryClient().setQueryData(seenKey, newest);
   writePreference(SEEN_KEY, newest).catch((e: unknown) => log('notifications seen mark not kept:', String(e)));
-  emit();
 }
 
 /** While the Notifications tab is shown, everything it lists counts as seen. */
@@ -73,8 +64,6 @@ export function useMarkNotificationsSeen(items: NotificationModel[], shown: bool
     if (shown) markNotificationsSeen(items);
   }, [items, shown]);
 }
-
-const seenSnapshot = () => (known ? seenAt : undefined);
 
 /**
  * The Notifications tab's badge: how many notifications are newer than when
@@ -86,8 +75,7 @@ const seenSnapshot = () => (known ? seenAt : undefined);
  */
 export function useNotificationBadge(): string | null {
   const member = useSignedInMember();
-  useEffect(readKept, []);
-  const seen = useSyncExternalStore(subscribe, seenSnapshot, seenSnapshot);
+  const { data: seen } = useQuery(seenQuery, queryClient());
   const { data } = useQuery(
     {
       queryKey: ['notificationBadge', member?.id ?? null],
@@ -103,11 +91,4 @@ export function useNotificationBadge(): string | null {
     if (count === 0) return null;
     return count === data.items.length && nextPageParam(data) !== undefined ? `${count}+` : String(count);
   }, [member, seen, data]);
-}
-
-/** Forgets what this module holds; only tests use this. */
-export function resetNotificationBadgeForTests(): void {
-  seenAt = null;
-  known = false;
-  reading = null;
 }

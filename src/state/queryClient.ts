@@ -47,9 +47,3 @@ const forgetListeners = new Set<() => void>();
 export function onForgetReadData(listener: () => void): void {
   forgetListeners.add(listener);
 }
-
-/** Drops the shared client and everything in it; only tests use this. */
-export function resetQueryClientForTests(): void {
-  shared?.clear();
-  shared = null;
-}

@@ -1,5 +1,6 @@
 import type { Outcome } from '../services/request';
 import { log } from '../util/log';
+import { onForgetReadData } from './queryClient';
 
 /** How one toggle request (a like, a follow) ended. */
 export type ToggleResult<S> =
@@ -63,6 +64,14 @@ const lines = new Map<string, Line<unknown>>();
 /** Items whose last toggle got no answer: the backend is asked before another is sent. */
 const unknown = new Set<string>();
 
+// What the backend holds for one member says nothing of another's likes and
+// follows: at sign-out the next member starts afresh, and a toggle still on
+// its way sends no more taps and settles nothing.
+onForgetReadData(() => {
+  lines.clear();
+  unknown.clear();
+});
+
 /**
  * Runs a tap on a toggle. The screen shows the tap at once; the requests of
  * one item go out one after another, each only if the backend does not
@@ -81,9 +90,12 @@ export function runToggle<S>(tap: ToggleTap<S>): Promise<void> {
   const own = line;
   own.pending++;
   own.settle = tap.settle;
+  const current = () => lines.get(tap.key) === own;
   const step = async () => {
+    if (!current()) return;
     if (unknown.has(tap.key)) {
       const fresh = await tap.reread();
+      if (!current()) return;
       if (fresh === null) {
         log('toggle not sent: the state of', tap.key, 'is still unknown');
         return;
@@ -93,6 +105,7 @@ export function runToggle<S>(tap: ToggleTap<S>): Promise<void> {
     }
     if (tap.same(own.held, tap.wanted)) return;
     const result = await tap.send();
+    if (!current()) return;
     if (result === 'unknown') unknown.add(tap.key);
     else if (result === 'applied') own.held = tap.toggled(own.held);
     else if (result !== 'failed') own.held = result.state;
@@ -100,14 +113,8 @@ export function runToggle<S>(tap: ToggleTap<S>): Promise<void> {
   own.tail = own.tail.then(step).catch((e: unknown) => log('toggle failed:', String(e)));
   return own.tail.then(() => {
     own.pending--;
-    if (own.pending > 0) return;
+    if (own.pending > 0 || !current()) return;
     lines.delete(tap.key);
     own.settle(own.held);
   });
-}
-
-/** Forgets every toggle line and unknown state; only tests use this. */
-export function resetTogglesForTests(): void {
-  lines.clear();
-  unknown.clear();
 }

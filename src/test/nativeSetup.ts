@@ -22,7 +22,6 @@ jest.mock('../../node_modules/react-native-keyboard-controller/lib/commonjs/spec
 
 beforeEach(() => {
   require('./sharedInstances').forgetSharedInstances();
-  require('../state/queryClient').resetQueryClientForTests();
   require('./http').installHttp();
   require('./log').captureLog();
 });
@@ -30,5 +29,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   // The cache's clean-up timers would outlive the test.
-  require('../state/queryClient').resetQueryClientForTests();
+  require('./sharedInstances').forgetReadQueries();
 });

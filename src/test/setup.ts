@@ -1,8 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { cleanup, configure } from '@testing-library/react-native';
 
-import { resetQueryClientForTests } from '../state/queryClient';
-import { resetTogglesForTests } from '../state/toggles';
 import { audioFake } from './fakes/audio';
 import { facebookFake } from './fakes/facebook';
 import { googleFake } from './fakes/google';
@@ -15,7 +13,7 @@ import { systemBarsFake } from './fakes/systemBars';
 import { wakeLockFake } from './fakes/wakeLock';
 import { installHttp } from './http';
 import { captureLog } from './log';
-import { forgetSharedInstances } from './sharedInstances';
+import { forgetReadQueries, forgetSharedInstances } from './sharedInstances';
 
 // A wait is for a condition, not a speed goal: drawing the whole app takes a
 // busy machine more than the default second (testTimeout guards against hangs).
@@ -30,8 +28,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 beforeEach(() => {
   forgetSharedInstances();
-  resetQueryClientForTests();
-  resetTogglesForTests();
   for (const fake of [audioFake, secureStoreFake, pushFake, permissionsFake, googleFake, facebookFake, wakeLockFake, systemBarsFake, preferencesFake, keyPressesFake]) fake.reset();
   installHttp();
   captureLog();
@@ -40,5 +36,5 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   // The cache's clean-up timers would outlive the test.
-  resetQueryClientForTests();
+  forgetReadQueries();
 });

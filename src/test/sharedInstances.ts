@@ -1,11 +1,11 @@
 // Tests start from a fresh launch: no shared REST client (with its base URL
-// read from the settings), no shared navigation service, no audio player and
-// no signed-in member. The services keep their instances in private static fields, which
-// only TypeScript hides.
+// read from the settings), no shared navigation service, no audio player, no
+// signed-in member and nothing read yet. The services keep their instances in
+// private static fields, which only TypeScript hides.
 import { ApiService } from '../services/ApiService';
 import { NavigationService } from '../navigation/NavigationService';
 import { TrackService } from '../services/TrackService';
-import { resetNotificationBadgeForTests } from '../state/notificationBadge';
+import { forgetReadData, queryClient } from '../state/queryClient';
 import { session } from '../state/session';
 
 export function forgetSharedInstances(): void {
@@ -16,5 +16,13 @@ export function forgetSharedInstances(): void {
   (Reflect.get(TrackService, 'shared') as TrackService | null)?.stop();
   Reflect.set(TrackService, 'shared', null);
   session.memberChanged(null);
-  resetNotificationBadgeForTests();
+  // What a member did and read goes as at sign-out, and then what a launch
+  // reads from the device once (which sign-out keeps or sets) is unread too.
+  forgetReadData();
+  forgetReadQueries();
+}
+
+/** Empties the query cache, stopping its clean-up timers. */
+export function forgetReadQueries(): void {
+  queryClient().clear();
 }

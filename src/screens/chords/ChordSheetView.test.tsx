@@ -6,7 +6,6 @@ import { preferencesFake } from '../../test/fakes/preferences';
 import { http } from '../../test/http';
 import { mountScreen } from '../../test/render';
 import { Constants } from '../../theme/Constants';
-import { forgetTextSizeForTests } from './useChordViewSettings';
 
 const BASE = 'http://127.0.0.1:8787/api/media/chords';
 const SHEET = {
@@ -29,8 +28,6 @@ const fontSizeOf = (node: ReactTestInstance) => StyleSheet.flatten<TextStyle>(no
 const boxPictures = () => screen.getAllByLabelText(/ chord$/);
 const pictures = () => boxPictures().map((image) => (image.props.source as { uri: string }).uri);
 const captions = () => boxPictures().map((image) => image.props.accessibilityLabel as string);
-
-beforeEach(() => forgetTextSizeForTests());
 
 describe('chord sheet', () => {
   it('draws the heading, the note and its link around the chord boxes and the blocks, in order', async () => {

@@ -1,11 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as preferences from '../../test/fakes/preferences';
-import { forgetTextSizeForTests, useChordViewSettings } from './useChordViewSettings';
+import { useChordViewSettings } from './useChordViewSettings';
 
 afterEach(() => {
   jest.restoreAllMocks();
-  forgetTextSizeForTests();
 });
 
 it('keeps the size just chosen when the stored size arrives late', async () => {

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { readPreference, writePreference } from '../../platform/preferences';
+import { queryClient } from '../../state/queryClient';
 import { log } from '../../util/log';
 import { readTextSize, stepTextSize } from './sheetLayout';
 
@@ -14,15 +16,32 @@ interface Kept {
   stageView: boolean;
 }
 
-const readKept = (size: string | null, stage: string | null): Kept => ({ textSize: readTextSize(size), stageView: stage === 'on' });
-
-// What was read from the device once, so that later viewers start with it without a wait.
-let remembered: Kept | null = null;
-
-/** Forgets what was read from the device, so that a test starts as a fresh launch does. */
-export function forgetTextSizeForTests(): void {
-  remembered = null;
+function readKept(size: string | null, stage: string | null): Kept {
+  return { textSize: readTextSize(size), stageView: stage === 'on' };
 }
+
+const keptKey = ['chordViewSettings'] as const;
+const DEFAULTS = readKept(null, null);
+
+/**
+ * Read from the device once and kept in the query cache, so that later
+ * viewers start with it without a wait. A choice made before the stored ones
+ * arrived wins.
+ */
+const keptQuery = {
+  queryKey: keptKey,
+  queryFn: async (): Promise<Kept> => {
+    const stored = await Promise.all([readPreference(TEXT_SIZE_KEY), readPreference(STAGE_VIEW_KEY)])
+      .then(([size, stage]) => readKept(size, stage))
+      .catch((e: unknown) => {
+        log('viewer settings not read:', String(e));
+        return DEFAULTS;
+      });
+    return queryClient().getQueryData<Kept>(keptKey) ?? stored;
+  },
+  staleTime: Number.POSITIVE_INFINITY,
+  gcTime: Number.POSITIVE_INFINITY,
+};
 
 export interface ChordViewSettings {
   textSize: number;
@@ -50,35 +69,17 @@ const clamp = (n: number, max: number, min = -max) => Math.max(min, Math.min(max
  * other sheet.
  */
 export function useChordViewSettings(id: number): ChordViewSettings {
-  const [kept, setKept] = useState<Kept>(() => remembered ?? readKept(null, null));
+  const kept = useQuery(keptQuery, queryClient()).data ?? DEFAULTS;
   const [sheet, setSheet] = useState({ id, semitones: 0, capo: 0 });
 
-  useEffect(() => {
-    if (remembered !== null) return;
-    let live = true;
-    Promise.all([readPreference(TEXT_SIZE_KEY), readPreference(STAGE_VIEW_KEY)])
-      .then(([size, stage]) => {
-        // A choice made before the stored ones arrived wins.
-        if (remembered !== null) return;
-        remembered = readKept(size, stage);
-        if (live) setKept(remembered);
-      })
-      .catch((e) => log('viewer settings not read:', String(e)));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const keep = useCallback((change: (k: Kept) => Kept) => {
-    setKept((k) => {
-      const next = change(k);
-      remembered = next;
-      if (next.textSize !== k.textSize)
-        writePreference(TEXT_SIZE_KEY, String(next.textSize)).catch((e) => log('text size not kept:', String(e)));
-      if (next.stageView !== k.stageView)
-        writePreference(STAGE_VIEW_KEY, next.stageView ? 'on' : 'off').catch((e) => log('stage view not kept:', String(e)));
-      return next;
-    });
+    const before = queryClient().getQueryData<Kept>(keptKey) ?? DEFAULTS;
+    const next = change(before);
+    queryClient().setQueryData(keptKey, next);
+    if (next.textSize !== before.textSize)
+      writePreference(TEXT_SIZE_KEY, String(next.textSize)).catch((e) => log('text size not kept:', String(e)));
+    if (next.stageView !== before.stageView)
+      writePreference(STAGE_VIEW_KEY, next.stageView ? 'on' : 'off').catch((e) => log('stage view not kept:', String(e)));
   }, []);
   const smaller = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, -1) })), [keep]);
   const larger = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, 1) })), [keep]);
