@@ -6,7 +6,7 @@ import { SelectCity } from '../screens/artist/SelectCity';
 import { SelectSkill } from '../screens/artist/SelectSkill';
 import { ViewProfile } from '../screens/artist/ViewProfile';
 import type { RootStackParamList, ScreenProps } from './routes';
-import { chordScreenComponent } from '../screens/chords/chordOpening';
+import { LazyChordScreen } from '../screens/chords/chordOpening';
 import { CommentsPage } from '../screens/soundboard/CommentsPage';
 import { MySoundboard } from '../screens/soundboard/MySoundboard';
 import { PostSoundboard } from '../screens/soundboard/PostSoundboard';
@@ -19,7 +19,7 @@ import { PostSoundboard } from '../screens/soundboard/PostSoundboard';
  * others' code and styles.
  */
 export const pushedScreens: PushedScreen[] = [
-  screen('ChordScreen', chordScreenComponent),
+  screen('ChordScreen', () => LazyChordScreen),
   screen('CommentsPage', () => CommentsPage),
   screen('PostSoundboard', () => PostSoundboard),
   screen('MySoundboard', () => MySoundboard),
