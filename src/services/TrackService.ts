@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { createTrackPlayer, type TrackPlayer, type TrackStatus } from '../platform/audio';
 import { showSnackBarOnce } from '../widgets/SnackBar';
+import { REQUEST_TIME_LIMIT_MS } from './ApiService';
 
 /** The post whose track is loaded. */
 export interface Track {
@@ -30,6 +31,16 @@ export interface TrackState {
 
 export const CANNOT_PLAY = "Can't play this track";
 
+/**
+ * How long a track may take to load while the member waits for it to play:
+ * as long as a request to the backend. A network that stalls without an
+ * error would otherwise leave the track loading for ever.
+ */
+export const TRACK_LOAD_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
+
+/** Whether a track the member asked to play has not started yet: the player has learned neither its length nor a position. */
+export const isLoading = (state: TrackState) => state.phase === 'playing' && state.duration === 0 && state.position === 0;
+
 /** No track loaded; also a post's track as its card sees it while another post's track (or none) is loaded. */
 const STOPPED: TrackState = { track: null, phase: 'stopped', position: 0, duration: 0 };
 
@@ -43,6 +54,7 @@ export class TrackService {
 
   private player: TrackPlayer | null = null;
   private state: TrackState = STOPPED;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
 
   static instance(): TrackService {
@@ -87,6 +99,20 @@ export class TrackService {
   private play(): void {
     this.player?.play();
     this.set({ ...this.state, phase: 'playing' });
+    if (isLoading(this.state)) {
+      const track = this.state.track;
+      this.loadTimer = setTimeout(() => {
+        this.loadTimer = null;
+        if (this.state.track === track && isLoading(this.state)) this.cannotPlay();
+      }, TRACK_LOAD_LIMIT_MS);
+    }
+  }
+
+  /** Gives the track up: unloaded, so that another tap loads it afresh. */
+  private cannotPlay(): void {
+    this.player?.pause();
+    this.set(STOPPED);
+    showSnackBarOnce(CANNOT_PLAY);
   }
 
   private ensurePlayer(): TrackPlayer {
@@ -103,10 +129,7 @@ export class TrackService {
   private onStatus(status: TrackStatus): void {
     if (this.state.track === null) return;
     if (status.error !== null) {
-      // Unloaded, so that another tap loads it afresh.
-      this.player?.pause();
-      this.set(STOPPED);
-      showSnackBarOnce(CANNOT_PLAY);
+      this.cannotPlay();
       return;
     }
     const duration = status.duration > 0 ? status.duration : this.state.duration;
@@ -118,6 +141,10 @@ export class TrackService {
   }
 
   private set(state: TrackState): void {
+    if (this.loadTimer !== null && !isLoading(state)) {
+      clearTimeout(this.loadTimer);
+      this.loadTimer = null;
+    }
     this.state = state;
     for (const listener of this.listeners) listener();
   }

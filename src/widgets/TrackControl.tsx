@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TrackService, usePostTrack } from '../services/TrackService';
+import { isLoading, TrackService, usePostTrack } from '../services/TrackService';
 import { Constants } from '../theme/Constants';
 import { textStyle } from '../theme/textStyle';
 import { Icon } from './Icon';
@@ -23,12 +23,15 @@ interface Props {
 }
 
 /**
- * A post's track: a play / pause button, how far the track has played, and
- * the time. Only this row redraws as the track plays, never the card.
+ * A post's track: a play / pause button (turning while the track loads), how
+ * far the track has played, and the time. Only this row redraws as the track
+ * plays, never the card.
  */
 export const TrackControl = memo(function TrackControl({ postId, url, nickname }: Props) {
-  const { phase, position, duration } = usePostTrack(postId);
+  const state = usePostTrack(postId);
+  const { phase, position, duration } = state;
   const playing = phase === 'playing';
+  const loading = isLoading(state);
   const onPress = useCallback(() => TrackService.instance().toggle({ postId, url, nickname }), [postId, url, nickname]);
   const fraction = duration > 0 ? Math.min(1, position / duration) : 0;
   return (
@@ -38,8 +41,13 @@ export const TrackControl = memo(function TrackControl({ postId, url, nickname }
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause track' : 'Play track'}
+        accessibilityState={{ busy: loading }}
       >
-        <Icon name={playing ? 'pause' : 'play-arrow'} size={28} color={Constants.onColour} />
+        {loading ? (
+          <ActivityIndicator testID="track-loading" size="small" color={Constants.onColour} />
+        ) : (
+          <Icon name={playing ? 'pause' : 'play-arrow'} size={28} color={Constants.onColour} />
+        )}
       </Pressable>
       <View
         style={styles.line}

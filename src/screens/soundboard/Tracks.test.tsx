@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { loginBloc } from '../../bloc/LoginBloc';
 import { NavigationService } from '../../navigation/NavigationService';
-import { CANNOT_PLAY } from '../../services/TrackService';
+import { CANNOT_PLAY, TRACK_LOAD_LIMIT_MS } from '../../services/TrackService';
 import { audioFake, type FakeTrackPlayer } from '../../test/fakes/audio';
 import { cardDraws } from '../../test/cardDraws';
 import { http, page } from '../../test/http';
@@ -116,6 +116,44 @@ describe('tracks in the feed', () => {
     // Another tap loads it afresh.
     fireEvent.press(trackButton('Post number 1'));
     expect(player().calls.slice(-2)).toEqual([`load ${RIFF}`, 'play']);
+  });
+
+  it('turns while the track loads, until the player learns its length', async () => {
+    await mountFeed();
+    fireEvent.press(trackButton('Post number 1'));
+    expect(cardOf('Post number 1').getByTestId('track-loading')).toBeOnTheScreen();
+    expect(trackButton('Post number 1').props.accessibilityState).toMatchObject({ busy: true });
+    act(() => player().report({ playing: false, position: 0, duration: 0 }));
+    expect(cardOf('Post number 1').getByTestId('track-loading')).toBeOnTheScreen();
+    act(() => player().report({ playing: true, position: 0, duration: 3.5 }));
+    expect(cardOf('Post number 1').queryByTestId('track-loading')).toBeNull();
+    expect(label('Post number 1')).toBe('Pause track');
+  });
+
+  // A network that stalls without an error never tells the player anything.
+  it.each<[string, (p: FakeTrackPlayer) => void, boolean, string]>([
+    ['never learns its length: it is given up', () => {}, true, 'Play track'],
+    ['learns its length in time: it plays on', (p) => p.report({ playing: true, position: 0, duration: 3.5 }), false, 'Pause track'],
+    ['is paused while it loads: it waits, paused', () => fireEvent.press(trackButton('Post number 1')), false, 'Play track'],
+  ])('a track that %s', async (_case, meanwhile, givenUp, shown) => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await mountFeed();
+      fireEvent.press(trackButton('Post number 1'));
+      act(() => meanwhile(player()));
+      await act(async () => jest.advanceTimersByTime(TRACK_LOAD_LIMIT_MS));
+      expect(screen.queryByText(CANNOT_PLAY) !== null).toBe(givenUp);
+      expect(label('Post number 1')).toBe(shown);
+      expect(audioFake.sounding()).toEqual(shown === 'Pause track' ? [RIFF] : []);
+      if (givenUp) {
+        expect(bar()).toBeNull();
+        // Another tap loads it afresh.
+        fireEvent.press(trackButton('Post number 1'));
+        expect(player().calls.slice(-2)).toEqual([`load ${RIFF}`, 'play']);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("redraws no card as a track plays: only the track's own row follows it", async () => {
