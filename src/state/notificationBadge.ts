@@ -69,9 +69,10 @@ export function useMarkNotificationsSeen(items: NotificationModel[], shown: bool
  * The Notifications tab's badge: how many notifications are newer than when
  * the member last had the tab open, or null for none. It counts the first
  * page, read for a signed-in member when the main screen starts ("15+" when
- * every row of it is new and more pages follow). The badge has a query of its
- * own: a failed read only leaves the badge off, and the tab's list loads and
- * reports its loads by itself.
+ * every row of it is new and more pages follow), and read again when the
+ * member comes back to the app. The badge has a query of its own: a failed
+ * read only leaves the badge off, and the tab's list loads and reports its
+ * loads by itself.
  */
 export function useNotificationBadge(): string | null {
   const member = useSignedInMember();
@@ -81,6 +82,7 @@ export function useNotificationBadge(): string | null {
       queryKey: ['notificationBadge', member?.id ?? null],
       queryFn: ({ signal }) => loadPage(notificationSource, 1, signal),
       enabled: member !== null,
+      refetchOnWindowFocus: true,
     },
     queryClient(),
   );

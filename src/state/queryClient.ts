@@ -1,4 +1,5 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 /**
  * The app's one query client. Requests are never retried on their own (a
@@ -24,6 +25,14 @@ function makeQueryClient(): QueryClient {
     },
   });
 }
+
+// The app counts as focused while it is in the foreground, on phones and in
+// browsers (where AppState follows the page's visibility). The queries that
+// opt in are read again when the member comes back to the app.
+focusManager.setEventListener((setFocused) => {
+  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+  return () => subscription.remove();
+});
 
 let shared: QueryClient | null = null;
 

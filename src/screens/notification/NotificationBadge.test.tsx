@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
@@ -78,6 +79,36 @@ describe('the Notifications tab badge', () => {
     expect(preferencesFake.values.get(SEEN_KEY)).toBe('2024-05-02 10:00:00');
     await showTab('Home');
     expect(badge()).toBeNull();
+  });
+
+  it('is read again when the member comes back to the app, and not while the app stays in front', async () => {
+    preferencesFake.values.set(SEEN_KEY, '2024-05-01 00:00:00');
+    http().once('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-02 10:00:00')]) });
+    http().on('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-03 08:00:00'), at('2024-05-02 10:00:00')]) });
+    answerOtherTabs();
+    await launch();
+    await waitFor(() => expect(badgeText()).toBe('1'));
+    const reads = () => http().sent('GET', 'notification?page=1').length;
+    const before = reads();
+
+    // The phone tells every listener of the app's state, as the system does.
+    const tell = (state: AppStateStatus) =>
+      act(() => {
+        for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+          if (type === 'change') (listener as (s: AppStateStatus) => void)(state);
+      });
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      tell('active');
+      expect(reads()).toBe(before);
+      tell('background');
+      tell('active');
+      await waitFor(() => expect(badgeText()).toBe('2'));
+      expect(reads()).toBe(before + 1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('is gone at sign-out, and the mark with it', async () => {
