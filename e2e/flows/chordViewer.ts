@@ -190,7 +190,11 @@ describe('chord viewer on a music stand', () => {
       await openFromList(page, s, sheet.title);
       const fitted = (await wrappedLines(page)).fontSize;
       const larger = page.getByLabel('Larger text');
-      while (await larger.isEnabled()) await larger.click();
+      // Each step is drawn before the button is looked at again.
+      for (let size = fitted; await larger.isEnabled(); size = (await wrappedLines(page)).fontSize) {
+        await larger.click();
+        await page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-testid="chord-line"]')!).fontSize !== before, size);
+      }
 
       for (const width of [390, 320]) {
         await page.setViewportSize({ width, height: 844 });
@@ -279,7 +283,7 @@ describe('chord viewer on a music stand', () => {
 
       const stage = page.getByRole('switch', { name: 'Stage view' });
       await stage.click();
-      assert.equal(await stage.getAttribute('aria-checked'), 'true');
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor();
       const ground = () => view.evaluate((el) => getComputedStyle(el.closest('[data-testid="chord-sheet"]')!.parentElement!).backgroundColor);
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       await expectAccessible(page, 'the stage view');
@@ -290,7 +294,7 @@ describe('chord viewer on a music stand', () => {
       // The next launch starts in the stage view.
       await page.reload();
       await page.getByTestId('chord-line').first().waitFor();
-      assert.equal(await page.getByRole('switch', { name: 'Stage view' }).getAttribute('aria-checked'), 'true');
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor({ timeout: 5000 });
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       assert.equal(await page.getByTestId('capo-fret').textContent(), 'Capo', 'the capo belongs to the visit');
     }));
