@@ -6,7 +6,7 @@ export interface VerifiedIdentity {
 }
 
 /**
- * Checks one provider's access token. Answers the identity, or null when the
+ * Checks one provider's access token. Returns the identity, or null when the
  * token is not accepted.
  */
 export type ProviderVerifier = (accessToken: string) => Promise<VerifiedIdentity | null>;
