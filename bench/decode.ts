@@ -56,8 +56,8 @@ export function runDecodeBench(rounds = 9, perRound = 40): { ratio: number; pars
     sink += (JSON.parse(text) as { data: { data: unknown[] } }).data.data.length;
   };
   const decode = () => {
-    const answer = JSON.parse(text) as { data: { data: JsonObject[] } };
-    sink += answer.data.data.map(Soundboard.fromJson).length;
+    const body = JSON.parse(text) as { data: { data: JsonObject[] } };
+    sink += body.data.data.map(Soundboard.fromJson).length;
   };
   const ratios: number[] = [];
   const parses: number[] = [];

@@ -219,7 +219,7 @@ describe('chord viewer on a music stand', () => {
       }
     }));
 
-  it('answers a keyboard or page turner, sets the speed in tenths while it runs, and keeps the stage view', () =>
+  it('responds to a keyboard or page turner, sets the speed in tenths while it runs, and keeps the stage view', () =>
     onPhone('chord-viewer-keys', async (page, s) => {
       const sheet = await widestSheet(s);
       await page.goto(`${s.web.url}/chords/${sheet.id}`);
