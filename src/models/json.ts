@@ -70,8 +70,8 @@ export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (o: Js
   });
 }
 
-/** Reads the object at the top of a decoded answer; anything else fails. */
-export function asJsonObject(value: unknown, what = 'answer'): JsonObject {
+/** Reads the object at the top of a decoded response; anything else fails. */
+export function asJsonObject(value: unknown, what = 'response'): JsonObject {
   if (!isJsonObject(value)) throw new JsonReadError(what, 'an object', value);
   return value;
 }

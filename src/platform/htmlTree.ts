@@ -1,6 +1,6 @@
 // The tree of elements and text that HtmlView draws, read from HTML by
 // htmlparser2 (which also decodes the entities in text and attribute values).
-// It never throws: whatever the input, the answer is a tree of elements and
+// It never throws: whatever the input, the result is a tree of elements and
 // text, with these rules on top of the parser's:
 // - scripts, styles and embedded or interactive content are dropped with
 //   everything in them, their text included;

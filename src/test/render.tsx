@@ -84,11 +84,11 @@ export function routeNames(): string[] {
 }
 
 /**
- * Answers the first loads of the main screen's tabs with empty pages (and the
+ * Responds to the first loads of the main screen's tabs with empty pages (and the
  * own profile with the member), so that a test of one tab sees only its own
  * failures. Add it after the test's own rules: those are tried first.
  */
-export function answerOtherTabs(): void {
+export function respondToOtherTabs(): void {
   const empty = { status: 200, body: { data: { current_page: 1, last_page: 1, data: [] } } };
   http()
     .on('GET', /^soundboard\?page=/, empty)

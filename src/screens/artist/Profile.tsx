@@ -26,7 +26,7 @@ export function Profile() {
   const skills = artist?.skills ?? [];
   const signal = useScreenSignal();
 
-  // Read when the screen starts (its answer is the member the screen shows), and again after the editor.
+  // Read when the screen starts (its response is the member the screen shows), and again after the editor.
   const { refetch: _getProfile } = useOwnProfileQuery();
 
   const openEditor = async () => {

@@ -26,7 +26,7 @@ export function SelectCity({ route }: ScreenProps<'SelectCity'>) {
     paged: false,
     clear: 'keep',
     logSearchMode: true,
-    logAnswer: true,
+    logResponse: true,
   });
   const { leaveScreen } = search;
   const cityKey = useRowKeys(search.list.items);

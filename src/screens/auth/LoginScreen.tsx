@@ -61,8 +61,8 @@ export function LoginScreen() {
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
       attempt
         .then(
-          (answer) => {
-            if (answer !== null) {
+          (login) => {
+            if (login !== null) {
               toMainScreen();
               return;
             }

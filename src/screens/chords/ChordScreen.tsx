@@ -158,7 +158,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
           </Pressable>
         }
       />
-      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noAnswer} />
+      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noResponse} />
       <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}
