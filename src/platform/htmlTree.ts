@@ -9,7 +9,7 @@
 // Everything else, known tags or not, is kept, so that its text can be drawn.
 import { Parser } from 'htmlparser2';
 
-export interface HtmlText {
+interface HtmlText {
   readonly type: 'text';
   readonly data: string;
 }
@@ -71,7 +71,7 @@ export function parseHtml(html: string): HtmlNode[] {
         if (dropping > 0) return;
         const children = open[open.length - 1]!.children;
         const last = children[children.length - 1];
-        // The parser may hand one run of text over in several pieces.
+        // The parser may hand one run of text over in several chunks.
         if (last?.type === 'text') children[children.length - 1] = { type: 'text', data: last.data + data };
         else children.push({ type: 'text', data });
       },

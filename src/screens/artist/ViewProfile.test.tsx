@@ -15,7 +15,7 @@ async function open(overrides = {}) {
 }
 
 describe('ViewProfile', () => {
-  it('shows the first look while the profile loads, and keeps it when the load fails', async () => {
+  it('shows the placeholder profile while the profile loads, and keeps it when the load fails', async () => {
     const deferred = http().defer('GET', 'artist/9');
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
     expect(screen.getByText('rockstar')).toBeOnTheScreen();
@@ -139,7 +139,7 @@ describe('ViewProfile', () => {
     await act(async () => follow.respond(200, { data: { isFollowing: true, followers: 4 } }));
   });
 
-  it('says it cannot reach the server when the profile gets no response, and keeps the first look', async () => {
+  it('says it cannot reach the server when the profile gets no response, and keeps the placeholder profile', async () => {
     http().on('GET', 'artist/9', { error: new TypeError('Network request failed') });
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
     expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
