@@ -3,7 +3,6 @@
 // cards. A returning member's start: a blank login screen first, the main
 // screen once "artist-details" gets 200; the main screen's five material
 // top tabs with the bar at the bottom; the feed's first page in a FlashList.
-import React from 'react';
 
 import { FlashFeed, PlainCard, run } from './feed';
 import { StartOrderRoot, startOrderHome } from './startOrder';

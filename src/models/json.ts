@@ -2,7 +2,7 @@
 // as null; any other kind than the one asked for fails the whole read with an
 // error that names the key. Nothing is converted between kinds.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export class JsonReadError extends TypeError {

@@ -1,4 +1,4 @@
-import React, { type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
 import type { ImageProps } from './image.types';

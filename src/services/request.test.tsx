@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { Artist } from '../models/Artist';
 import { http, type ScriptedResponse } from '../test/http';

@@ -22,7 +22,7 @@ import { ApiResponse, ApiService, RequestAbortedError, RequestTimeoutError } fro
 /** Reads the decoded JSON of a 200 response into what the caller wants; throws when it cannot. */
 export type Reader<T> = (body: unknown) => T;
 
-export type NoResponseCause = 'transport' | 'timeout' | 'aborted';
+type NoResponseCause = 'transport' | 'timeout' | 'aborted';
 
 export type Outcome<T> =
   | { kind: 'ok'; value: T }

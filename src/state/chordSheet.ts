@@ -6,7 +6,7 @@ import { queryClient } from './queryClient';
 import { readQuery } from './readQuery';
 
 /** The sheet path of a post id. */
-export function chordPath(id: number): string {
+function chordPath(id: number): string {
   return `posts/${id}`;
 }
 

@@ -49,7 +49,7 @@ onForgetReadData(() => {
 });
 
 /** Marks the given notifications as seen: the newest of them becomes the last-seen time. */
-export function markNotificationsSeen(items: NotificationModel[]): void {
+function markNotificationsSeen(items: NotificationModel[]): void {
   const before = seenAt() ?? null;
   let newest = before;
   for (const item of items) if (newer(item.createdAt, newest)) newest = item.createdAt;

@@ -20,7 +20,7 @@ function readLoggedArtist(body: unknown): Artist {
 const signedInId = () => ApiService.instance().currentUser?.id ?? null;
 
 /** An artist's profile, as the member signed in now sees it (it carries whether they follow the artist). */
-export function artistKey(id: number): QueryKey {
+function artistKey(id: number): QueryKey {
   return ['artist', signedInId(), id];
 }
 

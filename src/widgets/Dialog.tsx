@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../theme/Constants';
 import { textStyle } from '../theme/textStyle';
 
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
   /** The label's colour; the accent colour unless given. */

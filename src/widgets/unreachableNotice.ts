@@ -3,7 +3,7 @@ import { showSnackBarOnce } from './SnackBar';
 
 export const UNREACHABLE = "Can't reach the server";
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const RETRY = 'Retry';
+const RETRY = 'Retry';
 
 /**
  * After a load that failed: one snack bar, "Can't reach the server" when no

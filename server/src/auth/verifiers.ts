@@ -1,7 +1,7 @@
 import { HttpError } from '../http/HttpError';
 
 /** Who a provider token belongs to, as far as this server is concerned. */
-export interface VerifiedIdentity {
+interface VerifiedIdentity {
   nickname: string;
 }
 
@@ -9,7 +9,7 @@ export interface VerifiedIdentity {
  * Checks one provider's access token. Returns the identity, or null when the
  * token is not accepted.
  */
-export type ProviderVerifier = (accessToken: string) => Promise<VerifiedIdentity | null>;
+type ProviderVerifier = (accessToken: string) => Promise<VerifiedIdentity | null>;
 
 export const providers = ['facebook', 'google'] as const;
 export type Provider = (typeof providers)[number];

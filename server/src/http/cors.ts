@@ -5,7 +5,7 @@ export type AllowedOrigins = 'loopback' | readonly string[] | ((origin: string) 
 
 const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-export function originTest(allowed: AllowedOrigins): (origin: string) => boolean {
+function originTest(allowed: AllowedOrigins): (origin: string) => boolean {
   if (allowed === 'loopback') return (origin) => loopbackOrigin.test(origin);
   if (typeof allowed === 'function') return allowed;
   const set = new Set(allowed);

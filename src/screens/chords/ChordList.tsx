@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';

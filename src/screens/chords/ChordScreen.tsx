@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type KeyPress, useKeyPresses } from '../../platform/keyPresses';
