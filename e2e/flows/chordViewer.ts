@@ -183,6 +183,15 @@ function sidewaysBlock(page: Page) {
   });
 }
 
+/**
+ * Resolves once the timers the page has queued so far have run. The viewer's
+ * settings live in the query cache, which tells its views of a change on a
+ * zero-delay timer: after a tap the controls redraw a moment later.
+ */
+function afterCacheNotice(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('chord viewer on a music stand', () => {
   it('reads the widest sheet at the largest text at 390 and 320 px: wide blocks scroll sideways as one, chords over their syllables', () =>
     onPhone('chord-viewer-largest', async (page, s) => {
@@ -190,7 +199,10 @@ describe('chord viewer on a music stand', () => {
       await openFromList(page, s, sheet.title);
       const fitted = (await wrappedLines(page)).fontSize;
       const larger = page.getByLabel('Larger text');
-      while (await larger.isEnabled()) await larger.click();
+      while (await larger.isEnabled()) {
+        await larger.click();
+        await afterCacheNotice(page);
+      }
 
       for (const width of [390, 320]) {
         await page.setViewportSize({ width, height: 844 });
@@ -279,7 +291,7 @@ describe('chord viewer on a music stand', () => {
 
       const stage = page.getByRole('switch', { name: 'Stage view' });
       await stage.click();
-      assert.equal(await stage.getAttribute('aria-checked'), 'true');
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor();
       const ground = () => view.evaluate((el) => getComputedStyle(el.closest('[data-testid="chord-sheet"]')!.parentElement!).backgroundColor);
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       await expectAccessible(page, 'the stage view');
@@ -290,7 +302,8 @@ describe('chord viewer on a music stand', () => {
       // The next launch starts in the stage view.
       await page.reload();
       await page.getByTestId('chord-line').first().waitFor();
-      assert.equal(await page.getByRole('switch', { name: 'Stage view' }).getAttribute('aria-checked'), 'true');
+      // The stored settings are read after the first draw.
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor();
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       assert.equal(await page.getByTestId('capo-fret').textContent(), 'Capo', 'the capo belongs to the visit');
     }));
