@@ -109,7 +109,7 @@ describe('a screen that goes away', () => {
 
   it.each([
     ['still on its way', () => {}],
-    ['already responded to but not yet read', (held: { respond: (s: number, b: unknown) => void }) => held.respond(200, { data: artistJson() })],
+    ['with its response delivered but not yet read', (held: { respond: (s: number, b: unknown) => void }) => held.respond(200, { data: artistJson() })],
   ])('aborts its request %s: the outcome is "aborted" and the transport is told to stop', async (_case, before) => {
     const held = http().defer('GET', 'artist/42');
     const outcomes: Outcome<Artist>[] = [];

@@ -332,9 +332,9 @@ describe('Home: likes', () => {
   const liked5 = (a: Deferred) => a.respond(200, { liked: true, likes: 5 });
   const unliked4 = (b: Deferred) => b.respond(200, { liked: false, likes: 4 });
   it.each<[string, (a: Deferred) => void, ((b: Deferred) => void) | null, { liked: boolean; likes: number } | null, [boolean, number], string[]]>([
-    ['both responded to', liked5, unliked4, null, [false, 4], ['like', 'like']],
+    ['both get a response', liked5, unliked4, null, [false, 4], ['like', 'like']],
     ['the first refused: the second is not sent', (a) => a.respond(500, {}), null, null, [false, 4], ['like']],
-    ['the first responded to, the second lost', liked5, (b) => b.fail(), null, [true, 5], ['like', 'like']],
+    ['the first gets a response, the second is lost', liked5, (b) => b.fail(), null, [true, 5], ['like', 'like']],
     ['the first lost, the backend without it: the page is read, the second not sent', (a) => a.fail(), null, { liked: false, likes: 4 }, [false, 4], ['like', feed(1)]],
     ['the first lost, the backend with it: the page is read, the second sent', (a) => a.fail(), unliked4, { liked: true, likes: 5 }, [false, 4], ['like', feed(1), 'like']],
   ])('two quick taps, %s: the card shows the last tap until both end, then what the backend holds', async (_case, first, second, reread, end, sent) => {
