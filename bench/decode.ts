@@ -89,7 +89,7 @@ export function runDecodeBenchIn(flags: string[]): { ratio: number; parseMs: num
 }
 
 if (process.env.DECODE_BENCH_CHILD === '1') {
-  // Fewer calls per round without the JIT: each is some 10 times slower.
+  // Fewer calls per round without the JIT, which runs each call far slower.
   const jitless = process.execArgv.includes('--jitless');
   process.stdout.write(JSON.stringify(runDecodeBench(9, jitless ? 8 : 40)));
 }

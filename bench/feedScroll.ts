@@ -387,8 +387,8 @@ export interface ScrollFrames {
  * the trace) is over CPU_LONG_FRAME_MS: the frame would take over
  * LONG_FRAME_MS on a phone CPU_SLOWDOWN times slower. The passes run at this
  * machine's full speed and move the list a fixed step a frame. Timed by the
- * clock under the browser's CPU throttling, the same code gave figures from
- * 0.85 to 9.6 as the machine's load changed: the throttling busy-waits for
+ * clock under the browser's CPU throttling, the same code gave figures that
+ * swung with the machine's load (see bench/README.md): the throttling busy-waits for
  * three times the wall time since the main thread last ran, so time the
  * thread lost to other programs came back multiplied as the page's own; and
  * a step by the clock gave a late frame a longer step, and so more rows to
