@@ -17,7 +17,7 @@
 //
 // The backend is the local one (server/src/app.ts) with one long sheet added to
 // a temporary database; when that server cannot be loaded, a scripted backend
-// in this file answers the two requests the chord list and the viewer make.
+// in this file serves the two requests the chord list and the viewer make.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -110,7 +110,7 @@ async function startLocalBackend(port: number): Promise<Backend> {
   };
 }
 
-/** Answers the chord search and one sheet, with the CORS headers a browser needs. */
+/** Serves the chord search and one sheet, with the CORS headers a browser needs. */
 async function startScriptedBackend(port: number): Promise<Backend> {
   const sheet = { id: 1, post_title: SHEET_TITLE, title: 'Long Ballad', post_excerpt: 'Thirty verses', post_content: longSheetHtml() };
   const server = http.createServer((req, res) => {
@@ -196,10 +196,10 @@ async function openSheet(page: Page, appUrl: string, backend: Backend): Promise<
   if (await skip.isVisible()) await skip.click();
   await tabs.click();
   await page.getByLabel('Search', { exact: true }).click();
-  const answered = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`posts?search[post_title]=${backend.sheetTitle}&page=1`));
+  const responded = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(`posts?search[post_title]=${backend.sheetTitle}&page=1`));
   await page.getByLabel('Search...').fill(backend.sheetTitle);
-  // The debounced query empties the list and fills it with its answer.
-  await answered;
+  // The debounced query empties the list and fills it with its response.
+  await responded;
   const row = page.getByText(backend.rowTitle, { exact: true }).first();
   await row.waitFor({ timeout: 15_000 });
   await row.click();
@@ -230,7 +230,7 @@ interface Measurement {
   room: number;
 }
 
-// Kept as text: the page runs it as written, untouched by the TypeScript loader.
+// A string: the page runs it as written, untouched by the TypeScript loader.
 const MEASURE_SCRIPT = `(ms) => new Promise((resolve) => {
   const el = document.querySelector('[data-testid="chord-sheet"]');
   const stamps = [];

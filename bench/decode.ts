@@ -56,8 +56,8 @@ export function runDecodeBench(rounds = 9, perRound = 40): { ratio: number; pars
     sink += (JSON.parse(text) as { data: { data: unknown[] } }).data.data.length;
   };
   const decode = () => {
-    const answer = JSON.parse(text) as { data: { data: JsonObject[] } };
-    sink += answer.data.data.map(Soundboard.fromJson).length;
+    const body = JSON.parse(text) as { data: { data: JsonObject[] } };
+    sink += body.data.data.map(Soundboard.fromJson).length;
   };
   const ratios: number[] = [];
   const parses: number[] = [];
@@ -89,7 +89,7 @@ export function runDecodeBenchIn(flags: string[]): { ratio: number; parseMs: num
 }
 
 if (process.env.DECODE_BENCH_CHILD === '1') {
-  // Fewer calls per round without the JIT: each is some 10 times slower.
+  // Fewer calls per round without the JIT, which runs each call far slower.
   const jitless = process.execArgv.includes('--jitless');
   process.stdout.write(JSON.stringify(runDecodeBench(9, jitless ? 8 : 40)));
 }

@@ -1,6 +1,6 @@
 // The feed in the web build, as the browser benches open it: the app built
 // against the local backend, signed in as a returning member, its first page
-// answered by a made-up feed (see feedPage), in headless chromium at 390×844.
+// served by a made-up feed (see feedPage), in headless chromium at 390×844.
 // React's commits are watched through the developer-tools hook that React
 // calls in every build.
 import { readFileSync } from 'node:fs';
@@ -15,17 +15,17 @@ import { withWebApp } from './withWebApp';
 
 /** The feed's page of `posts` posts, every fourth one with a long text. */
 export function feedPage(posts: number, avatarBase: string): string {
-  const answer = JSON.parse(pageText(posts)) as { data: { current_page: number; last_page: number; data: Record<string, unknown>[] } };
-  answer.data.current_page = 1;
-  answer.data.last_page = 1;
-  for (const [i, post] of answer.data.data.entries()) {
+  const body = JSON.parse(pageText(posts)) as { data: { current_page: number; last_page: number; data: Record<string, unknown>[] } };
+  body.data.current_page = 1;
+  body.data.last_page = 1;
+  for (const [i, post] of body.data.data.entries()) {
     if (i % 4 === 0) {
       post.description = `Post ${i + 1}: ${'Tried the bridge in drop D with a capo on the second fret, and the chorus finally sits right with the vocal line. '.repeat(2)}`;
     } else post.description = `Post ${i + 1}: ${post.description as string}`;
     const artist = post.artist as Record<string, unknown>;
     post.artist = { ...artist, profile_img: `${avatarBase}${artist.id as number}.png` };
   }
-  return JSON.stringify(answer);
+  return JSON.stringify(body);
 }
 
 /**
@@ -146,7 +146,7 @@ export async function scrollListTo(page: Page, to: number): Promise<boolean> {
   }, to);
 }
 
-/** A fresh phone-sized page showing the feed answered with `feed`, once it has settled. */
+/** A fresh phone-sized page showing the feed served with `feed`, once it has settled. */
 export async function openFeed(browser: Browser, appUrl: string, store: Record<string, string>, feed: string, avatar: Buffer): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
@@ -158,7 +158,7 @@ export async function openFeed(browser: Browser, appUrl: string, store: Record<s
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: feed }),
   );
   await page.route(/\/bench-avatars\//, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: avatar }));
-  // The like is answered with the values the card already shows, as the backend does.
+  // The like's response carries the values the card already shows, as the backend does.
   await page.route(/\/api\/like$/, async (route) => {
     const request = route.request();
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: corsHeaders() });
@@ -185,7 +185,7 @@ function corsHeaders(): Record<string, string> {
 /** What a feed bench is given: the built app's address, a stored sign-in, the avatar picture, a browser. */
 export interface FeedApp {
   appUrl: string;
-  /** The base of the made-up avatars' addresses, which openFeed answers. */
+  /** The base of the made-up avatars' addresses, which openFeed serves. */
   avatarBase: string;
   store: Record<string, string>;
   avatar: Buffer;

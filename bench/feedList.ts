@@ -1,5 +1,5 @@
-// The feed's list in the web build (see feedApp.ts), its first page answered
-// by 2,000 posts (an author, three comment lines and a "view all" link each,
+// The feed's list in the web build (see feedApp.ts), its first page served
+// with 2,000 posts (an author, three comment lines and a "view all" link each,
 // one in four long enough for "... read more"). It counts, on the real cards:
 //   - the cards mounted once the list has settled mid-list, in screens' worth
 //     (the mounted cards' heights over the list's height);
@@ -59,11 +59,11 @@ async function countOnce(browser: Browser, appUrl: string, store: Record<string,
         return box.top > 120 && box.bottom < window.innerHeight - 120;
       });
     });
-    const answered = page.waitForResponse((r) => r.url().endsWith('/api/like') && r.request().method() === 'POST');
+    const responded = page.waitForResponse((r) => r.url().endsWith('/api/like') && r.request().method() === 'POST');
     const like = page.locator('[data-testid="soundboard-list"] [aria-label="Like"]').nth(index);
     const wasLiked = await like.getAttribute('aria-selected');
     await like.click();
-    await answered;
+    await responded;
     await settle(page);
     const after = await page.evaluate(() => ({ ...(window as unknown as Counters) }));
     const liked = await like.getAttribute('aria-selected');

@@ -387,8 +387,8 @@ export interface ScrollFrames {
  * the trace) is over CPU_LONG_FRAME_MS: the frame would take over
  * LONG_FRAME_MS on a phone CPU_SLOWDOWN times slower. The passes run at this
  * machine's full speed and move the list a fixed step a frame. Timed by the
- * clock under the browser's CPU throttling, the same code gave figures from
- * 0.85 to 9.6 as the machine's load changed: the throttling busy-waits for
+ * clock under the browser's CPU throttling, the same code gave figures that
+ * swung with the machine's load (see bench/README.md): the throttling busy-waits for
  * three times the wall time since the main thread last ran, so time the
  * thread lost to other programs came back multiplied as the page's own; and
  * a step by the clock gave a late frame a longer step, and so more rows to
@@ -407,12 +407,10 @@ export interface ScrollFrames {
  * Beside it, with no threshold: the main thread's CPU time over a whole pass,
  * app over static, summed over the rounds.
  *
- * What the load does, measured with the machine loaded to two or three
- * times its cores: the frames' CPU time and the static page's CPU a pass stay
- * about as they are when it is quiet, and the tasks without thread time are
- * a few hundred a pass of a few µs each. What moves is the app's count of
- * long frames, 2 to 16 a pass on the same code and load: a count of a few
- * frames in the tail. So the rounds are SCROLL_ROUNDS, and the two passes
+ * On a loaded machine the frames' CPU time and the static page's CPU stay
+ * about as they are when it is quiet; what moves is the app's count of long
+ * frames, a few frames in the tail (bench/README.md has the figures). So the
+ * rounds are SCROLL_ROUNDS, and the two passes
  * of a round run at the same time, in their two browsers, so that both see
  * the same machine and a round takes the time of one pass. The browsers'
  * threads get a raised priority (see raiseBrowsers), as a phone gives the

@@ -1,6 +1,6 @@
 // The first post card on the web: navigation start to the card's text on
 // screen in its fonts, for a returning member, against the floor app
-// (bench/floor: the pieces the design requires, drawing plain cards) and
+// (bench/floor: the components the design requires, drawing plain cards) and
 // against the bare app's one text (bench/bare), all three built with the
 // app's bundler options and served the same way, at 1× and 4× CPU. Also the
 // gzipped JavaScript each page loads before it starts.

@@ -56,7 +56,7 @@ const BLOCK_OF = `(el, css) => {
  * character ranges hold any of its characters. The faces are read from
  * document.fonts rather than asked with document.fonts.check(), whose first
  * call costs the main thread far more in a page with declared fonts (the
- * app) than in one without (the bare app). Kept as text: the
+ * app) than in one without (the bare app). A string: the
  * page runs it as written, untouched by the TypeScript loader.
  */
 export const FINAL_TEXT = `(css) => {

@@ -158,7 +158,7 @@ export async function api(s: Stack, method: string, path: string, token?: string
 /** Signs a member in with the backend's development verifier. */
 export async function devLogin(s: Stack, nickname: string): Promise<{ token: string; artist: any }> {
   const { status, json } = await api(s, 'POST', 'login/google', undefined, { accessToken: `dev:${nickname}` });
-  if (status !== 200) throw new Error(`dev sign-in of ${nickname} answered ${status}`);
+  if (status !== 200) throw new Error(`dev sign-in of ${nickname} returned ${status}`);
   return { token: json.data.token, artist: json.data.artist };
 }
 

@@ -68,12 +68,12 @@ run('backend', bin('tsx'), ['server/src/main.ts']);
 // No --clear: the bundler's cache is keyed by the EXPO_PUBLIC_* settings (metro.config.js).
 run('expo', bin('expo'), ['start', '--port', webPort]);
 
-/** Resolves once the dev server on `port` answers that it is running (the bundler's status page). */
+/** Resolves once the dev server on `port` reports that it is running (the bundler's status page). */
 async function devServerRunning(port) {
   for (;;) {
     try {
-      const answer = await fetch(`http://127.0.0.1:${port}/status`);
-      if ((await answer.text()) === 'packager-status:running') return;
+      const response = await fetch(`http://127.0.0.1:${port}/status`);
+      if ((await response.text()) === 'packager-status:running') return;
     } catch {
       // not listening yet
     }

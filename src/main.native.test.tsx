@@ -27,10 +27,50 @@ interface Process {
   artistJson: typeof import('./test/render').artistJson;
 }
 let app: Process;
+let endLaunchTimers: () => void;
+
+/**
+ * Routes the query library's timers of one launch through a list, so that
+ * they end with the launch as they would with a closed app: each launch's
+ * cache saver leaves a throttled save pending, which would otherwise keep
+ * the test worker running after the last test.
+ */
+function trackQueryTimers(): () => void {
+  const { timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (callback, delay) => {
+      const id = setTimeout(() => {
+        pending.delete(id);
+        callback();
+      }, delay);
+      pending.add(id);
+      return id;
+    },
+    clearTimeout: (id) => {
+      if (id !== undefined) pending.delete(id);
+      clearTimeout(id);
+    },
+    setInterval: (callback, delay) => {
+      const id = setInterval(callback, delay);
+      pending.add(id);
+      return id;
+    },
+    clearInterval: (id) => {
+      if (id !== undefined) pending.delete(id);
+      clearInterval(id);
+    },
+  });
+  return () => {
+    for (const id of pending) clearTimeout(id);
+    pending.clear();
+  };
+}
 
 beforeEach(() => {
   jest.resetModules();
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  endLaunchTimers = trackQueryTimers();
   app = {
     rtl: require('@testing-library/react-native'),
     React: require('react'),
@@ -48,6 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   app.rtl.cleanup();
+  endLaunchTimers();
   delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { AppRoot, main, MyApp } from './main';
 import { ApiService } from './services/ApiService';
@@ -109,9 +108,9 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     const check = http().defer('GET', 'artist-details');
     http().on('GET', FEED, { status: 200, body: page([postJson(1, { description: 'Sent ahead' })]) });
     start();
-    // The feed's page is on its way before the check has answered.
+    // The feed's page is on its way before the check has responded.
     await waitFor(() => expect(http().paths().sort()).toEqual(['artist-details', FEED]));
-    check.answer(200, { data: artistJson({ id: 42 }) });
+    check.respond(200, { data: artistJson({ id: 42 }) });
     await waitFor(() => expect(screen.getByText('Sent ahead')).toBeOnTheScreen());
     // The main screen's tab bar reads the notifications for its badge.
     expect(http().paths().sort()).toEqual(['artist-details', 'notification?page=1', FEED]);
@@ -131,15 +130,15 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
 
   it('leave no feed page behind when the check fails: skipping then asks for page 1 again', async () => {
     secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
-    let feedAnswers = 0;
+    let feedResponses = 0;
     http()
       .on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } })
-      .on('GET', FEED, () => ({ status: 200, body: page([postJson(1, { description: `Answer ${++feedAnswers}` })]) }));
+      .on('GET', FEED, () => ({ status: 200, body: page([postJson(1, { description: `Load ${++feedResponses}` })]) }));
     start();
     // The refused check leaves no feed page behind.
     await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));
     fireEvent.press(screen.getByText('Skip Login >'));
-    await waitFor(() => expect(screen.getByText('Answer 2')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('Load 2')).toBeOnTheScreen());
     expect(http().paths().filter((p) => p === FEED)).toHaveLength(2);
   });
 });

@@ -72,7 +72,7 @@ interface FeedPost {
   artist: { nickname: string | null; profile_img: string | null } | null;
 }
 
-/** How the floor app draws one post of the feed's answer. */
+/** How the floor app draws one post of the feed's response. */
 export type Card = ComponentType<{ post: unknown }>;
 
 /** A post as a plain card: avatar, nickname, time, the text clamped to 2 lines, the like and comment buttons. */

@@ -1,7 +1,7 @@
 // The floor app's start, a returning member's. The root's signed-in
 // flag starts false, so the login screen's place is drawn first (blank, as
 // the app's is while the stored sign-in is confirmed), and the main screen
-// takes it once "artist-details" answers 200. The feed's first page is asked
+// takes it once "artist-details" returns 200. The feed's first page is asked
 // for at the same moment as the sign-in check, as the app does.
 import React, { type ComponentType, createContext, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

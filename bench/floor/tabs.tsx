@@ -1,7 +1,7 @@
 // The floor app's main screen: five lazy material top tabs, the tab bar at
 // the bottom, a plain row of icons; the first tab is the feed.
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph, styles as feedStyles } from './feed';

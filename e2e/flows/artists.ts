@@ -20,9 +20,9 @@ describe('artists and profiles', () => {
       await page.getByText('follower', { exact: true }).waitFor();
       const follow = page.getByLabel('Follow', { exact: true });
       assert.equal(await follow.getAttribute('aria-selected'), 'false');
-      const answered = page.waitForResponse((r) => r.url().endsWith('/api/follow'));
+      const responded = page.waitForResponse((r) => r.url().endsWith('/api/follow'));
       await follow.click();
-      await answered;
+      await responded;
       assert.equal(await follow.getAttribute('aria-selected'), 'true');
       await page.getByText(String(artist.follower_count + 1), { exact: true }).first().waitFor();
       await page.getByText('follower', { exact: true }).click();

@@ -223,7 +223,7 @@ describe('chord viewer on a music stand', () => {
       }
     }));
 
-  it('answers a keyboard or page turner, sets the speed in tenths while it runs, and keeps the stage view', () =>
+  it('responds to a keyboard or page turner, sets the speed in tenths while it runs, and keeps the stage view', () =>
     onPhone('chord-viewer-keys', async (page, s) => {
       const sheet = await widestSheet(s);
       await page.goto(`${s.web.url}/chords/${sheet.id}`);
@@ -294,7 +294,8 @@ describe('chord viewer on a music stand', () => {
       // The next launch starts in the stage view.
       await page.reload();
       await page.getByTestId('chord-line').first().waitFor();
-      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor({ timeout: 5000 });
+      // The stored settings are read after the first draw.
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor();
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       assert.equal(await page.getByTestId('capo-fret').textContent(), 'Capo', 'the capo belongs to the visit');
     }));

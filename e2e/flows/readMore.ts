@@ -8,7 +8,7 @@ const READ_MORE = '... read more';
 /**
  * In the page: every collapsed text drawn, its lines, and the lines that
  * each post starting so, cut one character later, would take, laid out in
- * a copy beside it. Kept as text: the page runs it as written.
+ * a copy beside it. A string: the page runs it as written.
  */
 const CUTS_DRAWN = `(all, link) => {
   const lines = (element) => Math.round(element.getBoundingClientRect().height / 20);

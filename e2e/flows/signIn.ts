@@ -44,7 +44,7 @@ describe('signing in', () => {
       await page.getByLabel('Profile', { exact: true }).click();
       await page.getByText(DEV_MEMBER, { exact: true }).first().waitFor();
       await page.getByText('Logout').waitFor();
-      // The backend's token is kept, and it is the member's own: the backend knows them by it.
+      // The backend's token is stored, and it is the member's own: the backend knows them by it.
       const stored = await page.evaluate(() => window.localStorage.getItem('token'));
       assert.ok(stored !== null, 'the token is stored');
       const me = await api(s, 'GET', 'artist-details', stored);
@@ -56,7 +56,7 @@ describe('signing in', () => {
       assert.equal(await page.getByText('Skip Login >').count(), 0);
     }));
 
-  it('a sign-in kept in the store opens the main screen without a tap', () =>
+  it('a sign-in saved in the store opens the main screen without a tap', () =>
     onPhone('restored-sign-in', async (page, s) => {
       await openSignedIn(s, page, 'rockstar_dev');
       // The feed's first frame already holds enough cards to fill its screen.

@@ -22,11 +22,11 @@ async function pullToRefresh(page: Page): Promise<void> {
   await reloaded;
 }
 
-/** Taps the first card's heart and waits for the backend's answer. */
+/** Taps the first card's heart and waits for the backend's response. */
 async function tapFirstHeart(page: Page): Promise<void> {
-  const answered = page.waitForResponse((r) => r.url().endsWith('/api/like'));
+  const responded = page.waitForResponse((r) => r.url().endsWith('/api/like'));
   await firstHeart(page).click();
-  await answered;
+  await responded;
 }
 
 

@@ -31,10 +31,10 @@ describe('tracks', () => {
 
       const fetched = page.waitForResponse((r) => r.url() === post.track_url);
       await button.click();
-      const answer = await fetched;
+      const response = await fetched;
       // The browser's player asks for a range, so that it can seek.
-      assert.equal(answer.status(), 206);
-      assert.equal(answer.headers()['content-type'], 'audio/wav');
+      assert.equal(response.status(), 206);
+      assert.equal(response.headers()['content-type'], 'audio/wav');
       await page.waitForFunction(() => document.querySelector('[aria-label="Pause track"]') !== null);
       // The track plays on: its progress moves.
       await page.waitForFunction(

@@ -1,7 +1,7 @@
 // Runs in its own process for the server benchmark: the bare Fastify route
 // that serves as the baseline, the real server on a freshly seeded database,
 // and the real server on a database 100 times the seed, each on a free loopback
-// port. Before it answers, it signs in the viewers of the signed-in mix and
+// port. Before it responds, it signs in the viewers of the signed-in mix and
 // times feed page 1 on both databases. Prints one line "READY {...}" (a
 // BenchServers object), and stops when its standard input ends.
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -91,7 +91,7 @@ async function feedPage(apps: [FastifyInstance, FastifyInstance], token: [string
     for (const k of [0, 1] as const) {
       const started = performance.now();
       const res = await apps[k]!.inject({ url: '/api/soundboard?page=1', headers: { authorization: `Bearer ${token[k]}` } });
-      if (res.statusCode !== 200) throw new Error(`feed answered ${res.statusCode}`);
+      if (res.statusCode !== 200) throw new Error(`feed returned ${res.statusCode}`);
       if (i >= 20) times[k].push(performance.now() - started);
     }
   }

@@ -5,7 +5,7 @@
 // same clients, so that the ratios compare the servers alone.
 //
 // Run as a script, this file is one client: it takes loads over its IPC
-// channel and answers each with autocannon's raw result and its own busy time.
+// channel and results each with autocannon's raw result and its own busy time.
 import autocannon, { type RequestSpec, type Result } from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
@@ -23,17 +23,17 @@ export type Load =
 
 /** One run of a load over all clients, added up. */
 export interface LoadResult {
-  /** Requests answered per second, all clients together. */
+  /** Requests completed per second, all clients together. */
   rate: number;
-  answered: number;
-  /** Latency percentiles (ms) over every answer of every client. */
+  completed: number;
+  /** Latency percentiles (ms) over every response of every client. */
   latency: Result['latency'];
   /** Bytes read per second, all clients together. */
   bytesPerSecond: number;
   errors: number;
   /** The busiest client's event-loop utilisation (0–1): near 1, the client was the limit. */
   clientLoop: number;
-  /** CPU time of all clients per request answered (µs). */
+  /** CPU time of all clients per request completed (µs). */
   clientCpuUs: number;
 }
 
@@ -87,7 +87,7 @@ export class LoadClients {
   async run(load: Load, connections: number, duration: number, seed = 0xbe4c): Promise<LoadResult> {
     if (connections % this.children.length !== 0) throw new Error(`${connections} connections do not split over ${this.children.length} clients`);
     const share = connections / this.children.length;
-    const answers = await Promise.all(
+    const results = await Promise.all(
       this.children.map(
         (child, index) =>
           new Promise<DoneMessage>((resolve) => {
@@ -98,20 +98,20 @@ export class LoadClients {
           }),
       ),
     );
-    const failed = answers.find((a) => a.error !== undefined);
+    const failed = results.find((a) => a.error !== undefined);
     if (failed !== undefined) throw new Error(`load client failed: ${failed.error}`);
-    const raws = answers.map((a) => a.raw as RawResult);
+    const raws = results.map((a) => a.raw as RawResult);
     const merged = autocannon.aggregateResult(raws as never[], { url: load.url, connections }) as Result;
     const seconds = raws.reduce((sum, r) => sum + r.duration, 0) / raws.length;
-    const answered = raws.reduce((sum, r) => sum + r.totalCompletedRequests, 0);
+    const completed = raws.reduce((sum, r) => sum + r.totalCompletedRequests, 0);
     return {
-      rate: answered / seconds,
-      answered,
+      rate: completed / seconds,
+      completed,
       latency: merged.latency,
       bytesPerSecond: raws.reduce((sum, r) => sum + r.totalBytes, 0) / seconds,
       errors: raws.reduce((sum, r) => sum + r.errors + r.timeouts + r.non2xx, 0),
-      clientLoop: Math.max(...answers.map((a) => a.loop)),
-      clientCpuUs: answers.reduce((sum, a) => sum + a.cpuUs, 0) / Math.max(1, answered),
+      clientLoop: Math.max(...results.map((a) => a.loop)),
+      clientCpuUs: results.reduce((sum, a) => sum + a.cpuUs, 0) / Math.max(1, completed),
     };
   }
 
@@ -145,7 +145,7 @@ function requestsOf(load: Load, seed: number): RequestSpec[] | undefined {
   ];
 }
 
-/** One client: runs each load it is sent and answers with the raw result. */
+/** One client: runs each load it is sent and results with the raw result. */
 function serve(): void {
   // A mix keeps drawing from where it stopped, run after run, as one thread of autocannon did.
   const mixes = new Map<string, RequestSpec[]>();

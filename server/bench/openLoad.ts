@@ -1,5 +1,5 @@
 // An open-loop load: requests sent at a fixed rate on a schedule of their own,
-// whether or not earlier ones have been answered, as many independent clients
+// whether or not earlier ones have had their responses, as many independent clients
 // would send them. Each latency runs from the moment its request was due, so
 // that a server falling behind shows in the figures instead of slowing the load.
 import { Agent, request } from 'node:http';
@@ -8,7 +8,7 @@ import type { DrawnRequest } from './signedInMix';
 
 export interface OpenLoadResult {
   sent: number;
-  /** Answers with a status other than 2xx, and requests that failed. */
+  /** Responses with a status other than 2xx, and requests that failed. */
   errors: number;
   /** Latency percentiles in milliseconds. */
   p50: number;
@@ -18,7 +18,7 @@ export interface OpenLoadResult {
   rate: number;
 }
 
-/** Sends `draw()`'s requests to `url` at `rate` per second for `seconds`, and settles when all are answered. */
+/** Sends `draw()`'s requests to `url` at `rate` per second for `seconds`, and settles when all are settled. */
 export async function runOpenLoad(url: string, rate: number, seconds: number, draw: () => DrawnRequest): Promise<OpenLoadResult> {
   const { hostname, port } = new URL(url);
   const agent = new Agent({ keepAlive: true, maxSockets: 256 });
@@ -27,13 +27,13 @@ export async function runOpenLoad(url: string, rate: number, seconds: number, dr
   let errors = 0;
   let sent = 0;
   const start = performance.now() + 10;
-  const answered: Array<Promise<void>> = [];
+  const settled: Array<Promise<void>> = [];
 
   const send = (due: number) => {
     const drawn = draw();
     const body = drawn.body === undefined ? undefined : Buffer.from(drawn.body);
     const headers = body === undefined ? drawn.headers : { ...drawn.headers, 'content-length': String(body.length) };
-    answered.push(
+    settled.push(
       new Promise<void>((resolve) => {
         const req = request({ agent, hostname, port, method: drawn.method, path: drawn.path, headers }, (res) => {
           res.resume();
@@ -62,7 +62,7 @@ export async function runOpenLoad(url: string, rate: number, seconds: number, dr
     setTimeout(tick, 10);
   });
   const lastSent = performance.now();
-  await Promise.all(answered);
+  await Promise.all(settled);
   agent.destroy();
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;

@@ -21,7 +21,7 @@ const jsonHeaders = { 'content-type': 'application/json', accept: 'application/j
  * One request of the signed-in mix, drawn on its own: a viewer drawn from all
  * of them, and 90% reads (feed pages 1–3, and the first comment page of a post
  * on them), 10% writes (likes, comments, follows of someone else), accepting
- * compressed answers as the phones' HTTP clients do.
+ * compressed responses as the phones' HTTP clients do.
  */
 export function drawSignedInRequest(random: Random, mix: SignedInMix): DrawnRequest {
   for (;;) {

@@ -34,7 +34,7 @@ export interface BuildOptions {
   seed?: boolean;
   /** Browser origins allowed to call the API (default: loopback origins on any port). */
   allowedOrigins?: AllowedOrigins;
-  /** Log one line per request (default false). Errors that answer 5xx are always logged. */
+  /** Log one line per request (default false). Errors that return 5xx are always logged. */
   logger?: boolean;
   /** Where log lines go (default standard error). */
   logStream?: { write(line: string): void };
@@ -60,12 +60,12 @@ export const bodyLimit = 64 * 1024;
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The origin picture addresses in this request's answer are built on. */
+    /** The origin picture addresses in this request's response are built on. */
     base: string;
   }
 }
 
-/** SQLite's answers for a database that could not take a write. */
+/** SQLite's error codes for a database that could not take a write. */
 const busyCodes = new Set(['SQLITE_BUSY', 'SQLITE_LOCKED']);
 const fullCodes = new Set(['SQLITE_FULL', 'SQLITE_IOERR_WRITE']);
 
@@ -137,7 +137,7 @@ export function buildServer(opts: BuildOptions): FastifyInstance {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // Some errors name headers their answer needs: a refused byte range gives the file's length.
+      // Some errors name headers their response needs: a refused byte range gives the file's length.
       const headers = (error as { headers?: Record<string, string> }).headers;
       if (headers !== undefined) reply.headers(headers);
       return reply.code(status).send({ message: error.message });

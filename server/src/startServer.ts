@@ -7,7 +7,7 @@ export interface StartOptions extends Partial<BuildOptions> {
 }
 
 export interface RunningServer {
-  /** The origin the server answers on, e.g. "http://127.0.0.1:40123"; the API is under url + "/api/". */
+  /** The origin the server listens on, e.g. "http://127.0.0.1:40123"; the API is under url + "/api/". */
   url: string;
   close: () => Promise<void>;
 }

@@ -99,7 +99,7 @@ describe("another member's content", () => {
 
 describe('member-only reads', () => {
   for (const url of memberOnlyReads) {
-    test(`${url} answers 401 signed out and with a bad token`, async () => {
+    test(`${url} returns 401 signed out and with a bad token`, async () => {
       for (const token of [undefined, strangerToken]) {
         const res = await call('GET', url, { token });
         assert.equal(res.statusCode, 401);

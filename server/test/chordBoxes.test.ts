@@ -77,7 +77,7 @@ describe('chord boxes', () => {
     assert.ok(chordShapes['C#m']!.baseFret > 1);
   });
 
-  test('the server answers a box by its name, sharps and slashes percent-encoded, and 404 for what it cannot draw', async () => {
+  test('the server serves a box by its name, sharps and slashes percent-encoded, and 404 for what it cannot draw', async () => {
     const { call } = freshServer();
     for (const name of ['G', 'F#m7b5', 'G/B', 'Ebsus4', 'Bbmaj7']) {
       const res = await call('GET', `/api/media/chords/${encodeURIComponent(name)}.png`);

@@ -9,13 +9,13 @@ before(async () => {
   token = await signIn('jam_buddy');
 });
 
-/** The answer without its "time_ago" texts, which may move on between two requests. */
+/** The response without its "time_ago" texts, which may move on between two requests. */
 const timeless = (text: string) => JSON.parse(text, (key, value) => (key === 'time_ago' ? undefined : value));
 
 const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
 
-/** The routes whose answers are long enough to be compressed. */
-const bigAnswers = [
+/** The routes whose responses are long enough to be compressed. */
+const bigResponses = [
   '/api/soundboard?page=1',
   '/api/comment/1?page=1',
   '/api/my_soundboard?type=personal&page=1',
@@ -24,9 +24,9 @@ const bigAnswers = [
   '/api/notification?page=1',
 ];
 
-describe('compressed answers', () => {
-  test('each route, for each encoding the client accepts, gives the same answer in fewer bytes', async () => {
-    for (const url of bigAnswers) {
+describe('compressed responses', () => {
+  test('each route, for each encoding the client accepts, gives the same response in fewer bytes', async () => {
+    for (const url of bigResponses) {
       const plain = await call('GET', url, { token });
       assert.equal(plain.statusCode, 200, url);
       assert.equal(plain.headers['content-encoding'], undefined, url);
@@ -40,7 +40,7 @@ describe('compressed answers', () => {
     }
   });
 
-  test('small answers and pictures go as they are', async () => {
+  test('small responses and pictures go as they are', async () => {
     const like = await call('POST', '/api/like', { token, body: { soundboard_id: 1 }, headers: { 'accept-encoding': 'gzip' } });
     assert.equal(like.statusCode, 200);
     assert.equal(like.headers['content-encoding'], undefined);
@@ -64,7 +64,7 @@ describe('compressed answers', () => {
 
 describe('choosing the encoding', () => {
   test('the heaviest weight wins, this server’s order breaks ties, a weight of 0 refuses, on every route', async () => {
-    // [Accept-Encoding, the encoding of the answer (undefined: as it is)]
+    // [Accept-Encoding, the encoding of the response (undefined: as it is)]
     const table: Array<[string | undefined, string | undefined]> = [
       [undefined, undefined],
       ['', undefined],
@@ -84,7 +84,7 @@ describe('choosing the encoding', () => {
       ['*;q=0, deflate', 'deflate'],
       ['x-gzip', 'gzip'],
     ];
-    for (const url of bigAnswers) {
+    for (const url of bigResponses) {
       for (const [header, want] of table) {
         const res = await call('GET', url, { token, headers: header === undefined ? {} : { 'accept-encoding': header } });
         assert.equal(res.statusCode, 200, `${url} ${header}`);

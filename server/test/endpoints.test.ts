@@ -10,13 +10,13 @@ import {
   expectSoundboard,
 } from './shapes';
 
-// Every endpoint the app calls, answered with the shapes and kinds its records read.
+// Every endpoint the app calls, responding with the shapes and kinds its records read.
 
 const server = freshServer();
 const { call, signIn, db } = server;
 
 describe('login exchange', () => {
-  test('both providers answer message, token, provider and the artist', async () => {
+  test('both providers respond with message, token, provider and the artist', async () => {
     for (const provider of ['facebook', 'google']) {
       const res = await call('POST', `/api/login/${provider}`, { body: { accessToken: 'dev:rockstar_dev' } });
       assert.equal(res.statusCode, 200);
@@ -54,7 +54,7 @@ describe('login exchange', () => {
     assert.deepEqual([artist.post_count, artist.follower_count, artist.skills], [0, 0, []]);
   });
 
-  test('tokens the verifier does not accept answer 401 with a message', async () => {
+  test('tokens the verifier does not accept return 401 with a message', async () => {
     for (const accessToken of ['rockstar_dev', 'dev:', 'dev:a', 'dev:no spaces', 'DEV:rockstar_dev', 'ya29.google-token']) {
       const res = await call('POST', '/api/login/google', { body: { accessToken } });
       assert.equal(res.statusCode, 401, accessToken);
@@ -214,7 +214,7 @@ describe('reads', () => {
     const res = await call('GET', '/api/posts?search[post_title]=&page=1');
     const body = res.json();
     assert.equal(body.message, undefined);
-    const chords = expectEnvelope(body, 'answer') as Array<Record<string, unknown>>;
+    const chords = expectEnvelope(body, 'response') as Array<Record<string, unknown>>;
     assert.ok(chords.length > 0);
     chords.forEach((c, i) =>
       expectKinds(c, { post_title: 'string', id: 'int', title: 'string', post_excerpt: 'string' }, `data[${i}]`),
@@ -267,7 +267,7 @@ describe('reads', () => {
   });
 });
 
-describe('writes answer with a message', () => {
+describe('writes respond with a message', () => {
   test('post, comment, like, follow, save profile, delete comment, delete post', async () => {
     const token = await signIn('fresh_strings');
     const me = memberId(db, 'fresh_strings');

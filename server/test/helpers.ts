@@ -57,7 +57,7 @@ export function freshServer(opts: Partial<BuildOptions> = {}): TestServer {
 
   const signIn = async (nickname: string) => {
     const res = await call('POST', '/api/login/google', { body: { accessToken: `dev:${nickname}` } });
-    if (res.statusCode !== 200) throw new Error(`sign-in of ${nickname} answered ${res.statusCode}: ${res.body}`);
+    if (res.statusCode !== 200) throw new Error(`sign-in of ${nickname} returned ${res.statusCode}: ${res.body}`);
     return res.json().data.token as string;
   };
 

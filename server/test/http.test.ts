@@ -84,7 +84,7 @@ describe('pictures', () => {
     await pub.close();
   });
 
-  test('the Host header changes nothing in an answer', async () => {
+  test('the Host header changes nothing in a response', async () => {
     for (const url of ['/api/artist/1', '/api/soundboard?page=1', '/api/posts/1']) {
       const plain = await call('GET', url);
       for (const host of ['evil.example"><script>', '192.168.1.66:8787', 'localhost:1', '[::1]:80']) {

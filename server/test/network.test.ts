@@ -83,7 +83,7 @@ describe('picture addresses', () => {
 });
 
 describe('the command line', () => {
-  /** Runs the server's command line until `until` matches its output, or until it exits; answers its output and exit code. */
+  /** Runs the server's command line until `until` matches its output, or until it exits; returns its output and exit code. */
   async function runMain(env: Record<string, string>, until?: RegExp): Promise<{ output: string; code: number | null }> {
     const dir = mkdtempSync(join(tmpdir(), 'social-main-'));
     const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {

@@ -71,16 +71,16 @@ const expected = {
     ),
 };
 
-/** `answer` cut down to the keys `shape` has, at every depth (arrays item by item). */
-function project(answer: unknown, shape: unknown): unknown {
-  if (Array.isArray(shape)) return Array.isArray(answer) ? answer.map((a, i) => project(a, shape[i])) : answer;
-  if (typeof shape !== 'object' || shape === null || typeof answer !== 'object' || answer === null) return answer;
-  return Object.fromEntries(Object.keys(shape).map((k) => [k, project((answer as Record<string, unknown>)[k], (shape as Record<string, unknown>)[k])]));
+/** `value` cut down to the keys `shape` has, at every depth (arrays item by item). */
+function project(value: unknown, shape: unknown): unknown {
+  if (Array.isArray(shape)) return Array.isArray(value) ? value.map((a, i) => project(a, shape[i])) : value;
+  if (typeof shape !== 'object' || shape === null || typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.keys(shape).map((k) => [k, project((value as Record<string, unknown>)[k], (shape as Record<string, unknown>)[k])]));
 }
 
 const decoders: Record<string, (b: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync };
 
-/** Answers under this many bytes go as they are, whatever the client accepts. */
+/** Responses under this many bytes go as they are, whatever the client accepts. */
 const compressedFrom = 1024;
 
 describe('every page says what the rows say', () => {
@@ -113,8 +113,8 @@ describe('every page says what the rows say', () => {
             const encoding = res.headers['content-encoding'] as string | undefined;
             const text = encoding === undefined ? res.rawPayload : decoders[encoding]!(res.rawPayload);
             assert.equal(encoding, name === 'identity' || text.length < compressedFrom ? undefined : name, where);
-            const answer = JSON.parse(text.toString('utf8'));
-            assert.deepEqual(project(answer, want), want, where);
+            const body = JSON.parse(text.toString('utf8'));
+            assert.deepEqual(project(body, want), want, where);
           }
         }
       }

@@ -4,7 +4,7 @@ import { freshServer } from './helpers';
 
 const { call, signIn } = freshServer();
 
-/** Walks a list from page 1 to its last page by the app's paging rule; answers the ids seen. */
+/** Walks a list from page 1 to its last page by the app's paging rule; returns the ids seen. */
 async function walk(url: (page: number) => string, read: (body: any) => any, token?: string): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; page < 100; page++) {
@@ -34,7 +34,7 @@ describe('paging', () => {
     assert.equal(new Set(ids).size, ids.length);
   });
 
-  test('a page past the last answers empty data and still names the last page', async () => {
+  test('a page past the last returns empty data and still names the last page', async () => {
     const first = (await call('GET', '/api/soundboard?page=1')).json().data;
     const past = (await call('GET', `/api/soundboard?page=${first.last_page + 1}`)).json().data;
     assert.deepEqual(past.data, []);

@@ -9,7 +9,7 @@ const { call, signIn, db } = freshServer();
 const privateKeys = ['phone_number', 'latitude', 'longitude'] as const;
 type Record = { [key: string]: unknown; id: number };
 
-/** Every artist object anywhere in an answer: rows, authors, comment authors. */
+/** Every artist object anywhere in a response: rows, authors, comment authors. */
 function artistsIn(value: unknown, out: Record[] = []): Record[] {
   if (Array.isArray(value)) value.forEach((v) => artistsIn(v, out));
   else if (typeof value === 'object' && value !== null) {

@@ -25,7 +25,7 @@ const dir = mkdtempSync(join(tmpdir(), 'social-plans-'));
 const path = join(dir, 'plans.sqlite');
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs `exercise` against a server on a seeded database, and answers every SQL text the server prepared meanwhile. */
+/** Runs `exercise` against a server on a seeded database, and returns every SQL text the server prepared meanwhile. */
 async function statementsPrepared(exercise: (call: (method: string, url: string, body?: unknown) => Promise<unknown>) => Promise<void>) {
   await buildServer({ dbPath: path }).close(); // seeds and upgrades, unrecorded
   const seen = new Set<string>();

@@ -38,7 +38,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     assert.equal((await call('POST', '/api/like', { token, body: { soundboard_id: 1 } })).statusCode, 200);
   });
 
-  test('unused for 90 days: answers like an unknown token, and is forgotten', async () => {
+  test('unused for 90 days: treated like an unknown token, and is forgotten', async () => {
     const { call, signIn, db } = freshServer();
     const token = await signIn('jam_buddy');
     const other = await signIn('jam_buddy');
@@ -110,7 +110,7 @@ describe('sign-in tokens lapse after TOKEN_DAYS without use', () => {
     }
   });
 
-  test('a session kept by an older server, without a last use, still signs in after the upgrade', async () => {
+  test('a session stored by an older server, without a last use, still signs in after the upgrade', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'social-sessions-'));
     const path = join(dir, 'db.sqlite');
     try {

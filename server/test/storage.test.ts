@@ -8,7 +8,7 @@ import { freshServer, snapshot, storage } from './helpers';
 // as its busy timeout allows. When the database cannot take a write, the member
 // gets a 503 with a message and the log gets a line with the cause.
 
-/** A server whose log lines are kept, as parsed JSON. */
+/** A server whose log lines are collected, as parsed JSON. */
 function loggedServer() {
   const lines: string[] = [];
   const server = freshServer({ logStream: { write: (line) => void lines.push(line) } });
@@ -67,7 +67,7 @@ describe('a write while another program holds the database', { skip: storage ===
 });
 
 describe('a full disk', () => {
-  test('a write answers 503 with a message and is logged with its cause; reads go on', async () => {
+  test('a write returns 503 with a message and is logged with its cause; reads go on', async () => {
     const { call, signIn, db, logged } = loggedServer();
     const token = await signIn('jam_buddy');
     // The database may grow no further than it is now: the next new page fails as a full disk would.
@@ -87,7 +87,7 @@ describe('a full disk', () => {
 });
 
 describe('any other failure', () => {
-  test('answers 500 "Something went wrong" and is logged with its cause', async () => {
+  test('returns 500 "Something went wrong" and is logged with its cause', async () => {
     const { app, call, logged } = loggedServer();
     // A route that fails as a fault in the code would.
     app.get('/api/broken', async () => {

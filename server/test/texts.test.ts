@@ -108,7 +108,7 @@ describe('text that is not well-formed UTF-16', () => {
     ['a lone surrogate in a provider token', '/api/login/google', '{"accessToken":"dev:\\ud800"}'],
   ];
   for (const [label, url, body] of cases) {
-    test(`${label} answers 400 with a message, nothing stored`, async () => {
+    test(`${label} returns 400 with a message, nothing stored`, async () => {
       const before = snapshot(db);
       const res = await call('POST', url, { token, body });
       assert.equal(res.statusCode, 400, res.body);

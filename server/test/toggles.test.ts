@@ -7,7 +7,7 @@ const { call, signIn, db } = freshServer();
 const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
 
 describe('like toggle', () => {
-  test('like, unlike, like again: the answer follows the rows, the owner is told once', async () => {
+  test('like, unlike, like again: the response follows the rows, the owner is told once', async () => {
     const owner = memberId(db, 'rockstar_dev');
     const liker = memberId(db, 'fresh_strings');
     const token = await signIn('fresh_strings');

@@ -102,7 +102,7 @@ describe('serving a track', () => {
     }
   });
 
-  test('a range beyond the end answers 416 with the length', async () => {
+  test('a range beyond the end returns 416 with the length', async () => {
     const length = (await call('GET', trackPath)).rawPayload.length;
     for (const range of [`bytes=${length}-`, `bytes=${length + 10}-${length + 20}`, 'bytes=999999999-']) {
       const res = await call('GET', trackPath, { headers: { range } });

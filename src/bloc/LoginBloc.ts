@@ -24,7 +24,7 @@ export class LoginBloc extends BaseBloc {
   /**
    * Fails when the dialog is cancelled (SignInCancelled), when it completes
    * without a token (SignInFailed), when the exchange cannot be made or when
-   * its answer lacks the login data. The backend gets the access token, or
+   * its response lacks the login data. The backend gets the access token, or
    * Limited Login's authentication token (iOS without tracking permission).
    */
   async fbLogin(): Promise<LoginResponse | null> {
@@ -60,7 +60,7 @@ export class LoginBloc extends BaseBloc {
   }
 
   async logout(): Promise<void> {
-    // The member's track stops with the tap, before the providers answer.
+    // The member's track stops with the tap, before the providers respond.
     TrackService.instance().stop();
     try {
       if (await googleIsSignedIn()) await googleDisconnect();

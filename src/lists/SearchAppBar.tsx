@@ -12,7 +12,6 @@
  * and the clear button ("Clear search"), which performs a Back and so leaves
  * search mode.
  */
-import React from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { Constants } from '../theme/Constants';

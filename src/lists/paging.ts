@@ -2,7 +2,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { asJsonObject, isJsonObject, JsonObject, JsonReadError } from '../models/json';
 
-/** Where a paged answer keeps its envelope: under "data", or at the top level. */
+/** Where a paged response keeps its envelope: under "data", or at the top level. */
 export type Envelope = 'nested' | 'flat';
 
 export interface PageOf<T> {
@@ -17,8 +17,8 @@ function readPageNumber(envelope: JsonObject, key: string): number {
   return value;
 }
 
-function envelopeOf(answer: unknown, envelope: Envelope): JsonObject {
-  const top = asJsonObject(answer);
+function envelopeOf(body: unknown, envelope: Envelope): JsonObject {
+  const top = asJsonObject(body);
   return envelope === 'nested' ? asJsonObject(top.data, 'data') : top;
 }
 
@@ -34,19 +34,19 @@ function readList<T>(env: JsonObject, fromJson: (o: JsonObject) => T): T[] {
   return items;
 }
 
-/** Reads one page of records from a decoded answer; fails on any unreadable part. */
-export function readPage<T>(answer: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): PageOf<T> {
-  const env = envelopeOf(answer, envelope);
+/** Reads one page of records from a decoded response; fails on any unreadable part. */
+export function readPage<T>(body: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): PageOf<T> {
+  const env = envelopeOf(body, envelope);
   const items = readList(env, fromJson);
   return { items, currentPage: readPageNumber(env, 'current_page'), lastPage: readPageNumber(env, 'last_page') };
 }
 
 /**
- * Reads the records of a paged answer that is read without paging (the city
+ * Reads the records of a paged response that is read without paging (the city
  * search, the list of all skills): any page numbers in it are ignored.
  */
-export function readItems<T>(answer: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): T[] {
-  return readList(envelopeOf(answer, envelope), fromJson);
+export function readItems<T>(body: unknown, envelope: Envelope, fromJson: (o: JsonObject) => T): T[] {
+  return readList(envelopeOf(body, envelope), fromJson);
 }
 
 /**

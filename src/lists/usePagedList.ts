@@ -5,7 +5,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { LoadError } from '../state/LoadError';
 import { fromStore } from '../state/persistence';
 import { queryClient } from '../state/queryClient';
-import { itemsOf, loadPage, nextPageParam, type PageAnswer, type PagedData, type PagedSource, pagedQueryKey, withItems } from '../state/pagedQuery';
+import { itemsOf, loadPage, nextPageParam, type PageResponse, type PagedData, type PagedSource, pagedQueryKey, withItems } from '../state/pagedQuery';
 import { log } from '../util/log';
 import { useLatest } from '../util/useLatest';
 import { noticeLoadFailure } from '../widgets/unreachableNotice';
@@ -18,8 +18,8 @@ export interface PagedListOptions<T> extends PagedSource<T> {
   loadingAtStart?: boolean;
   /** Runs when a load starts, before its request is sent. */
   onLoadStart?: () => void;
-  /** Runs with the records of a status-200 answer that is applied (not one that was dropped). */
-  onAnswer?: (items: T[]) => void;
+  /** Runs with the records of a status-200 response that is applied (not one that was dropped). */
+  onResponse?: (items: T[]) => void;
   /** Runs when a load that was not dropped ends without readable records (any other outcome). */
   onFailure?: () => void;
 }
@@ -48,7 +48,7 @@ export interface PagedList<T> {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Empties the list at once and starts over from page 1; resolves when page 1 has ended. */
   refresh: () => Promise<void>;
-  /** Empties the list and starts over from page 1 (with the current path), loading nothing yet; answers still due are dropped. */
+  /** Empties the list and starts over from page 1 (with the current path), loading nothing yet; responses still due are dropped. */
   reset: () => void;
   /** True while a load of this list is under way. */
   inFlight: () => boolean;
@@ -88,7 +88,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setShown(next);
   }, []);
 
-  const query = useInfiniteQuery<PageAnswer<T>, Error, PagedData<T>, QueryKey, number>({
+  const query = useInfiniteQuery<PageResponse<T>, Error, PagedData<T>, QueryKey, number>({
     queryKey: shown.key,
     enabled: shown.enabled,
     initialPageParam: 1,
@@ -97,9 +97,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const source = optionsRef.current;
       source.onLoadStart?.();
       try {
-        const answer = await loadPage(source, pageParam, signal);
-        if (!signal.aborted) optionsRef.current.onAnswer?.(answer.items);
-        return answer;
+        const response = await loadPage(source, pageParam, signal);
+        if (!signal.aborted) optionsRef.current.onResponse?.(response.items);
+        return response;
       } catch (e) {
         if (!signal.aborted) {
           log('load failed:', source.path(pageParam), String(e));
@@ -151,7 +151,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setLoadingFromStart(false);
     if (!enabled) show({ key, enabled: true });
     // The list empties at once and starts over from page 1; a load still
-    // under way is given up, and its answer never shows.
+    // under way is given up, and its response never shows.
     await client.resetQueries({ queryKey: key, exact: true });
     if (number === refreshes.current) setRefreshing(false);
   }, [client, show]);
@@ -183,7 +183,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const at = cached?.pages.findIndex((p) => p.items.some(match)) ?? -1;
       if (cached === undefined || at < 0) return null;
       const pageNumber = cached.pageParams[at];
-      let fresh: PageAnswer<T>;
+      let fresh: PageResponse<T>;
       try {
         fresh = await loadPage(optionsRef.current, pageNumber);
       } catch (e) {
@@ -210,7 +210,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: (loadingFromStart && data === undefined && !query.isError) || isFetchingNextPage,
     firstLoading,
     loaded: data !== undefined,
-    offline: data !== undefined && fromStore(query.dataUpdatedAt) && query.error instanceof LoadError && query.error.noAnswer,
+    offline: data !== undefined && fromStore(query.dataUpdatedAt) && query.error instanceof LoadError && query.error.noResponse,
     refreshing,
     load,
     loadMore,

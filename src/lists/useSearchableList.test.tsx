@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler, FlatList, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -267,14 +266,14 @@ describe('query change and paging', () => {
     expect(screen.getByText('page 2 more true')).toBeOnTheScreen();
   });
 
-  it('drops an answer to an older query that arrives late', async () => {
+  it('drops a response to an older query that arrives late', async () => {
     const first = http().defer('GET', 'items?q=a&page=1');
     http().once('GET', 'items?q=b&page=1', { status: 200, body: page(items('b1'), 1, 1) });
     await mountList();
     await search('a');
     await search('b');
     await screen.findByText('b1');
-    await act(async () => first.answer(200, page(items('a1'), 1, 5)));
+    await act(async () => first.respond(200, page(items('a1'), 1, 5)));
     expect(screen.queryAllByText(/^[ab]1$/).map((t) => t.props.children)).toEqual(['b1']);
   });
 

@@ -16,7 +16,7 @@
  * `path` gets the query already percent-encoded as one query value. `list` is
  * the screen's `usePagedList` (items, page, hasMore, loading, loadMore, ...).
  * A query change sets the has-more flag again, so every query can page, and
- * drops the answers still due to an older query.
+ * drops the responses still due to an older query.
  *
  * A screen with several lists sharing one query (FollowersList, one list per
  * tab) uses `useSearchQuery` directly, with its own `onQueryChange`.
@@ -182,12 +182,12 @@ export interface SearchableListOptions<T> {
    */
   clear: 'reload' | 'empty' | 'keep';
   logSearchMode?: boolean;
-  logAnswer?: boolean;
+  logResponse?: boolean;
   onStartSearch?: () => void;
   /** Runs after the clearing of `clear` ('empty': in the same state change). */
   onClear?: () => void;
   onLoadStart?: () => void;
-  onAnswer?: (items: T[]) => void;
+  onResponse?: (items: T[]) => void;
   /** Runs when a load ends without readable records (any other outcome than a readable 200). */
   onFailure?: () => void;
 }
@@ -209,9 +209,9 @@ export function useSearchableList<T>(options: SearchableListOptions<T>): Searcha
     paged: options.paged,
     loadOnStart: options.loadOnStart ?? false,
     loadingAtStart: options.loadingAtStart,
-    logAnswer: options.logAnswer,
+    logResponse: options.logResponse,
     onLoadStart: () => optionsRef.current.onLoadStart?.(),
-    onAnswer: (items) => optionsRef.current.onAnswer?.(items),
+    onResponse: (items) => optionsRef.current.onResponse?.(items),
     onFailure: () => optionsRef.current.onFailure?.(),
   });
   const listRef = useLatest(list);

@@ -53,7 +53,7 @@ export class NotificationModel {
     this.notifiableType = readString(json, 'notifiable_type');
     this.notifiableId = readInt(json, 'notifiable_id');
     this.data = readRecord(json, 'data', Data.fromJson);
-    // "read_at" is accepted whatever it holds and not kept, so that one read
+    // "read_at" is accepted whatever it holds and not stored, so that one read
     // notification cannot fail the whole page.
     this.createdAt = readString(json, 'created_at');
     this.updatedAt = readString(json, 'updated_at');

@@ -2,7 +2,7 @@
 // as null; any other kind than the one asked for fails the whole read with an
 // error that names the key. Nothing is converted between kinds.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export class JsonReadError extends TypeError {
@@ -70,8 +70,8 @@ export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (o: Js
   });
 }
 
-/** Reads the object at the top of a decoded answer; anything else fails. */
-export function asJsonObject(value: unknown, what = 'answer'): JsonObject {
+/** Reads the object at the top of a decoded response; anything else fails. */
+export function asJsonObject(value: unknown, what = 'response'): JsonObject {
   if (!isJsonObject(value)) throw new JsonReadError(what, 'an object', value);
   return value;
 }

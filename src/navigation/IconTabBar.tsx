@@ -1,5 +1,4 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Constants } from '../theme/Constants';
@@ -14,7 +13,7 @@ export const TAB_BAR_HEIGHT = 48;
  * The main screen's row of icon-only tabs: one equal share of the width per
  * tab, the selected icon in the accent colour and an accent line along the
  * top edge that follows the pages as they are swiped. A plain row: the
- * toolkit's own tab bar is a scrolling list, which a fixed row of five
+ * tab view library's own tab bar is a scrolling list, which a fixed row of five
  * icons does not need and which costs a good part of the screen's first frame.
  */
 export function IconTabBar({ state, descriptors, navigation, position, layout }: MaterialTopTabBarProps) {
@@ -48,7 +47,7 @@ export function IconTabBar({ state, descriptors, navigation, position, layout }:
             accessibilityRole="tab"
             accessibilityLabel={options.tabBarAccessibilityLabel}
             accessibilityState={{ selected: focused }}
-            // The web toolkit reads selection from this attribute only.
+            // React Native Web reads selection from this attribute only.
             {...(Platform.OS === 'web' ? { 'aria-selected': focused } : null)}
             testID={options.tabBarButtonTestID}
             onPress={onPress}

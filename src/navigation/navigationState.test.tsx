@@ -11,7 +11,7 @@ import { postJson } from '../test/soundboardFixtures';
 
 const count = (path: string) => http().sent('GET', path).length;
 
-function answerEverything() {
+function respondToEverything() {
   http()
     .on('GET', 'artist-details', { status: 200, body: { data: artistJson() } })
     .on('GET', 'soundboard?page=1', { status: 200, body: page([postJson(1), postJson(2)], 1, 2) })
@@ -35,7 +35,7 @@ describe('pages under a pushed screen', () => {
     ['the followers list, without a reload', () => fireEvent.press(screen.getByText('following')), 'FollowersList', /search\[following\]=42/, 0],
     ['the profile editor, reloading once after it', () => fireEvent.press(screen.getByLabelText('Edit profile')), 'EditProfile', 'artist/42', 1],
   ])('Back to the own profile from %s', async (_what, open, route, ownLoad, reloads) => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: artistJson() });
     await showTab('Profile');
     await waitFor(() => expect(screen.getByText('Skills')).toBeOnTheScreen());
@@ -56,7 +56,7 @@ describe('pages under a pushed screen', () => {
   });
 
   it('the feed keeps its first page under a comments page, and every visited tab stays as it was', async () => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: artistJson() });
     await waitFor(() => expect(screen.getByText('Post number 1')).toBeOnTheScreen());
     await showTab('Artists');
@@ -84,7 +84,7 @@ describe('pages under a pushed screen', () => {
   });
 
   it('showing the profile tab again still starts it afresh', async () => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: artistJson() });
     await showTab('Profile');
     await waitFor(() => expect(count('artist-details')).toBe(1));

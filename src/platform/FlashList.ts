@@ -2,7 +2,7 @@
 import { FlashList as ShopifyFlashList, type FlashListProps } from '@shopify/flash-list';
 import { createElement } from 'react';
 
-export type { FlashListProps, FlashListRef, ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
+export type { FlashListProps, ListRenderItem, ListRenderItemInfo } from '@shopify/flash-list';
 
 /**
  * The app's lists grow at their end and start again from the top when they

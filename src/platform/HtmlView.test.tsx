@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text, type ImageStyle, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 

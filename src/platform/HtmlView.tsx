@@ -4,7 +4,6 @@ import { Image, Platform, StyleSheet, Text, useWindowDimensions, View, type Text
 import { Constants } from '../theme/Constants';
 import { isSafeImageSource, parsedHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
-export type { HtmlElement, HtmlNode } from './htmlTree';
 
 /**
  * A custom drawing of one block element (a paragraph, a `<pre>`…): what to

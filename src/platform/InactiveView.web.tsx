@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 /**
  * Holds a page that may be kept alive out of sight (a tab page that is not
  * selected, a screen under a pushed one). While it is not shown it is inert:
- * nothing in it takes focus, answers a click or reaches assistive technology,
+ * nothing in it takes focus, responds to a click or reaches assistive technology,
  * so the Tab key cannot wander into it and scroll its container sideways.
  */
 export function InactiveView({ active, children }: { active: boolean; children: React.ReactNode }) {

@@ -66,7 +66,7 @@ describe(`secure store (${Platform.OS})`, () => {
 });
 
 describe(`permissions (${Platform.OS})`, () => {
-  it('a denied location permission is an answer, not a failure', async () => {
+  it('a denied location permission is a result, not a failure', async () => {
     await expect(requestLocationPermission()).resolves.toBeUndefined();
     expect(mockLocation.asked).toBe(1);
   });

@@ -16,7 +16,7 @@ export const POPPINS_FACES = {
   Poppins_900Black: '900Black',
 } as const;
 
-export type PoppinsFamily = keyof typeof POPPINS_FACES;
+type PoppinsFamily = keyof typeof POPPINS_FACES;
 
 const BY_WEIGHT: Record<number, PoppinsFamily> = {
   100: 'Poppins_300Light',

@@ -67,8 +67,8 @@ describe('parseHtml', () => {
     for (const html of inputs) expect(() => textOf({ type: 'tag', name: 'root', attribs: {}, children: parseHtml(html) })).not.toThrow();
   });
 
-  it('gives a tree within its limits for any mix of markup pieces', () => {
-    const pieces = ['<p>', '</p>', '<b>', '</b>', '<li>', '<ul>', '</ul>', '<br>', '<img src="x" alt=\'a\'>', '<script>', '</script>', '<style>',
+  it('gives a tree within its limits for any mix of markup fragments', () => {
+    const fragments = ['<p>', '</p>', '<b>', '</b>', '<li>', '<ul>', '</ul>', '<br>', '<img src="x" alt=\'a\'>', '<script>', '</script>', '<style>',
       '<!--', '-->', '<', '>', '&amp;', '&#', '"', "'", '=', '/', 'text', ' ', '\n', '<svg>', '</svg>', '<x-y a=1>', '</'];
     let seed = 7;
     const random = () => (seed = (seed * 48271) % 0x7fffffff) / 0x7fffffff;
@@ -76,7 +76,7 @@ describe('parseHtml', () => {
       nodes.reduce((deepest, node) => (node.type === 'tag' ? Math.max(deepest, 1 + depthOf(node.children)) : deepest), 0);
     const names = (nodes: readonly HtmlNode[]): string[] => nodes.flatMap((node) => (node.type === 'tag' ? [node.name, ...names(node.children)] : []));
     for (let run = 0; run < 300; run++) {
-      const html = Array.from({ length: 1 + Math.floor(random() * 120) }, () => pieces[Math.floor(random() * pieces.length)]).join('');
+      const html = Array.from({ length: 1 + Math.floor(random() * 120) }, () => fragments[Math.floor(random() * fragments.length)]).join('');
       const nodes = parseHtml(html);
       expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_DEPTH);
       expect(names(nodes).filter((name) => ['script', 'style', 'svg'].includes(name))).toEqual([]);

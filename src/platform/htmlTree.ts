@@ -1,6 +1,6 @@
 // The tree of elements and text that HtmlView draws, read from HTML by
 // htmlparser2 (which also decodes the entities in text and attribute values).
-// It never throws: whatever the input, the answer is a tree of elements and
+// It never throws: whatever the input, the result is a tree of elements and
 // text, with these rules on top of the parser's:
 // - scripts, styles and embedded or interactive content are dropped with
 //   everything in them, their text included;
@@ -9,7 +9,7 @@
 // Everything else, known tags or not, is kept, so that its text can be drawn.
 import { Parser } from 'htmlparser2';
 
-export interface HtmlText {
+interface HtmlText {
   readonly type: 'text';
   readonly data: string;
 }
@@ -71,7 +71,7 @@ export function parseHtml(html: string): HtmlNode[] {
         if (dropping > 0) return;
         const children = open[open.length - 1]!.children;
         const last = children[children.length - 1];
-        // The parser may hand one run of text over in several pieces.
+        // The parser may hand one run of text over in several chunks.
         if (last?.type === 'text') children[children.length - 1] = { type: 'text', data: last.data + data };
         else children.push({ type: 'text', data });
       },

@@ -1,5 +1,4 @@
 import { Image as ExpoImage } from 'expo-image';
-import React from 'react';
 
 import type { ImageProps } from './image.types';
 

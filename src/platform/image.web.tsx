@@ -1,4 +1,4 @@
-import React, { type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { Image as NativeImage, StyleSheet } from 'react-native';
 
 import type { ImageProps } from './image.types';
@@ -9,11 +9,11 @@ const RESIZE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
 
 /**
  * The browser caches pictures itself. A picture from the network is a plain
- * <img>: the toolkit's own image view draws a box with the picture as its
+ * <img>: React Native Web's own image view draws a box with the picture as its
  * background, loads it a second time to follow its state (drawing itself
  * again as it goes), and watches its box's size, which in a list costs a
  * layout for every row drawn. Pictures of the app's own, and callers that
- * wait for the picture, keep the toolkit's view.
+ * wait for the picture, keep React Native Web's view.
  */
 export function Image({ contentFit = 'cover', ...props }: ImageProps) {
   const { source } = props;

@@ -19,6 +19,6 @@ export async function removePreference(key: string): Promise<void> {
   try {
     window.localStorage.removeItem(key);
   } catch {
-    // Storage refused: there is nothing kept to remove.
+    // Storage refused: there is nothing stored to remove.
   }
 }

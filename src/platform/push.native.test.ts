@@ -48,7 +48,7 @@ describe(`push adapter (${Platform.OS})`, () => {
   });
 
   it('asks for the notification permission only after initialize, and without the settings fallback', async () => {
-    stub.permissionAnswer = false;
+    stub.permissionGranted = false;
     const asked = push.requestNotificationPermission();
     await settle();
     expect(stub.names()).toEqual([]);

@@ -2,7 +2,7 @@ import { LogLevel, type NotificationClickEvent, NotificationWillDisplayEvent, On
 
 import type { IosPushSettings, PushClient } from './push.types';
 
-export type { IosPushSettings, PushClient } from './push.types';
+export type { PushClient } from './push.types';
 
 // The client's own level numbers: 0 none … 6 verbose.
 const LEVELS = [LogLevel.None, LogLevel.Fatal, LogLevel.Error, LogLevel.Warn, LogLevel.Info, LogLevel.Debug, LogLevel.Verbose];

@@ -1,4 +1,4 @@
-// Phones answer text layouts asynchronously (onTextLayout), so they have no
+// Phones report text layouts asynchronously (onTextLayout), so they have no
 // synchronous probe: callers lay trial texts out one after another instead.
 
 /** Lines a candidate text takes at the probed element's width. */

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { act } from 'react';
 

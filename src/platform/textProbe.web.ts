@@ -1,5 +1,5 @@
 // The browser lays text out synchronously: a hidden copy of a laid-out text
-// element answers how many lines any candidate text takes at its width,
+// element tells how many lines any candidate text takes at its width,
 // without a render or a frame per candidate.
 
 /** Lines a candidate text takes at the probed element's width. */

@@ -5,7 +5,7 @@ import { artistJson, mountScreen, showTab } from '../test/render';
 
 const TABS = ['Home', 'Artists', 'Chords', 'Notifications', 'Profile'];
 
-function answerEverything(signedIn = false) {
+function respondToEverything(signedIn = false) {
   http()
     .on('GET', 'artist-details', signedIn ? { status: 200, body: { data: artistJson() } } : { status: 401, body: { message: 'Unauthenticated.' } })
     .on('GET', /^posts\?/, { status: 200, body: { current_page: 1, last_page: 1, data: [] } })
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('MainScreen', () => {
   it('opens on the feed with five icon tabs in order', async () => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: null });
     expect(screen.getByText('Soundboards')).toBeOnTheScreen();
     const selected = TABS.map((label) => screen.getByLabelText(label).props.accessibilityState?.selected);
@@ -30,14 +30,14 @@ describe('MainScreen', () => {
     ['Notifications', 'Notifications'],
     ['Profile', 'Log In to view profile'],
   ])('tapping %s shows that page, also for a user who skipped signing in', async (label, text) => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: null });
     await showTab(label);
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it('keeps the feed, directory, chords and notifications as they were, and starts the profile afresh', async () => {
-    answerEverything(true);
+    respondToEverything(true);
     await mountScreen({ user: artistJson() });
     for (const label of TABS) await showTab(label);
     const firstRound = http().paths();
@@ -53,7 +53,7 @@ describe('MainScreen', () => {
   });
 
   it('offers no back arrow on a tab page, also after it has redrawn away from the first tab', async () => {
-    answerEverything();
+    respondToEverything();
     await mountScreen({ user: null });
     await showTab('Chords');
     // Entering and leaving search mode redraws the page's app bar.

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TrackService, usePlayingTrack } from '../services/TrackService';
@@ -8,7 +8,7 @@ import { Icon } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
 
 /** The bar's height, which its pause button fills. */
-export const NOW_PLAYING_HEIGHT = 44;
+const NOW_PLAYING_HEIGHT = 44;
 
 /**
  * While a track plays: a bar above the tab bar with the post author's

@@ -79,19 +79,19 @@ describe('login exchange', () => {
     expect(api.token).toBe('tok');
     expect(api.currentUser?.id).toBe(5);
     expect(pushFake.tags.get('artist_id')).toBe('5');
-    // The store is written behind the answer.
+    // The store is written behind the response.
     await waitFor(() => expect(secureStoreFake.values.get('token')).toBe('tok'));
     await waitFor(() => expect(JSON.parse(secureStoreFake.values.get('user') ?? 'null')).toEqual(artist));
     expect((await api.getLoggedInUser())?.toJson()).toEqual(api.currentUser?.toJson());
   });
 
   it.each([
-    ['an answer without data', { message: 'Unauthenticated.' }],
+    ['a response without data', { message: 'Unauthenticated.' }],
     ['a token that is not a string', { data: { token: 5, provider: 'google', artist } }],
     ['a body that is not JSON', '<html>500</html>'],
   ])('fails on %s and stores nothing', async (_what, body) => {
     http().on('POST', 'login/facebook', { status: 500, body });
-    // Refused before anything is kept: the store writes would have started by now.
+    // Refused before anything is stored: the store writes would have started by now.
     await expect(ApiService.instance().socialLogin('facebook', 'x')).rejects.toThrow();
     expect(secureStoreFake.values.size).toBe(0);
     expect(ApiService.instance().currentUser).toBeNull();
@@ -116,8 +116,8 @@ describe('StorageService', () => {
   });
 });
 
-describe('401 and 403 answers', () => {
-  it('a POST answered 403 still returns the answer and leaves the login screen as the only route', async () => {
+describe('401 and 403 responses', () => {
+  it('a POST that got 403 still returns the response and leaves the login screen as the only route', async () => {
     await mountScreen({ user: artistJson() });
     act(() => NavigationService.instance().navigatorKey.dispatch(StackActions.push('main')));
     expect(routeNames()).toEqual(['main', 'main']);
@@ -127,7 +127,7 @@ describe('401 and 403 answers', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
   });
 
-  it('a PUT answered 403 is only returned', async () => {
+  it('a PUT that got 403 is only returned', async () => {
     await mountScreen({ user: artistJson() });
     http().on('PUT', 'artist/42', { status: 403, body: {} });
     await act(() => ApiService.instance().put('artist/42', {}));
@@ -146,12 +146,12 @@ describe('401 and 403 answers', () => {
   it.each([
     ['a member\'s request', 'tok', false],
     ['a signed-out user\'s request', null, true],
-  ])('%s answered 401 forgets what was read, unless nobody was signed in', async (_case, token, kept) => {
+  ])('%s that got 401 forgets what was read, unless nobody was signed in', async (_case, token, stillCached) => {
     queryClient().setQueryData(['pages', 42, 'soundboard?page=1'], { pages: [], pageParams: [] });
     ApiService.instance().token = token;
     http().on('GET', 'artist-details', { status: 401, body: { message: 'Unauthenticated.' } });
     await ApiService.instance().get('artist-details');
-    expect(queryClient().getQueryData(['pages', 42, 'soundboard?page=1']) !== undefined).toBe(kept);
+    expect(queryClient().getQueryData(['pages', 42, 'soundboard?page=1']) !== undefined).toBe(stillCached);
   });
 
   it('does nothing before the navigator exists', async () => {

@@ -8,7 +8,7 @@ import { log } from '../util/log';
 import { NavigationService } from '../navigation/NavigationService';
 import { StorageService } from './StorageService';
 
-/** An HTTP answer as received: its status and its body text. */
+/** An HTTP response as received: its status and its body text. */
 export interface ApiResponse {
   status: number;
   body: string;
@@ -16,7 +16,7 @@ export interface ApiResponse {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** How long any request may take, answer body included, before it is given up. */
+/** How long any request may take, response body included, before it is given up. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /** A request given up because it outlived REQUEST_TIME_LIMIT_MS. */
@@ -119,7 +119,7 @@ export class ApiService {
         controller.abort();
       };
     });
-    const timer = setTimeout(() => giveUp(new RequestTimeoutError(`${method} ${path} had no answer in ${REQUEST_TIME_LIMIT_MS} ms`)), REQUEST_TIME_LIMIT_MS);
+    const timer = setTimeout(() => giveUp(new RequestTimeoutError(`${method} ${path} had no response in ${REQUEST_TIME_LIMIT_MS} ms`)), REQUEST_TIME_LIMIT_MS);
     const onAbort = () => giveUp(new RequestAbortedError(`${method} ${path} aborted`));
     signal?.addEventListener('abort', onAbort);
     try {
@@ -150,8 +150,8 @@ export class ApiService {
    */
   async socialLogin(provider: string, providerToken: string, kind: 'accessToken' | 'authenticationToken' = 'accessToken'): Promise<ApiResponse> {
     const response = await this.post(`login/${provider}`, { [kind]: providerToken });
-    const answer = asJsonObject(JSON.parse(response.body));
-    const data = asJsonObject(answer.data, 'data');
+    const body = asJsonObject(JSON.parse(response.body));
+    const data = asJsonObject(body.data, 'data');
     const token = data.token;
     if (typeof token !== 'string') throw new JsonReadError('data.token', 'a string', token);
     this.token = token;

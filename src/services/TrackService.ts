@@ -18,7 +18,7 @@ export interface Track {
  * reports of playing or not (which flicker while a track loads) move only
  * the position.
  */
-export type TrackPhase = 'stopped' | 'playing' | 'paused';
+type TrackPhase = 'stopped' | 'playing' | 'paused';
 
 export interface TrackState {
   track: Track | null;

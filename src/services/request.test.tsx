@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { Artist } from '../models/Artist';
-import { http, type Answer } from '../test/http';
+import { http, type ScriptedResponse } from '../test/http';
 import { artistJson } from '../test/render';
 import { useScreenSignal } from '../util/useScreenSignal';
 // The wire's time limit, written out here rather than read from the module:
@@ -19,25 +19,25 @@ function summary(outcome: Outcome<Artist | null>): unknown {
       return ['ok', outcome.value?.nickname ?? null];
     case 'status':
       return ['status', outcome.status, outcome.body];
-    case 'noAnswer':
-      return ['noAnswer', outcome.cause];
+    case 'noResponse':
+      return ['noResponse', outcome.cause];
     case 'unreadable':
       return ['unreadable', outcome.status];
   }
 }
 
 describe('request outcomes', () => {
-  it.each<[string, Answer, unknown]>([
-    ['a 200 answer with a readable record', { status: 200, body: { data: artistJson({ nickname: 'amy' }) } }, ['ok', 'amy']],
-    ['a 404 answer, with its body', { status: 404, body: '{"message":"Not found"}' }, ['status', 404, '{"message":"Not found"}']],
-    ['a 500 answer whose body is not JSON', { status: 500, body: '<html>oops</html>' }, ['status', 500, '<html>oops</html>']],
-    ['a 200 answer whose body is not JSON', { status: 200, body: '<html>' }, ['unreadable', 200]],
-    ['a 200 answer with an empty body', { status: 200, body: '' }, ['unreadable', 200]],
-    ['a 200 answer without "data"', { status: 200, body: { message: 'hi' } }, ['unreadable', 200]],
-    ['a 200 answer whose record has a wrong-typed value', { status: 200, body: { data: artistJson({ id: '42' }) } }, ['unreadable', 200]],
-    ['a transport error', { error: new TypeError('Network request failed') }, ['noAnswer', 'transport']],
-  ])('%s', async (_case, answer, expected) => {
-    http().on('GET', 'artist/42', answer);
+  it.each<[string, ScriptedResponse, unknown]>([
+    ['a 200 response with a readable record', { status: 200, body: { data: artistJson({ nickname: 'amy' }) } }, ['ok', 'amy']],
+    ['a 404 response, with its body', { status: 404, body: '{"message":"Not found"}' }, ['status', 404, '{"message":"Not found"}']],
+    ['a 500 response whose body is not JSON', { status: 500, body: '<html>oops</html>' }, ['status', 500, '<html>oops</html>']],
+    ['a 200 response whose body is not JSON', { status: 200, body: '<html>' }, ['unreadable', 200]],
+    ['a 200 response with an empty body', { status: 200, body: '' }, ['unreadable', 200]],
+    ['a 200 response without "data"', { status: 200, body: { message: 'hi' } }, ['unreadable', 200]],
+    ['a 200 response whose record has a wrong-typed value', { status: 200, body: { data: artistJson({ id: '42' }) } }, ['unreadable', 200]],
+    ['a transport error', { error: new TypeError('Network request failed') }, ['noResponse', 'transport']],
+  ])('%s', async (_case, response, expected) => {
+    http().on('GET', 'artist/42', response);
     expect(summary(await request.get('artist/42', readArtist))).toEqual(expected);
   });
 
@@ -68,7 +68,7 @@ describe('the time limit', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
   afterEach(() => jest.useRealTimers());
 
-  it.each(['GET', 'POST', 'PUT', 'DELETE'])('ends a %s that gets no answer like a transport error, and tells the transport to stop', async (method) => {
+  it.each(['GET', 'POST', 'PUT', 'DELETE'])('ends a %s that gets no response like a transport error, and tells the transport to stop', async (method) => {
     const held = http().defer(method, 'artist/42');
     const send = {
       GET: () => request.get('artist/42', statusOnly),
@@ -81,16 +81,16 @@ describe('the time limit', () => {
     await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1));
     expect(outcome).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(outcome).toEqual({ kind: 'noAnswer', cause: 'timeout' });
+    expect(outcome).toEqual({ kind: 'noResponse', cause: 'timeout' });
     expect(unreachable(outcome!)).toBe(true);
     expect(held.request?.signal?.aborted).toBe(true);
   });
 
-  it('leaves an answer that comes in time alone', async () => {
+  it('leaves a response that comes in time alone', async () => {
     const held = http().defer('GET', 'artist/42');
     const pending = request.get('artist/42', readArtist);
     await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1));
-    held.answer(200, { data: artistJson({ nickname: 'late' }) });
+    held.respond(200, { data: artistJson({ nickname: 'late' }) });
     expect(summary(await pending)).toEqual(['ok', 'late']);
     await act(async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS));
     expect(held.request?.signal?.aborted).toBe(false);
@@ -109,7 +109,7 @@ describe('a screen that goes away', () => {
 
   it.each([
     ['still on its way', () => {}],
-    ['already answered but not yet read', (held: { answer: (s: number, b: unknown) => void }) => held.answer(200, { data: artistJson() })],
+    ['with its response delivered but not yet read', (held: { respond: (s: number, b: unknown) => void }) => held.respond(200, { data: artistJson() })],
   ])('aborts its request %s: the outcome is "aborted" and the transport is told to stop', async (_case, before) => {
     const held = http().defer('GET', 'artist/42');
     const outcomes: Outcome<Artist>[] = [];
@@ -117,7 +117,7 @@ describe('a screen that goes away', () => {
     expect(held.request?.signal?.aborted).toBe(false);
     before(held);
     view.unmount();
-    await waitFor(() => expect(outcomes).toEqual([{ kind: 'noAnswer', cause: 'aborted' }]));
+    await waitFor(() => expect(outcomes).toEqual([{ kind: 'noResponse', cause: 'aborted' }]));
     expect(unreachable(outcomes[0])).toBe(false);
     expect(held.request?.signal?.aborted).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('a screen that goes away', () => {
   it('sends nothing once it has gone', async () => {
     const controller = new AbortController();
     controller.abort();
-    expect(await request.get('artist/42', readArtist, { signal: controller.signal })).toEqual({ kind: 'noAnswer', cause: 'aborted' });
+    expect(await request.get('artist/42', readArtist, { signal: controller.signal })).toEqual({ kind: 'noResponse', cause: 'aborted' });
     expect(http().requests).toEqual([]);
   });
 });

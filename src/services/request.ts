@@ -1,33 +1,33 @@
 /**
  * The screens' way to the backend: each request through ApiService ends in one
- * typed outcome, so that no screen parses or checks an answer by hand.
+ * typed outcome, so that no screen parses or checks a response by hand.
  *
  *   const outcome = await request.get(`artist/${id}`, readData(Artist.fromJson), { signal });
  *   switch (outcome.kind) {
- *     case 'ok':         // a 200 answer, read: outcome.value
+ *     case 'ok':         // a 200 response, read: outcome.value
  *     case 'status':     // any other status, with its body text
- *     case 'noAnswer':   // transport error, time limit reached, or aborted (outcome.cause)
+ *     case 'noResponse':   // transport error, time limit reached, or aborted (outcome.cause)
  *     case 'unreadable': // a body that is not JSON, or a record that fails to read
  *   }
  *
  * 200 is the only success. Every request ends within REQUEST_TIME_LIMIT_MS
  * (ApiService), and a request whose signal aborts ends at once as
- * 'noAnswer' with the cause 'aborted', even when its answer was already on its
+ * 'noResponse' with the cause 'aborted', even when its response was already on its
  * way: a screen that has gone away never sees it.
  */
 import { asJsonObject, type JsonObject } from '../models/json';
 import { log } from '../util/log';
 import { ApiResponse, ApiService, RequestAbortedError, RequestTimeoutError } from './ApiService';
 
-/** Reads the decoded JSON of a 200 answer into what the caller wants; throws when it cannot. */
-export type Reader<T> = (answer: unknown) => T;
+/** Reads the decoded JSON of a 200 response into what the caller wants; throws when it cannot. */
+export type Reader<T> = (body: unknown) => T;
 
-export type NoAnswerCause = 'transport' | 'timeout' | 'aborted';
+type NoResponseCause = 'transport' | 'timeout' | 'aborted';
 
 export type Outcome<T> =
   | { kind: 'ok'; value: T }
   | { kind: 'status'; status: number; body: string }
-  | { kind: 'noAnswer'; cause: NoAnswerCause }
+  | { kind: 'noResponse'; cause: NoResponseCause }
   | { kind: 'unreadable'; status: number; body: string };
 
 export interface RequestOptions {
@@ -35,19 +35,19 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-/** The reader of a request whose answer is judged by its status alone: the body is not decoded. */
+/** The reader of a request whose response is judged by its status alone: the body is not decoded. */
 export function statusOnly(): null {
   return null;
 }
 
-/** The record under the answer's "data" member (a single-record answer). */
+/** The record under the response's "data" member (a single-record response). */
 export function readData<T>(fromJson: (json: JsonObject) => T): Reader<T> {
-  return (answer) => fromJson(asJsonObject(asJsonObject(answer).data, 'data'));
+  return (body) => fromJson(asJsonObject(asJsonObject(body).data, 'data'));
 }
 
-/** The top-level "message" text of an answer; null when it has none. */
-export function readMessage(answer: unknown): string | null {
-  const message = asJsonObject(answer).message;
+/** The top-level "message" text of a response; null when it has none. */
+export function readMessage(body: unknown): string | null {
+  const message = asJsonObject(body).message;
   return typeof message === 'string' ? message : null;
 }
 
@@ -60,24 +60,24 @@ export function messageOf(body: string): string | null {
   }
 }
 
-/** True for a request that ended without an answer for a reason other than its own screen's abort. */
+/** True for a request that ended without a response for a reason other than its own screen's abort. */
 export function unreachable(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'noAnswer' && outcome.cause !== 'aborted';
+  return outcome.kind === 'noResponse' && outcome.cause !== 'aborted';
 }
 
-/** Types an answer that has already been received. */
+/** Types a response that has already been received. */
 export function outcomeOf<T>(response: ApiResponse, read: Reader<T>): Outcome<T> {
   if (response.status !== 200) return { kind: 'status', status: response.status, body: response.body };
   if (read === (statusOnly as Reader<unknown>)) return { kind: 'ok', value: null as T };
   try {
     return { kind: 'ok', value: read(JSON.parse(response.body)) };
   } catch (e) {
-    log('unreadable answer:', String(e));
+    log('unreadable response:', String(e));
     return { kind: 'unreadable', status: response.status, body: response.body };
   }
 }
 
-function causeOf(error: unknown, signal: AbortSignal | undefined): NoAnswerCause {
+function causeOf(error: unknown, signal: AbortSignal | undefined): NoResponseCause {
   if (error instanceof RequestAbortedError || signal?.aborted) return 'aborted';
   if (error instanceof RequestTimeoutError) return 'timeout';
   return 'transport';
@@ -89,10 +89,10 @@ async function run<T>(label: string, send: (api: ApiService) => Promise<ApiRespo
     response = await send(ApiService.instance());
   } catch (e) {
     const cause = causeOf(e, signal);
-    log('no answer:', label, cause, String(e));
-    return { kind: 'noAnswer', cause };
+    log('no response:', label, cause, String(e));
+    return { kind: 'noResponse', cause };
   }
-  if (signal?.aborted) return { kind: 'noAnswer', cause: 'aborted' };
+  if (signal?.aborted) return { kind: 'noResponse', cause: 'aborted' };
   return outcomeOf(response, read);
 }
 

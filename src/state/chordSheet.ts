@@ -6,13 +6,13 @@ import { queryClient } from './queryClient';
 import { readQuery } from './readQuery';
 
 /** The sheet path of a post id. */
-export function chordPath(id: number): string {
+function chordPath(id: number): string {
   return `posts/${id}`;
 }
 
-/** The sheet's HTML from the answer's "post_content"; empty when there is none. */
-function readPostContent(answer: unknown): string {
-  const json = asJsonObject(answer);
+/** The sheet's HTML from the response's "post_content"; empty when there is none. */
+function readPostContent(body: unknown): string {
+  const json = asJsonObject(body);
   log(json);
   return readString(json, 'post_content') ?? '';
 }
@@ -31,7 +31,7 @@ export function chordSheetQuery(id: number) {
   return readQuery(chordSheetKey(id), chordPath(id), readPostContent);
 }
 
-/** At the tap that opens sheet `id`: its request goes out now, and the viewer is served its answer. */
+/** At the tap that opens sheet `id`: its request goes out now, and the viewer is served its response. */
 export function prefetchChordSheet(id: number): void {
   void queryClient().prefetchQuery(chordSheetQuery(id));
 }

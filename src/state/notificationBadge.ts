@@ -10,7 +10,7 @@ import { onForgetReadData, queryClient } from './queryClient';
 import { useSignedInMember } from './session';
 
 /**
- * When the member last had the Notifications tab open, kept on the device as
+ * When the member last had the Notifications tab open, stored on the device as
  * the "created_at" of the newest notification it showed then (the backend's
  * own clock and format, so that it compares with the others' as text).
  * Sign-out forgets it.
@@ -21,23 +21,23 @@ const seenKey = ['notificationsSeenAt'] as const;
 
 const newer = (a: string | null, than: string | null) => a !== null && (than === null || a > than);
 
-/** The mark, as far as it is known: undefined until it has been read from the device. */
-const seenMark = () => queryClient().getQueryData<string | null>(seenKey);
+/** The last-seen time, as far as it is known: undefined until it has been read from the device. */
+const seenAt = () => queryClient().getQueryData<string | null>(seenKey);
 
 /**
- * The mark is read from the device once, and kept in the query cache from
+ * The last-seen time is read from the device once, and held in the query cache from
  * then on (so that it goes with everything else read at sign-out).
  */
 const seenQuery = {
   queryKey: seenKey,
   queryFn: async (): Promise<string | null> => {
-    const kept = await readPreference(SEEN_KEY).catch((e: unknown) => {
-      log('notifications seen mark not read:', String(e));
+    const stored = await readPreference(SEEN_KEY).catch((e: unknown) => {
+      log('notifications seen time not read:', String(e));
       return null;
     });
-    // A mark made meanwhile, on the tab itself, is the newer one.
-    const meanwhile = seenMark() ?? null;
-    return newer(kept, meanwhile) ? kept : meanwhile;
+    // A time set meanwhile, on the tab itself, is the newer one.
+    const meanwhile = seenAt() ?? null;
+    return newer(stored, meanwhile) ? stored : meanwhile;
   },
   staleTime: Number.POSITIVE_INFINITY,
   gcTime: Number.POSITIVE_INFINITY,
@@ -45,17 +45,17 @@ const seenQuery = {
 
 onForgetReadData(() => {
   queryClient().setQueryData(seenKey, null);
-  removePreference(SEEN_KEY).catch((e: unknown) => log('notifications seen mark not removed:', String(e)));
+  removePreference(SEEN_KEY).catch((e: unknown) => log('notifications seen time not removed:', String(e)));
 });
 
-/** Marks the given notifications as seen: the newest of them becomes the mark. */
-export function markNotificationsSeen(items: NotificationModel[]): void {
-  const mark = seenMark() ?? null;
-  let newest = mark;
+/** Marks the given notifications as seen: the newest of them becomes the last-seen time. */
+function markNotificationsSeen(items: NotificationModel[]): void {
+  const before = seenAt() ?? null;
+  let newest = before;
   for (const item of items) if (newer(item.createdAt, newest)) newest = item.createdAt;
-  if (newest === mark || newest === null) return;
+  if (newest === before || newest === null) return;
   queryClient().setQueryData(seenKey, newest);
-  writePreference(SEEN_KEY, newest).catch((e: unknown) => log('notifications seen mark not kept:', String(e)));
+  writePreference(SEEN_KEY, newest).catch((e: unknown) => log('notifications seen time not saved:', String(e)));
 }
 
 /** While the Notifications tab is shown, everything it lists counts as seen. */

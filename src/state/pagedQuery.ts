@@ -13,22 +13,22 @@ export interface PagedSource<T> {
   envelope?: Envelope;
   fromJson: (json: JsonObject) => T;
   /**
-   * False for a list read without paging (one request per query): the answer's
+   * False for a list read without paging (one request per query): the response's
    * page numbers are ignored and there is never a next page.
    */
   paged?: boolean;
-  /** Writes the decoded body of each status-200 answer to the debug log. */
-  logAnswer?: boolean;
+  /** Writes the decoded body of each status-200 response to the debug log. */
+  logResponse?: boolean;
 }
 
 /** One page as the query cache holds it. */
-export interface PageAnswer<T> {
+export interface PageResponse<T> {
   items: T[];
   /** The page to ask for next and whether there is one; null for a list read without paging. */
   next: { page: number; hasMore: boolean } | null;
 }
 
-export type PagedData<T> = InfiniteData<PageAnswer<T>, number>;
+export type PagedData<T> = InfiniteData<PageResponse<T>, number>;
 
 /**
  * The cache key of a paged list: its page 1 path (which carries the search
@@ -39,9 +39,9 @@ export function pagedQueryKey(firstPagePath: string): QueryKey {
   return ['pages', ApiService.instance().currentUser?.id ?? null, firstPagePath];
 }
 
-/** Reads a status-200 answer's decoded body; throws when any part of it is unreadable. */
-function readAnswer<T>(decoded: unknown, source: PagedSource<T>): PageAnswer<T> {
-  if (source.logAnswer) log(decoded);
+/** Reads a status-200 response's decoded body; throws when any part of it is unreadable. */
+function readResponse<T>(decoded: unknown, source: PagedSource<T>): PageResponse<T> {
+  if (source.logResponse) log(decoded);
   const envelope = source.envelope ?? 'nested';
   if (source.paged === false) return { items: readItems(decoded, envelope, source.fromJson), next: null };
   const page = readPage(decoded, envelope, source.fromJson);
@@ -49,14 +49,14 @@ function readAnswer<T>(decoded: unknown, source: PagedSource<T>): PageAnswer<T> 
 }
 
 /** Loads one page of a list; fails with a LoadError. */
-export function loadPage<T>(source: PagedSource<T>, page: number, signal?: AbortSignal): Promise<PageAnswer<T>> {
+export function loadPage<T>(source: PagedSource<T>, page: number, signal?: AbortSignal): Promise<PageResponse<T>> {
   const path = source.path(page);
   log(path);
-  return load(path, (decoded) => readAnswer(decoded, source), signal);
+  return load(path, (decoded) => readResponse(decoded, source), signal);
 }
 
 /** The paging rule as the query sees it: the next page, or none. */
-export function nextPageParam<T>(last: PageAnswer<T>): number | undefined {
+export function nextPageParam<T>(last: PageResponse<T>): number | undefined {
   return last.next !== null && last.next.hasMore ? last.next.page : undefined;
 }
 

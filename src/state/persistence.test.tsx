@@ -5,7 +5,7 @@ import { loginBloc } from '../bloc/LoginBloc';
 import { Soundboard } from '../models/Soundboard';
 import { preferencesFake } from '../test/fakes/preferences';
 import { http } from '../test/http';
-import { answerOtherTabs, artistJson, mountScreen, signIn } from '../test/render';
+import { respondToOtherTabs, artistJson, mountScreen, signIn } from '../test/render';
 import { postJson } from '../test/soundboardFixtures';
 import { OFFLINE_TEXT } from '../widgets/OfflineLine';
 import { UNREACHABLE } from '../widgets/unreachableNotice';
@@ -18,7 +18,7 @@ import { forgetReadData, queryClient } from './queryClient';
 const me = artistJson({ id: 42 });
 const feedPage = (n: number) => ({ items: [Soundboard.fromJson(postJson(n))], next: { page: n + 1, hasMore: true } });
 
-/** The cache as the persister is given it: every query as it is now, as if answered before this run started. */
+/** The cache as the persister is given it: every query as it is now, as if loaded before this run started. */
 function savedCache(): string {
   const state = dehydrate(queryClient());
   const shift = Date.now() - sessionStart + 60_000;
@@ -68,7 +68,7 @@ describe('the saved query cache', () => {
     forgetReadData();
     hydrate(queryClient(), deserializeCache(saved).clientState);
     http().on('GET', /^soundboard\?page=/, { error: new TypeError('Network request failed') });
-    answerOtherTabs();
+    respondToOtherTabs();
     await mountScreen({ user: me });
     expect(screen.getByText('Post number 1')).toBeOnTheScreen();
     expect(await screen.findByText(OFFLINE_TEXT)).toBeOnTheScreen();

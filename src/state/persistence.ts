@@ -13,13 +13,13 @@ import { onForgetReadData } from './queryClient';
 /**
  * What the app keeps on the device for reading offline: the feed's first
  * pages, the notifications and the newest chord sheets opened. (The own
- * profile is kept with the sign-in itself.) Phones keep it in AsyncStorage,
+ * profile is stored with the sign-in itself.) Phones keep it in AsyncStorage,
  * browsers in their local storage, through the preferences module.
  */
 const CACHE_KEY = 'query-cache';
 const FEED_PAGES_KEPT = 3;
 const CHORD_SHEETS_KEPT = 50;
-/** Saved answers older than this are not shown. */
+/** Saved responses older than this are not shown. */
 export const SAVED_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 type Query = DehydratedState['queries'][number];
@@ -27,7 +27,7 @@ interface Record {
   toJson(): JsonObject;
 }
 
-/** The saved lists, by their first page's path, with how many pages of each are kept. */
+/** The saved lists, by their first page's path, with how many pages of each are saved. */
 const savedLists = new Map<string, { source: PagedSource<Record>; pages: number }>([
   [feedSource.path(1), { source: feedSource, pages: FEED_PAGES_KEPT }],
   [notificationSource.path(1), { source: notificationSource, pages: Number.POSITIVE_INFINITY }],
@@ -40,7 +40,7 @@ function savedList(query: Query) {
 
 const isChordSheet = (query: Query) => query.queryKey[0] === 'chordSheet';
 
-/** The queries kept: read successfully, and one of the kinds above (the newest sheets only). */
+/** The queries saved: read successfully, and one of the kinds above (the newest sheets only). */
 function kept(queries: Query[]): Query[] {
   const read = queries.filter((q) => q.state.status === 'success' && q.state.data !== undefined);
   const sheets = read
@@ -50,7 +50,7 @@ function kept(queries: Query[]): Query[] {
   return read.filter((q) => savedList(q) !== undefined || sheets.includes(q));
 }
 
-/** A list's records as JSON (the cache holds record objects); later pages beyond the kept ones are dropped. */
+/** A list's records as JSON (the cache holds record objects); later pages beyond the saved ones are dropped. */
 function listToJson(query: Query, pages: number): Query {
   const data = query.state.data as PagedData<Record>;
   const saved = {
@@ -99,7 +99,7 @@ const persister = createAsyncStoragePersister({
 });
 
 // What one member read is never shown to another: a sign-out or a refused
-// sign-in forgets the saved answers too.
+// sign-in forgets the saved responses too.
 onForgetReadData(() => {
   Promise.resolve(persister.removeClient()).catch((e: unknown) => log('saved answers not removed:', String(e)));
 });
@@ -110,10 +110,10 @@ export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
   maxAge: SAVED_FOR_MS,
 };
 
-/** When this run of the app started: answers older than it came from the device's store. */
+/** When this run of the app started: responses older than it came from the device's store. */
 export const sessionStart = Date.now();
 
-/** Whether a query's answer was saved by an earlier run (and has not been read again since). */
+/** Whether a query's response was saved by an earlier run (and has not been read again since). */
 export function fromStore(dataUpdatedAt: number): boolean {
   return dataUpdatedAt > 0 && dataUpdatedAt < sessionStart;
 }

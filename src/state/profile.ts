@@ -12,15 +12,15 @@ import { readQuery } from './readQuery';
 import { useSignedInMember } from './session';
 
 const readArtist = readData(Artist.fromJson);
-function readLoggedArtist(answer: unknown): Artist {
-  log(answer);
-  return readArtist(answer);
+function readLoggedArtist(body: unknown): Artist {
+  log(body);
+  return readArtist(body);
 }
 
 const signedInId = () => ApiService.instance().currentUser?.id ?? null;
 
 /** An artist's profile, as the member signed in now sees it (it carries whether they follow the artist). */
-export function artistKey(id: number): QueryKey {
+function artistKey(id: number): QueryKey {
   return ['artist', signedInId(), id];
 }
 
@@ -53,7 +53,7 @@ export async function rereadArtist(id: number): Promise<Artist | null> {
 }
 
 /**
- * The signed-in member's own profile (GET artist-details). Its answer
+ * The signed-in member's own profile (GET artist-details). Its response
  * becomes the current user of the sign-in that asked (after a sign-out it
  * must not make the next, signed-out, client look signed in), also when the
  * screen has gone meanwhile, so the read is never given up. A signed-out
@@ -75,16 +75,16 @@ export function useOwnProfileQuery() {
         api.currentUser = artist;
         return artist;
       },
-      // Read whenever the screen starts; the answer itself is kept as the current user.
+      // Read whenever the screen starts; the response itself becomes the current user.
       staleTime: 0,
     },
     queryClient(),
   );
 }
 
-function readSkills(answer: unknown): Skills[] {
-  log(answer);
-  return readItems(answer, 'nested', Skills.fromJson);
+function readSkills(body: unknown): Skills[] {
+  log(body);
+  return readItems(body, 'nested', Skills.fromJson);
 }
 
 /** The list of all skills (GET skill), as the backend orders it, each unticked; the same for every member. */

@@ -16,9 +16,9 @@ function makeQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         // A screen that starts asks the backend again, what is cached showing
-        // meanwhile, unless its answer has only just come (asked for ahead).
+        // meanwhile, unless its response has only just come (asked for ahead).
         staleTime: 5000,
-        // Kept a day, so that what was saved for reading offline outlives a restart.
+        // Cached for a day, so that what was saved for reading offline outlives a restart.
         gcTime: 24 * 60 * 60 * 1000,
       },
       mutations: { retry: false },
@@ -42,7 +42,7 @@ export function queryClient(): QueryClient {
 }
 
 /**
- * Forgets every answer read so far (at sign-out, and when the backend no
+ * Forgets every response read so far (at sign-out, and when the backend no
  * longer accepts the sign-in): nothing one member read is shown to another.
  */
 export function forgetReadData(): void {

@@ -8,7 +8,7 @@ import { queryClient } from './queryClient';
 
 export interface ReadQueryOptions {
   /**
-   * The request goes on when its screen goes away (its answer is still
+   * The request goes on when its screen goes away (its response is still
    * wanted); by default a read whose screen has gone is given up.
    */
   outlivesScreen?: boolean;
@@ -17,7 +17,7 @@ export interface ReadQueryOptions {
 }
 
 /**
- * The query of one GET read: its answer read by `read`, a failure told once
+ * The query of one GET read: its response read by `read`, a failure told once
  * in a snack bar whose "Retry" asks again (as the lists do).
  */
 export function readQuery<T>(queryKey: QueryKey, path: string, read: Reader<T>, options: ReadQueryOptions = {}) {

@@ -3,7 +3,7 @@ import { runToggle, type ToggleResult, type ToggleTap } from './toggles';
 
 type Liked = boolean;
 
-/** A like whose request waits until the test answers it. */
+/** A like whose request waits until the test responds to it. */
 function likeTap(shown: Liked, settled: Liked[], sent: ((result: ToggleResult<Liked>) => void)[]): ToggleTap<Liked> {
   return {
     key: 'like:12',
@@ -20,7 +20,7 @@ function likeTap(shown: Liked, settled: Liked[], sent: ((result: ToggleResult<Li
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('toggles across a sign-out', () => {
-  it("sends the next member's tap on the same post at once, and the earlier member's answer settles nothing", async () => {
+  it("sends the next member's tap on the same post at once, and the earlier member's response settles nothing", async () => {
     const sent: ((result: ToggleResult<Liked>) => void)[] = [];
     const earlier: Liked[] = [];
     const later: Liked[] = [];

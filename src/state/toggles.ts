@@ -4,19 +4,19 @@ import { onForgetReadData } from './queryClient';
 
 /** How one toggle request (a like, a follow) ended. */
 export type ToggleResult<S> =
-  /** The backend answered 200 with the state that now holds. */
+  /** The backend responded 200 with the state that now holds. */
   | { state: S }
-  /** The backend answered 200 without a readable state: the toggle took effect. */
+  /** The backend responded 200 without a readable state: the toggle took effect. */
   | 'applied'
-  /** The backend answered, but not 200: the toggle did not take effect. */
+  /** The backend responded, but not 200: the toggle did not take effect. */
   | 'failed'
-  /** No answer came: nobody knows whether the backend took the toggle. */
+  /** No response came: nobody knows whether the backend took the toggle. */
   | 'unknown';
 
 /**
- * How a toggle request's outcome counts: a 200 answer took effect, with the
- * state it reports when it reports one; an answer whose body could not be
- * read took effect too; another status did not; without an answer the state
+ * How a toggle request's outcome counts: a 200 response took effect, with the
+ * state it reports when it reports one; a response whose body could not be
+ * read took effect too; another status did not; without a response the state
  * is unknown.
  */
 export function toggleResult<S>(outcome: Outcome<S | null>): ToggleResult<S> {
@@ -27,7 +27,7 @@ export function toggleResult<S>(outcome: Outcome<S | null>): ToggleResult<S> {
       return 'applied';
     case 'status':
       return 'failed';
-    case 'noAnswer':
+    case 'noResponse':
       return 'unknown';
   }
 }
@@ -55,13 +55,13 @@ export interface ToggleTap<S> {
 interface Line<S> {
   tail: Promise<void>;
   pending: number;
-  /** What the backend holds, as far as the answers tell. */
+  /** What the backend holds, as far as the responses tell. */
   held: S;
   settle: (state: S) => void;
 }
 
 const lines = new Map<string, Line<unknown>>();
-/** Items whose last toggle got no answer: the backend is asked before another is sent. */
+/** Items whose last toggle got no response: the backend is asked before another is sent. */
 const unknown = new Set<string>();
 
 // What the backend holds for one member says nothing of another's likes and
@@ -75,10 +75,10 @@ onForgetReadData(() => {
 /**
  * Runs a tap on a toggle. The screen shows the tap at once; the requests of
  * one item go out one after another, each only if the backend does not
- * already hold what its tap asks for. When one ends without an answer, the
+ * already hold what its tap asks for. When one ends without a response, the
  * item's state is unknown: before the next tap on it is sent, the backend is
  * asked again. Once the item's last tap has ended it shows what the backend
- * holds: the state the answers report, and what it showed before the taps
+ * holds: the state the responses report, and what it showed before the taps
  * that did not take effect.
  */
 export function runToggle<S>(tap: ToggleTap<S>): Promise<void> {

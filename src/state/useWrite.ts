@@ -6,10 +6,10 @@ import { queryClient } from './queryClient';
 
 export interface Write<V, R> {
   /**
-   * Sends the write. It goes on when the screen closes; `onAnswer` runs with
+   * Sends the write. It goes on when the screen closes; `onResponse` runs with
    * its result only while the screen that sent it is still shown.
    */
-  send: (vars: V, onAnswer?: (result: R) => void) => void;
+  send: (vars: V, onResponse?: (result: R) => void) => void;
   /** A write of this screen is on its way (as drawn). */
   pending: boolean;
   /** A write of this screen is on its way, now (for a tap that comes before the next draw). */
@@ -34,15 +34,15 @@ export function useWrite<V, R>(write: (vars: V) => Promise<R>, onDone?: (result:
       shown.current = false;
     };
   }, []);
-  // Each write's own answer (a second write does not take the first one's
+  // Each write's own response (a second write does not take the first one's
   // place), dropped once the screen has gone.
   const send = useCallback(
-    (vars: V, onAnswer?: (result: R) => void) => {
+    (vars: V, onResponse?: (result: R) => void) => {
       sending.current++;
       mutateAsync(vars)
         .then(
           (result) => {
-            if (shown.current) onAnswer?.(result);
+            if (shown.current) onResponse?.(result);
           },
           (e: unknown) => log('write failed:', String(e)),
         )

@@ -10,28 +10,28 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The request's abort signal: `signal.aborted` tells whether the app gave it up. */
   signal: AbortSignal | undefined;
-  /** Whether the transport has handed the app its answer (or its failure). */
+  /** Whether the transport has handed the app its response (or its failure). */
   settled: boolean;
 }
 
-/** An answer: a status with a body (objects are sent as JSON text), or a transport error. */
-export type Answer = { status: number; body?: unknown } | { error: Error };
+/** A scripted response: a status with a body (objects are sent as JSON text), or a transport error. */
+export type ScriptedResponse = { status: number; body?: unknown } | { error: Error };
 type Matcher = string | RegExp | ((path: string) => boolean);
 
 interface Rule {
   method: string;
   match: Matcher;
-  answer: Answer | ((req: RecordedRequest) => Answer | Promise<Answer>);
+  response: ScriptedResponse | ((req: RecordedRequest) => ScriptedResponse | Promise<ScriptedResponse>);
   once: boolean;
 }
 
 export class Deferred {
-  private settle: ((answer: Answer) => void) | null = null;
-  private early: Answer | null = null;
+  private settle: ((response: ScriptedResponse) => void) | null = null;
+  private early: ScriptedResponse | null = null;
   request: RecordedRequest | null = null;
 
-  /** Answers the request (now, or as soon as it is made). */
-  answer(status: number, body?: unknown): void {
+  /** Responds to the request (now, or as soon as it is made). */
+  respond(status: number, body?: unknown): void {
     this.deliver({ status, body });
   }
 
@@ -44,18 +44,18 @@ export class Deferred {
   }
 
   /** @internal */
-  wait(req: RecordedRequest): Promise<Answer> {
+  wait(req: RecordedRequest): Promise<ScriptedResponse> {
     this.request = req;
     if (this.early) return Promise.resolve(this.early);
     return new Promise((resolve) => (this.settle = resolve));
   }
 
-  private deliver(answer: Answer) {
+  private deliver(response: ScriptedResponse) {
     if (this.settle) {
       const s = this.settle;
       this.settle = null;
-      s(answer);
-    } else this.early = answer;
+      s(response);
+    } else this.early = response;
   }
 }
 
@@ -83,7 +83,7 @@ function matches(match: Matcher, path: string): boolean {
 
 /**
  * A scripted HTTP transport in place of the global fetch. Rules are tried in
- * the order they were added; a request no rule answers fails like a transport
+ * the order they were added; a request that no rule matches fails like a transport
  * error and is kept in `unmatched`.
  */
 export class ScriptedHttp {
@@ -91,28 +91,28 @@ export class ScriptedHttp {
   readonly unmatched: RecordedRequest[] = [];
   private rules: Rule[] = [];
 
-  /** Answers every matching request. */
-  on(method: string, match: Matcher, answer: Rule['answer']): this {
-    this.rules.push({ method, match, answer, once: false });
+  /** Responds to every matching request. */
+  on(method: string, match: Matcher, response: Rule['response']): this {
+    this.rules.push({ method, match, response, once: false });
     return this;
   }
 
-  /** Answers the next matching request only. */
-  once(method: string, match: Matcher, answer: Rule['answer']): this {
-    this.rules.push({ method, match, answer, once: true });
+  /** Responds to the next matching request only. */
+  once(method: string, match: Matcher, response: Rule['response']): this {
+    this.rules.push({ method, match, response, once: true });
     return this;
   }
 
-  /** Answers the next matching request only, before the rules given so far. */
-  first(method: string, match: Matcher, answer: Rule['answer']): this {
-    this.rules.unshift({ method, match, answer, once: true });
+  /** Responds to the next matching request only, before the rules given so far. */
+  first(method: string, match: Matcher, response: Rule['response']): this {
+    this.rules.unshift({ method, match, response, once: true });
     return this;
   }
 
-  /** Holds the next matching request until the test answers it. */
+  /** Holds the next matching request until the test responds to it. */
   defer(method: string, match: Matcher): Deferred {
     const deferred = new Deferred();
-    this.rules.push({ method, match, answer: (req) => deferred.wait(req), once: true });
+    this.rules.push({ method, match, response: (req) => deferred.wait(req), once: true });
     return deferred;
   }
 
@@ -142,16 +142,16 @@ export class ScriptedHttp {
       const index = this.rules.findIndex((r) => r.method === req.method && matches(r.match, req.path));
       if (index < 0) {
         this.unmatched.push(req);
-        throw new TypeError(`no scripted answer for ${req.method} ${req.path}`);
+        throw new TypeError(`no scripted response for ${req.method} ${req.path}`);
       }
       const rule = this.rules[index];
       if (rule.once) this.rules.splice(index, 1);
-      const pending = typeof rule.answer === 'function' ? rule.answer(req) : rule.answer;
-      // Like a real fetch, an aborted request fails at once, whatever its answer.
-      const answer = await untilAborted(Promise.resolve(pending), req.signal);
-      if ('error' in answer) throw answer.error;
-      const text = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
-      return { status: answer.status, text: async () => text };
+      const pending = typeof rule.response === 'function' ? rule.response(req) : rule.response;
+      // Like a real fetch, an aborted request fails at once, whatever its response.
+      const response = await untilAborted(Promise.resolve(pending), req.signal);
+      if ('error' in response) throw response.error;
+      const text = typeof response.body === 'string' ? response.body : response.body === undefined ? '' : JSON.stringify(response.body);
+      return { status: response.status, text: async () => text };
     } finally {
       req.settled = true;
     }
@@ -159,7 +159,7 @@ export class ScriptedHttp {
 
   /**
    * Whether every request of a method to matching paths has been sent and has
-   * had its answer or failure delivered: what the app then does with it runs
+   * had its response or failure delivered: what the app then does with it runs
    * on in promise callbacks, which a waitFor lets finish before it returns.
    */
   settled(method: string, match: Matcher): boolean {
@@ -182,7 +182,7 @@ export function installHttp(): ScriptedHttp {
   return current;
 }
 
-/** A paged answer in the nested form: { data: { current_page, last_page, data } }. */
+/** A paged response in the nested form: { data: { current_page, last_page, data } }. */
 export function page(items: unknown[], currentPage = 1, lastPage = 1): { data: { current_page: number; last_page: number; data: unknown[] } } {
   return { data: { current_page: currentPage, last_page: lastPage, data: items } };
 }

@@ -12,6 +12,11 @@ jest.mock('react-native-fbsdk-next', () => ({
   AuthenticationToken: { getAuthenticationTokenIOS: jest.fn(async () => null) },
 }));
 jest.mock('react-native-onesignal', () => require('./stubs/oneSignal'));
+// The pager behind the main screen's tabs has no native view under Jest (see the stand-in).
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => {
+  const { NativePagerView, pagerCommands } = require('./stubs/pagerView');
+  return { __esModule: true, default: NativePagerView, Commands: pagerCommands };
+});
 // expo-audio's own JS runs over a stand-in of its native player (see mockAudio).
 jest.mock('../../node_modules/expo-audio/build/AudioModule', () => require('./stubs/expoNative').nativeModule('ExpoAudio'));
 // The package's exports do not hide the file: its native module by path.

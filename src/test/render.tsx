@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Artist } from '../models/Artist';
@@ -84,11 +83,11 @@ export function routeNames(): string[] {
 }
 
 /**
- * Answers the first loads of the main screen's tabs with empty pages (and the
+ * Responds to the first loads of the main screen's tabs with empty pages (and the
  * own profile with the member), so that a test of one tab sees only its own
  * failures. Add it after the test's own rules: those are tried first.
  */
-export function answerOtherTabs(): void {
+export function respondToOtherTabs(): void {
   const empty = { status: 200, body: { data: { current_page: 1, last_page: 1, data: [] } } };
   http()
     .on('GET', /^soundboard\?page=/, empty)

@@ -25,6 +25,11 @@ configure({ asyncUtilTimeout: 10000 });
 notifyManager.setScheduler((notify) => notify());
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The pager behind the main screen's tabs has no native view under Jest (see the stand-in).
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => {
+  const { NativePagerView, pagerCommands } = require('./stubs/pagerView');
+  return { __esModule: true, default: NativePagerView, Commands: pagerCommands };
+});
 
 beforeEach(() => {
   forgetSharedInstances();

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 /**
  * Plays the text layout for every ExpandableText on screen: a box `width`
- * pixels wide holds width / 10 characters per line, broken anywhere. Answers
+ * pixels wide holds width / 10 characters per line, broken anywhere. Reports
  * each trial layout with its lines until no trial is left. The first
- * `hiddenRounds` answers have no lines, as on a screen that is not shown.
+ * `hiddenRounds` layouts have no lines, as on a screen that is not shown.
  */
 export function layOutExpandableText(width = 400, { hiddenRounds = 0 } = {}): void {
   const perLine = Math.floor(width / 10);

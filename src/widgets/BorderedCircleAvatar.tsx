@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { Constants } from '../theme/Constants';
 import { Avatar } from './Avatar';
 

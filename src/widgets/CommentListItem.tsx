@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../models/Comment';
@@ -14,7 +14,7 @@ interface Props {
   isOwn: (comment: Comment) => boolean;
   /**
    * Deletes the comment: resolves true when deleted, false when refused, and
-   * null when no answer came.
+   * null when no response came.
    */
   deleteComment: (comment: Comment) => Promise<boolean | null>;
   /** Told whether the comment was deleted, when its confirmation closes through a button. */
@@ -42,7 +42,7 @@ export const CommentListItem = memo(function CommentListItem({ comment, isOwn, d
 
   const onYes = useCallback(async () => {
     const result = await deleteComment(comment);
-    // No answer: the confirmation stays open, and "No" closes it.
+    // No response: the confirmation stays open, and "No" closes it.
     if (result === null) return;
     if (result) deleted.current = true;
     onDeletionReport(deleted.current, comment);

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { Constants } from '../theme/Constants';
 import { Dialog } from './Dialog';

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../theme/Constants';
 import { textStyle } from '../theme/textStyle';
 
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
   /** The label's colour; the accent colour unless given. */
@@ -27,11 +27,11 @@ interface Props {
  * The caller owns `visible` and closes the dialog from its actions.
  */
 export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
-  const answers = useAnswersAfterOpening(visible);
+  const onlyAfterOpening = usePressesAfterOpening(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? noop} statusBarTranslucent>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={answers(onDismiss)} accessible={false} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onlyAfterOpening(onDismiss)} accessible={false} />
         <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert" aria-modal>
           <Text style={[textStyle(20, 500), styles.title]} accessibilityRole="header">
             {title}
@@ -41,7 +41,7 @@ export function Dialog({ visible, title, content, actions, onDismiss }: Props) {
             {actions.map((action) => (
               <Pressable
                 key={action.label}
-                onPress={answers(action.onPress)}
+                onPress={onlyAfterOpening(action.onPress)}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
@@ -64,7 +64,7 @@ function noop() {}
  * pointer has gone down, or a key, since the dialog opened. On a phone the
  * dialog is a window of its own that the earlier touch never reaches.
  */
-function useAnswersAfterOpening(visible: boolean): (handler: (() => void) | undefined) => (() => void) | undefined {
+function usePressesAfterOpening(visible: boolean): (handler: (() => void) | undefined) => (() => void) | undefined {
   const armed = useRef(Platform.OS !== 'web');
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;

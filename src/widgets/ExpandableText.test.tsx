@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { layOutExpandableText } from '../test/textLayout';
 import { ExpandableText, longestFittingStart, READ_LESS, READ_MORE } from './ExpandableText';

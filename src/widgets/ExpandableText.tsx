@@ -64,10 +64,10 @@ function candidateOf(trial: Trial): string {
  * The longest start of `text` that, followed by "... read more", still takes
  * at most `trimLines` lines, for a text that does not fit whole: the same
  * halving as the trial layouts, asked of a synchronous layout. Given `near`,
- * a length the answer is likely close to, it first steps out from there, one
+ * a length the response is likely close to, it first steps out from there, one
  * character, then two, four and so on, until it has a start that fits and
  * one that does not, and halves between those: a few layouts instead of one
- * for every halving of the whole text. Either way the answer is the length
+ * for every halving of the whole text. Either way the response is the length
  * at which a start stops fitting.
  */
 export function longestFittingStart(text: string, trimLines: number, linesOf: LinesOf, near?: number | null): number {
@@ -124,7 +124,7 @@ export function ExpandableText({ text, trimLines }: Props) {
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width)), []);
 
-  // Until a new font's measurement answers, the cut measured before it stays on screen.
+  // Until a new font's measurement arrives, the cut measured before it stays on screen.
   const shownFit = width !== null && width > 0 && fit !== null && fit.text === text && fit.width === width ? fit : null;
   const measured = shownFit !== null && shownFit.fonts === fonts;
   const fresh = (at: number): Trial => ({ text, width: at, fonts, length: null, lo: 0, hi: text.length });
@@ -145,7 +145,7 @@ export function ExpandableText({ text, trimLines }: Props) {
           setTrial(null);
           return;
         }
-        // Where the layout answers at once, the whole search runs now, in one pass.
+        // Where the layout is measured at once, the whole search runs now, in one pass.
         const cut =
           probe?.((linesOf, widthOf, whole) =>
             longestFittingStart(laidOut.text, trimLines, linesOf, whole === null ? null : startEndingBefore(whole, EXPANDABLE_LINE_HEIGHT, trimLines, linkWidth(widthOf, laidOut.fonts))),
@@ -212,7 +212,7 @@ export function ExpandableText({ text, trimLines }: Props) {
 
   let shown: React.ReactNode;
   if (shownFit === null) {
-    // Until the layout has answered: the start of the text on the collapsed lines.
+    // Until the layout has been measured: the start of the text on the collapsed lines.
     shown = (
       <Text ref={drawn} style={styles.text} numberOfLines={collapsed ? trimLines : undefined}>
         {text}
@@ -244,9 +244,9 @@ export function ExpandableText({ text, trimLines }: Props) {
 }
 
 /**
- * Where the layout answers at once, the whole search runs in one go, given
- * the layout's answers and, where the element laid out holds the whole text,
- * that element (null otherwise). null when the layout cannot answer so.
+ * Where the layout is measured at once, the whole search runs in one go, given
+ * the layout's responses and, where the element laid out holds the whole text,
+ * that element (null otherwise). null when the layout cannot be measured so.
  */
 type Probe = (search: (linesOf: LinesOf, widthOf: WidthOf, whole: unknown) => number) => number | null;
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../platform/fonts';

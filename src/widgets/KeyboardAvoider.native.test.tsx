@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter, Dimensions, Platform, Text, View } from 'react-native';
 
 import { mockKeyboardNative, resetKeyboardNative, send } from '../test/stubs/keyboardController';

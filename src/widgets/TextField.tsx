@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useRef, useState } from 'react';
+import { forwardRef, useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputContentSizeChangeEvent, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { Constants } from '../theme/Constants';

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isLoading, TrackService, usePostTrack } from '../services/TrackService';
@@ -10,7 +10,7 @@ import { Icon } from './Icon';
 const TRACK_ROW_HEIGHT = 44;
 
 /** "1:05" for 65 seconds. */
-export function clock(seconds: number): string {
+function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

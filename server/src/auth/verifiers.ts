@@ -1,15 +1,15 @@
 import { HttpError } from '../http/HttpError';
 
 /** Who a provider token belongs to, as far as this server is concerned. */
-export interface VerifiedIdentity {
+interface VerifiedIdentity {
   nickname: string;
 }
 
 /**
- * Checks one provider's access token. Answers the identity, or null when the
+ * Checks one provider's access token. Returns the identity, or null when the
  * token is not accepted.
  */
-export type ProviderVerifier = (accessToken: string) => Promise<VerifiedIdentity | null>;
+type ProviderVerifier = (accessToken: string) => Promise<VerifiedIdentity | null>;
 
 export const providers = ['facebook', 'google'] as const;
 export type Provider = (typeof providers)[number];

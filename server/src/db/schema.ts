@@ -130,7 +130,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   last_used_at TEXT NOT NULL
 ) WITHOUT ROWID;
 
--- Row counts of the lists whose length the answers report, kept by triggers so
+-- Row counts of the lists whose length the responses report, kept by triggers so
 -- that a page never counts a whole table.
 CREATE TABLE IF NOT EXISTS totals (
   name TEXT PRIMARY KEY,
@@ -150,7 +150,7 @@ CREATE TRIGGER IF NOT EXISTS members_total_delete AFTER DELETE ON members BEGIN
 END;
 
 -- Nickname search anywhere in the name: three characters and more through the
--- trigram index, one or two through every one- and two-character piece of each
+-- trigram index, one or two through every one- and two-character substring of each
 -- nickname (lower-cased as LIKE compares them). Both only find candidates; the
 -- search still compares each with LIKE.
 CREATE VIRTUAL TABLE IF NOT EXISTS members_fts USING fts5(
@@ -186,5 +186,5 @@ CREATE TRIGGER IF NOT EXISTS members_search_update AFTER UPDATE OF nickname ON m
 END;
 `;
 
-/** Longest nickname the one- and two-character pieces cover; longer ones are cut there. */
+/** Longest nickname the one- and two-character substrings cover; longer ones are cut there. */
 export const gramPositions = 200;

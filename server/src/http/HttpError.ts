@@ -1,4 +1,4 @@
-/** An error that answers the request with `status` and `{"message": message}`. */
+/** An error that ends the request with `status` and `{"message": message}`. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,

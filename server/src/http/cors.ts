@@ -5,7 +5,7 @@ export type AllowedOrigins = 'loopback' | readonly string[] | ((origin: string) 
 
 const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-export function originTest(allowed: AllowedOrigins): (origin: string) => boolean {
+function originTest(allowed: AllowedOrigins): (origin: string) => boolean {
   if (allowed === 'loopback') return (origin) => loopbackOrigin.test(origin);
   if (typeof allowed === 'function') return allowed;
   const set = new Set(allowed);
@@ -13,8 +13,8 @@ export function originTest(allowed: AllowedOrigins): (origin: string) => boolean
 }
 
 /**
- * Answers preflights and marks answers readable for allowed origins only. Other
- * origins get no CORS headers at all, so their browsers refuse the answer.
+ * Responds to preflights and makes responses readable for allowed origins only. Other
+ * origins get no CORS headers at all, so their browsers refuse the response.
  */
 export function registerCors(app: FastifyInstance, allowed: AllowedOrigins): void {
   const isAllowed = originTest(allowed);
@@ -36,7 +36,7 @@ export function registerCors(app: FastifyInstance, allowed: AllowedOrigins): voi
     }
   }
 
-  // Every path may be preflighted; the answer carries only the headers set above.
+  // Every path may be preflighted; the response carries only the headers set above.
   app.options('/*', async (_request, reply) => {
     reply.code(204).send();
   });

@@ -1,7 +1,7 @@
 import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyInstance } from 'fastify';
 
-/** The encodings answers may go in, this server's preference first. */
+/** The encodings a response may use, this server's preference first. */
 export const encodings = ['br', 'gzip', 'deflate', 'identity'] as const;
 
 /**

@@ -34,7 +34,7 @@ function nestsDeeperThan(text: string, limit: number): boolean {
 /**
  * The JSON body parser: Fastify's own, after the checks it does not make. A body
  * that is not valid UTF-8, or nests deeper than `nestingLimit`, or holds text
- * with an unpaired surrogate answers 400. An empty body with a JSON content type
+ * with an unpaired surrogate gets 400. An empty body with a JSON content type
  * (the app sends the JSON headers on every request, DELETE included) reads as no
  * body rather than as malformed JSON.
  */

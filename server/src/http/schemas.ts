@@ -1,4 +1,4 @@
-// Reusable pieces of the JSON schemas that guard every body, query and path.
+// Shared parts of the JSON schemas that guard every body, query and path.
 
 export const idText = { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } as const;
 export const pageText = { type: 'string', pattern: '^([1-9][0-9]{0,8})?$' } as const;

@@ -80,14 +80,14 @@ const ROOT_ON_A: Readonly<Record<string, Template>> = {
 };
 
 /** The chord kinds a box can be drawn for, in every key. */
-export const CHORD_KINDS = [...new Set([...Object.keys(ROOT_ON_E), ...Object.keys(ROOT_ON_A)])];
+const CHORD_KINDS = [...new Set([...Object.keys(ROOT_ON_E), ...Object.keys(ROOT_ON_A)])];
 
 /**
  * Slash chords a box can be drawn for, in every key: the kind and the bass
  * note's distance above the root in semitones (G/B is a major chord over its
  * third, C/G over its fifth, Am/G a minor chord over its seventh).
  */
-export const SLASH_FORMS: readonly (readonly [kind: string, bassSemitones: number])[] = [
+const SLASH_FORMS: readonly (readonly [kind: string, bassSemitones: number])[] = [
   ['', 4],
   ['', 7],
   ['m', 7],

@@ -2,25 +2,25 @@ import type { Db } from '../db/openDatabase';
 import { avatarUrl } from '../media/mediaUrls';
 
 /** A skill as the artist records carry it. */
-export interface SkillJson {
+interface SkillJson {
   id: number;
   skills: string;
 }
 
-export interface StateJson {
+interface StateJson {
   id: number;
   name: string;
   country_id: number;
 }
 
-export interface CountryJson {
+interface CountryJson {
   id: number;
   sortname: string;
   name: string;
   phonecode: number;
 }
 
-export interface CityJson {
+interface CityJson {
   id: number;
   name: string;
   state_id: number;

@@ -45,7 +45,7 @@ export interface PostRow {
   liked: number;
 }
 
-export interface CommentRow {
+interface CommentRow {
   id: number;
   post_id: number;
   member_id: number;

@@ -7,7 +7,7 @@ import { envelope, pageNumber, pageWindow } from '../records/paging';
 import type { Services } from '../services';
 import { profileBody, type ProfileBody } from './profileBody';
 
-export const artistPageSize = 15;
+const artistPageSize = 15;
 
 interface ArtistQuery {
   'search[nickname]'?: string;

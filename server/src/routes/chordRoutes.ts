@@ -6,7 +6,7 @@ import { idParams, pageText, searchText, type IdParams } from '../http/schemas';
 import { basePlaceholder } from '../media/mediaUrls';
 import type { Services } from '../services';
 
-export const chordPageSize = 20;
+const chordPageSize = 20;
 
 interface ChordRow {
   id: number;

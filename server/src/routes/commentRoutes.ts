@@ -6,8 +6,8 @@ import { envelope, pageNumber, pageWindow } from '../records/paging';
 import type { Services } from '../services';
 import { isBlank } from '../writes/texts';
 
-export const commentPageSize = 10;
-export const commentLimit = 1000;
+const commentPageSize = 10;
+const commentLimit = 1000;
 
 /** Comments on a post: a page of them, adding one, deleting one's own. */
 export function commentRoutes(app: FastifyInstance, { soundboards, writes }: Services): void {

@@ -4,7 +4,7 @@ import { envelope, pageNumber, pageWindow } from '../records/paging';
 import { pageText, searchText } from '../http/schemas';
 import type { Services } from '../services';
 
-export const cityPageSize = 20;
+const cityPageSize = 20;
 
 interface CityRow {
   id: number;

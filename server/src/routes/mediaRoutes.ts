@@ -34,7 +34,7 @@ export function mediaRoutes(app: FastifyInstance, tracksDir: string): void {
     },
   );
 
-  // @fastify/send keeps every path inside the root and answers ranges (206, 416).
+  // @fastify/send keeps every path inside the root and serves byte ranges (206, 416).
   app.register(fastifyStatic, {
     root: tracksDir,
     prefix: tracksPrefix,

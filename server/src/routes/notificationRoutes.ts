@@ -6,7 +6,7 @@ import { timeAgo } from '../records/timeAgo';
 import { avatarUrl } from '../media/mediaUrls';
 import type { Services } from '../services';
 
-export const notificationPageSize = 15;
+const notificationPageSize = 15;
 
 interface NotificationRow {
   id: string;

@@ -10,8 +10,8 @@ export interface ProfileBody {
   skills?: Array<{ id: number; skills?: string | null } | null> | null;
 }
 
-export const nicknameLimit = 40;
-export const bioLimit = 500;
+const nicknameLimit = 40;
+const bioLimit = 500;
 
 const nullable = (type: string, extra: Record<string, unknown> = {}) => ({ type: [type, 'null'], ...extra });
 const nullableId = { ...idNumber, type: ['integer', 'null'] };

@@ -6,8 +6,8 @@ import { envelope, pageNumber, pageWindow } from '../records/paging';
 import type { Services } from '../services';
 import { isBlank } from '../writes/texts';
 
-export const soundboardPageSize = 10;
-export const descriptionLimit = 2000;
+const soundboardPageSize = 10;
+const descriptionLimit = 2000;
 
 /** The feed, a member's own posts, likes, and writing and deleting posts. */
 export function soundboardRoutes(app: FastifyInstance, { soundboards, writes }: Services): void {

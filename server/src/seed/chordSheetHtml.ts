@@ -6,7 +6,7 @@ const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Splits "[G]Amazing [C]grace" into a chord line and a lyric line, each chord over its syllable. */
-export function chordsOverLyrics(line: string): [string, string] {
+function chordsOverLyrics(line: string): [string, string] {
   let chords = '';
   let lyrics = '';
   const marker = /\[([^\]]+)\]/g;

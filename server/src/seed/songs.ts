@@ -23,7 +23,7 @@ interface PlayedThrough {
  * A song as it is played through: the chorus after every verse, the bridge
  * halfway, the chorus once more to close, then the ending.
  */
-export function playedThrough({ verses, chorus, bridge, outro }: PlayedThrough): string {
+function playedThrough({ verses, chorus, bridge, outro }: PlayedThrough): string {
   const sections = verses.flatMap((verse, i) => (i === 2 && bridge !== undefined ? [bridge, verse, chorus] : [verse, chorus]));
   sections.push(chorus.replace(/^# (.*)/, '# $1, last time'));
   if (outro !== undefined) sections.push(outro);

@@ -34,7 +34,7 @@ export class WriteTransactions {
   readonly removePost: (postId: number, viewerId: number) => void;
   /** Saves member `id`'s profile, which only they may do. */
   readonly saveProfile: (id: number, viewerId: number, body: ProfileBody) => void;
-  /** The member with this nickname (made on first use), signed in with a new session; answers their id. */
+  /** The member with this nickname (made on first use), signed in with a new session; returns their id. */
   readonly signIn: (nickname: string, provider: Provider, tokenHash: string) => number;
   readonly touchSession: (tokenHash: string, at: string) => void;
   readonly removeSession: (tokenHash: string) => void;

@@ -6,7 +6,7 @@ import { FACEBOOK_PERMISSIONS, type FacebookLoginResult, SignInFailed } from './
 
 /**
  * The Facebook dialog. On iOS the member is first asked whether the app may
- * track them (the system asks once, then answers from the member's choice).
+ * track them (the system asks once, then remembers the member's choice).
  * Allowed, the SDK's classic login gives an access token; declined, the SDK
  * gives Limited Login, which has no access token but an authentication token
  * (an OpenID Connect token the backend checks instead). Either way the member

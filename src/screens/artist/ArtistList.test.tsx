@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../../services/ApiService';
 import { type Deferred, http, page } from '../../test/http';
-import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
+import { respondToOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 async function openDirectory() {
@@ -31,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('ArtistList', () => {
   it('shows its status texts in order and sends nothing before the first query', async () => {
-    const answer = http().defer('GET', 'artist?search[nickname]=zed&page=1');
+    const deferred = http().defer('GET', 'artist?search[nickname]=zed&page=1');
     await openDirectory();
     expect(screen.getByText('Search your favourite artist')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Search'));
@@ -39,7 +39,7 @@ describe('ArtistList', () => {
     expect(http().requests.filter((r) => r.path.startsWith('artist?'))).toHaveLength(0);
     await typeQuery('zed');
     expect(screen.getByText('Searching artist with nickname zed')).toBeOnTheScreen();
-    await act(async () => answer.answer(200, page([], 1, 1)));
+    await act(async () => deferred.respond(200, page([], 1, 1)));
     expect(screen.getByText('no artist found with nickname zed')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(screen.getByText('Search your favourite artist')).toBeOnTheScreen();
@@ -109,18 +109,18 @@ describe('ArtistList', () => {
   });
 
   it.each([
-    ['status 500', (d: Deferred) => d.answer(500, { message: 'Server Error' }), false],
-    ['a body that is not JSON', (d: Deferred) => d.answer(200, '<html>'), false],
+    ['status 500', (d: Deferred) => d.respond(500, { message: 'Server Error' }), false],
+    ['a body that is not JSON', (d: Deferred) => d.respond(200, '<html>'), false],
     ['a transport error', (d: Deferred) => d.fail(), true],
-    ['no answer within the time limit', () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS), true],
+    ['no response within the time limit', () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS), true],
   ])('after a search that ends with %s, asks for a nickname again instead of saying it is still searching', async (_case, settle, notice) => {
-    const answer = http().defer('GET', 'artist?search[nickname]=zed&page=1');
-    answerOtherTabs();
+    const deferred = http().defer('GET', 'artist?search[nickname]=zed&page=1');
+    respondToOtherTabs();
     await openDirectory();
     fireEvent.press(screen.getByLabelText('Search'));
     await typeQuery('zed');
     expect(screen.getByText('Searching artist with nickname zed')).toBeOnTheScreen();
-    await act(async () => settle(answer));
+    await act(async () => settle(deferred));
     expect(screen.queryByText('Searching artist with nickname zed')).toBeNull();
     expect(screen.getByText('type artist nickname')).toBeOnTheScreen();
     expect(screen.queryAllByText(UNREACHABLE)).toHaveLength(notice ? 1 : 0);

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
@@ -24,11 +24,11 @@ export function ArtistList() {
     fromJson: Artist.fromJson,
     loadingAtStart: true,
     clear: 'empty',
-    logAnswer: true,
+    logResponse: true,
     onStartSearch: () => setStatusText(SEARCH_PROMPT),
     onClear: () => setStatusText(INVITATION),
     onLoadStart: () => setStatusText('Searching artist with nickname ' + search.currentQuery()),
-    onAnswer: (artists) => {
+    onResponse: (artists) => {
       if (artists.length === 0) setStatusText('no artist found with nickname ' + search.currentQuery());
     },
     // The search is over: the text no longer says it is running, and asks for a nickname again.

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../navigation/NavigationService';
-import { type Answer, http } from '../../test/http';
+import { type ScriptedResponse, http } from '../../test/http';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 import * as snackBar from '../../widgets/SnackBar';
 
 const skills = { data: { current_page: 1, last_page: 1, data: [{ id: 1, skills: 'Guitarist' }, { id: 2, skills: 'Singer' }] } };
 const me = artistJson({ cities: { id: 8, name: 'Leeds', state_id: null, state: null, country: null }, city_id: 8 });
 
-async function openEditor(profileAnswer: Answer = { status: 200, body: { data: me } }) {
+async function openEditor(profileResponse: ScriptedResponse = { status: 200, body: { data: me } }) {
   http().on('GET', 'skill', { status: 200, body: skills });
-  http().on('GET', 'artist/42', profileAnswer);
+  http().on('GET', 'artist/42', profileResponse);
   await mountScreen({ user: me });
   let result: Promise<string | undefined> | undefined;
   act(() => {
@@ -19,7 +19,7 @@ async function openEditor(profileAnswer: Answer = { status: 200, body: { data: m
   });
   await waitFor(() => expect(http().sent('GET', 'artist/42')).toHaveLength(1));
   await screen.findByText('Leeds');
-  // Both loads have ended, whatever their answers.
+  // Both loads have ended, whatever their responses.
   await waitFor(() => expect(http().settled('GET', 'skill') && http().settled('GET', 'artist/42')).toBe(true));
   return { result: result! };
 }
@@ -49,14 +49,14 @@ describe('EditProfile', () => {
     expect(snack).toHaveBeenCalledWith('Profile updated', 3000);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, ScriptedResponse, string]>([
     ['a rejection with a message', { status: 422, body: { message: 'That nickname is already taken' } }, 'That nickname is already taken'],
     ['a rejection without one', { status: 500, body: {} }, 'Failed to update'],
     ['a rejection that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Failed to update'],
-    ['no answer', { error: new TypeError('Network request failed') }, 'Failed to update'],
-  ])('keeps the editor and its edits after %s, saying "%s" for 3 s; the member stays untouched', async (_case, answer, message) => {
+    ['no response', { error: new TypeError('Network request failed') }, 'Failed to update'],
+  ])('keeps the editor and its edits after %s, saying "%s" for 3 s; the member stays untouched', async (_case, response, message) => {
     await openEditor();
-    http().once('PUT', 'artist/42', answer);
+    http().once('PUT', 'artist/42', response);
     fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');
     fireEvent.press(screen.getByLabelText('Save'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, 3000));
@@ -91,10 +91,10 @@ describe('EditProfile', () => {
 
   it('sends one save while a save is in flight', async () => {
     await openEditor();
-    const answer = http().defer('PUT', 'artist/42');
+    const deferred = http().defer('PUT', 'artist/42');
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
-    await act(async () => answer.answer(500, {}));
+    await act(async () => deferred.respond(500, {}));
     expect(http().sent('PUT')).toHaveLength(1);
   });
 
@@ -153,14 +153,14 @@ describe('EditProfile', () => {
     expect(JSON.parse(http().sent('PUT')[0].body!).skills).toEqual([{ id: 2, skills: 'Singer' }].map((k) => expect.objectContaining(k)));
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, ScriptedResponse]>([
     ['was rejected', { status: 500, body: { message: 'Server Error' } }],
-    ['got no answer', { error: new TypeError('Network request failed') }],
-  ])('never writes into the signed-in member\'s record when the fresh profile %s', async (_case, profileAnswer) => {
+    ['got no response', { error: new TypeError('Network request failed') }],
+  ])('never writes into the signed-in member\'s record when the fresh profile %s', async (_case, profileResponse) => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
       http().on('GET', /^city\?/, { status: 200, body: { data: { current_page: 1, last_page: 1, data: [{ id: 9, name: 'York', state_id: null, state: null, country: null }] } } });
-      await openEditor(profileAnswer);
+      await openEditor(profileResponse);
       const member = ApiService.instance().currentUser!;
       const before = JSON.stringify(member.toJson());
       fireEvent.changeText(screen.getByLabelText('Nickname'), 'hendrix');

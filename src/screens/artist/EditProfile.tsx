@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -27,9 +27,9 @@ import { Card, Chip } from './profileParts';
 
 const BIO_MAX_LENGTH = 160;
 
-/** The "message" of a save's answer, as text. */
-function readMessageText(answer: unknown): string {
-  return String(asJsonObject(answer).message ?? '');
+/** The "message" of a save's response, as text. */
+function readMessageText(body: unknown): string {
+  return String(asJsonObject(body).message ?? '');
 }
 
 const SAVE_FAILED = 'Failed to update';
@@ -129,7 +129,7 @@ export function EditProfile({ route, navigation }: ScreenProps<'EditProfile'>) {
     setSelectedSkills(skills);
   };
 
-  // The save goes on when the editor closes; only its answer is dropped then.
+  // The save goes on when the editor closes; only its response is dropped then.
   const profileSave = useWrite((record: Artist) => request.put(`artist/${record.id}`, record.toJson(), readMessageText));
   const { send: sendSave } = profileSave;
   // Set once a save has been accepted: the editor then closes without asking.

@@ -19,31 +19,31 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
 afterEach(() => jest.useRealTimers());
 
 describe('FollowersList', () => {
-  it('opens on "following" with its spinner until the first answer, then the rows', async () => {
-    const answer = http().defer('GET', path('following', 1));
+  it('opens on "following" with its spinner until the first response, then the rows', async () => {
+    const deferred = http().defer('GET', path('following', 1));
     await open(0);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(tab('following').props.accessibilityState.selected).toBe(true);
-    await act(async () => answer.answer(200, page([row(1, 'ann')])));
+    await act(async () => deferred.respond(200, page([row(1, 'ann')])));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('ann')).toBeOnTheScreen();
   });
 
   it('opens on "follower" without a spinner and loads that tab', async () => {
-    const answer = http().defer('GET', path('follower', 1));
+    const deferred = http().defer('GET', path('follower', 1));
     await open(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    await act(async () => answer.answer(200, page([row(2, 'ben')])));
+    await act(async () => deferred.respond(200, page([row(2, 'ben')])));
     expect(screen.getByText('ben')).toBeOnTheScreen();
   });
 
-  it('keeps the tabs apart when an answer arrives after a switch', async () => {
+  it('keeps the tabs apart when a response arrives after a switch', async () => {
     const following = http().defer('GET', path('following', 1));
     http().once('GET', path('follower', 1), { status: 200, body: page([row(2, 'ben')], 1, 2) });
     await open(0);
     fireEvent.press(tab('follower'));
     await screen.findByText('ben');
-    await act(async () => following.answer(200, page([row(1, 'ann')])));
+    await act(async () => following.respond(200, page([row(1, 'ann')])));
     expect(screen.queryByText('ann')).toBeNull();
     expect(screen.getByText('ben')).toBeOnTheScreen();
     fireEvent.press(tab('following'));
@@ -54,11 +54,11 @@ describe('FollowersList', () => {
   });
 
   it('sends no second request when a tab is pressed while its own load runs', async () => {
-    const answer = http().defer('GET', path('following', 1));
+    const deferred = http().defer('GET', path('following', 1));
     await open(0);
     fireEvent.press(tab('following'));
     fireEvent.press(tab('following'));
-    await act(async () => answer.answer(200, page([row(1, 'ann')], 1, 3)));
+    await act(async () => deferred.respond(200, page([row(1, 'ann')], 1, 3)));
     expect(screen.getAllByText('ann')).toHaveLength(1);
     expect(http().sent('GET')).toHaveLength(1);
   });
@@ -103,9 +103,9 @@ describe('FollowersList', () => {
   });
 
   it('clears the spinner when the load fails', async () => {
-    const answer = http().defer('GET', path('following', 1));
+    const deferred = http().defer('GET', path('following', 1));
     await open(0);
-    await act(async () => answer.fail());
+    await act(async () => deferred.fail());
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 });

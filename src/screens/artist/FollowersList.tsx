@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
@@ -32,12 +32,12 @@ export function FollowersList({ route }: ScreenProps<'FollowersList'>) {
     `artist?search[nickname]=${encodeURIComponent(query.current)}&search[${RELATIONS[tab]}]=${artist.id}&page=${page}`;
 
   const lists: PagedListState<Artist>[] = [
-    usePagedList<Artist>({ path: pathFor(0), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: currentTab === 0, logAnswer: true }),
-    usePagedList<Artist>({ path: pathFor(1), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: false, logAnswer: true }),
+    usePagedList<Artist>({ path: pathFor(0), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: currentTab === 0, logResponse: true }),
+    usePagedList<Artist>({ path: pathFor(1), fromJson: Artist.fromJson, loadOnStart: false, loadingAtStart: false, logResponse: true }),
   ];
   const listsRef = useLatest(lists);
 
-  /** Loads the next page of the tab that is current now; its answer goes to that tab. */
+  /** Loads the next page of the tab that is current now; its response goes to that tab. */
   const _loadArtist = useCallback(() => void listsRef.current[currentTabRef.current].load(), [listsRef]);
 
   const search = useSearchQuery({

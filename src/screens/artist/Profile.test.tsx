@@ -4,7 +4,7 @@ import { loginBloc } from '../../bloc/LoginBloc';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../navigation/NavigationService';
 import { http } from '../../test/http';
-import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
+import { respondToOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { UNREACHABLE } from '../../widgets/unreachableNotice';
 
 async function openProfileTab(user: ReturnType<typeof artistJson> | null) {
@@ -25,11 +25,11 @@ describe('Profile', () => {
   });
 
   it('shows the current user at once, then the loaded profile, sending "artist-details" once', async () => {
-    const answer = http().defer('GET', 'artist-details');
+    const deferred = http().defer('GET', 'artist-details');
     await openProfileTab(artistJson({ nickname: 'before' }));
     expect(screen.getByText('before')).toBeOnTheScreen();
     await act(async () =>
-      answer.answer(200, { data: artistJson({ nickname: 'after', bio: 'New bio', primary_skill: null, skills: [{ id: 4, skills: 'Singer' }] }) }),
+      deferred.respond(200, { data: artistJson({ nickname: 'after', bio: 'New bio', primary_skill: null, skills: [{ id: 4, skills: 'Singer' }] }) }),
     );
     expect(screen.getByText('after')).toBeOnTheScreen();
     expect(screen.getByText('New bio')).toBeOnTheScreen();
@@ -59,13 +59,13 @@ describe('Profile', () => {
     logout.mockRestore();
   });
 
-  it('does not sign a dropped client in again with an answer that arrives after sign-out', async () => {
-    const answer = http().defer('GET', 'artist-details');
+  it('does not sign a dropped client in again with a response that arrives after sign-out', async () => {
+    const deferred = http().defer('GET', 'artist-details');
     await openProfileTab(artistJson());
-    await waitFor(() => expect(answer.pending).toBe(true));
+    await waitFor(() => expect(deferred.pending).toBe(true));
     await act(async () => {
       await ApiService.instance().logout();
-      answer.answer(200, { data: artistJson() });
+      deferred.respond(200, { data: artistJson() });
     });
     expect(ApiService.isSignedIn()).toBe(false);
   });
@@ -82,9 +82,9 @@ describe('Profile', () => {
     await waitFor(() => expect(http().sent('GET', 'artist-details')).toHaveLength(2));
   });
 
-  it('keeps the current user shown when the profile gets no answer, and says it cannot reach the server once', async () => {
+  it('keeps the current user shown when the profile gets no response, and says it cannot reach the server once', async () => {
     http().on('GET', 'artist-details', { error: new TypeError('Network request failed') });
-    answerOtherTabs();
+    respondToOtherTabs();
     await openProfileTab(artistJson({ nickname: 'kept' }));
     await waitFor(() => expect(screen.getByText(UNREACHABLE)).toBeOnTheScreen());
     expect(screen.getByText('kept')).toBeOnTheScreen();

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginBloc } from '../../bloc/LoginBloc';
@@ -26,7 +25,7 @@ export function Profile() {
   const skills = artist?.skills ?? [];
   const signal = useScreenSignal();
 
-  // Read when the screen starts (its answer is the member the screen shows), and again after the editor.
+  // Read when the screen starts (its response is the member the screen shows), and again after the editor.
   const { refetch: _getProfile } = useOwnProfileQuery();
 
   const openEditor = async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRowKeys } from '../../lists/rowKeys';
@@ -26,7 +26,7 @@ export function SelectCity({ route }: ScreenProps<'SelectCity'>) {
     paged: false,
     clear: 'keep',
     logSearchMode: true,
-    logAnswer: true,
+    logResponse: true,
   });
   const { leaveScreen } = search;
   const cityKey = useRowKeys(search.list.items);

@@ -15,13 +15,13 @@ async function open(overrides = {}) {
 }
 
 describe('ViewProfile', () => {
-  it('shows the first look while the profile loads, and keeps it when the load fails', async () => {
-    const answer = http().defer('GET', 'artist/9');
+  it('shows the placeholder profile while the profile loads, and keeps it when the load fails', async () => {
+    const deferred = http().defer('GET', 'artist/9');
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
     expect(screen.getByText('rockstar')).toBeOnTheScreen();
     expect(screen.getByText('Guitarist')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Follow')).toBeNull();
-    await act(async () => answer.answer(500, 'oops'));
+    await act(async () => deferred.respond(500, 'oops'));
     expect(screen.getByText('rockstar')).toBeOnTheScreen();
     expect(screen.queryByText('Bio')).toBeNull();
   });
@@ -48,14 +48,14 @@ describe('ViewProfile', () => {
     expect(screen.getByLabelText('Follow').props.accessibilityState.selected).toBe(selected);
   });
 
-  it('inverts the heart at once and takes the 200 answer\'s state and count', async () => {
+  it('inverts the heart at once and takes the 200 response\'s state and count', async () => {
     await open();
-    const answer = http().defer('POST', 'follow');
+    const deferred = http().defer('POST', 'follow');
     fireEvent.press(screen.getByLabelText('Follow'));
     expect(screen.getByLabelText('Follow').props.accessibilityState.selected).toBe(true);
-    await waitFor(() => expect(answer.pending).toBe(true));
-    expect(JSON.parse(answer.request!.body!)).toEqual({ following_id: 9 });
-    await act(async () => answer.answer(200, { data: { isFollowing: true, followers: 12 } }));
+    await waitFor(() => expect(deferred.pending).toBe(true));
+    expect(JSON.parse(deferred.request!.body!)).toEqual({ following_id: 9 });
+    await act(async () => deferred.respond(200, { data: { isFollowing: true, followers: 12 } }));
     expect(screen.getByLabelText('Follow').props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('12')).toBeOnTheScreen();
   });
@@ -64,11 +64,11 @@ describe('ViewProfile', () => {
 
   it.each([
     ['a rejected follow', { status: 500, body: { message: 'no' } }, false],
-    ['a follow without an answer', { error: new TypeError('Network request failed') }, false],
-    ['a 200 answer without the follow state', { status: 200, body: { message: 'ok' } }, true],
-  ])('after %s the heart shows following: %s, with the old count and no dialog', async (_case, answer, following) => {
+    ['a follow without a response', { error: new TypeError('Network request failed') }, false],
+    ['a 200 response without the follow state', { status: 200, body: { message: 'ok' } }, true],
+  ])('after %s the heart shows following: %s, with the old count and no dialog', async (_case, response, following) => {
     await open();
-    http().once('POST', 'follow', answer);
+    http().once('POST', 'follow', response);
     fireEvent.press(screen.getByLabelText('Follow'));
     expect(heart()).toBe(true);
     await waitFor(() => expect(http().settled('POST', 'follow')).toBe(true));
@@ -77,7 +77,7 @@ describe('ViewProfile', () => {
     expect(screen.queryByText('Sorry')).toBeNull();
   });
 
-  it('sends two quick taps one after the other, and ends as the last answer says', async () => {
+  it('sends two quick taps one after the other, and ends as the last response says', async () => {
     await open();
     const follow = http().defer('POST', 'follow');
     const unfollow = http().defer('POST', 'follow');
@@ -85,10 +85,10 @@ describe('ViewProfile', () => {
     fireEvent.press(screen.getByLabelText('Follow'));
     await waitFor(() => expect(follow.pending).toBe(true));
     expect(http().sent('POST', 'follow')).toHaveLength(1);
-    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    await act(async () => follow.respond(200, { data: { isFollowing: true, followers: 4 } }));
     expect(heart()).toBe(false);
     await waitFor(() => expect(unfollow.pending).toBe(true));
-    await act(async () => unfollow.answer(200, { data: { isFollowing: false, followers: 3 } }));
+    await act(async () => unfollow.respond(200, { data: { isFollowing: false, followers: 3 } }));
     expect(heart()).toBe(false);
     expect(screen.getByText('3')).toBeOnTheScreen();
   });
@@ -100,14 +100,14 @@ describe('ViewProfile', () => {
     fireEvent.press(screen.getByLabelText('Follow'));
     fireEvent.press(screen.getByLabelText('Follow'));
     await waitFor(() => expect(follow.pending).toBe(true));
-    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    await act(async () => follow.respond(200, { data: { isFollowing: true, followers: 4 } }));
     await waitFor(() => expect(unfollow.pending).toBe(true));
-    await act(async () => unfollow.answer(500, {}));
+    await act(async () => unfollow.respond(500, {}));
     expect(heart()).toBe(true);
     expect(screen.getByText('4')).toBeOnTheScreen();
   });
 
-  it('after a follow that got no answer, reads the profile again before the next tap is sent', async () => {
+  it('after a follow that got no response, reads the profile again before the next tap is sent', async () => {
     http().once('GET', 'artist/9', { status: 200, body: profile() });
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
     await screen.findByText('slash');
@@ -136,10 +136,10 @@ describe('ViewProfile', () => {
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(follow.request?.signal?.aborted).toBe(false);
-    await act(async () => follow.answer(200, { data: { isFollowing: true, followers: 4 } }));
+    await act(async () => follow.respond(200, { data: { isFollowing: true, followers: 4 } }));
   });
 
-  it('says it cannot reach the server when the profile gets no answer, and keeps the first look', async () => {
+  it('says it cannot reach the server when the profile gets no response, and keeps the placeholder profile', async () => {
     http().on('GET', 'artist/9', { error: new TypeError('Network request failed') });
     await mountScreen({ route: 'ViewProfile', params: { artistId: 9 }, user: artistJson() });
     expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
@@ -157,13 +157,13 @@ describe('ViewProfile', () => {
   });
 
   it('gives up its requests when it is left', async () => {
-    const profileAnswer = http().defer('GET', 'artist/9');
+    const profileResponse = http().defer('GET', 'artist/9');
     await mountScreen({ route: 'main', user: artistJson() });
     act(() => NavigationService.instance().navigatorKey.dispatch(StackActions.push('ViewProfile', { artistId: 9 })));
-    await waitFor(() => expect(profileAnswer.pending).toBe(true));
+    await waitFor(() => expect(profileResponse.pending).toBe(true));
     act(() => NavigationService.instance().navigatorKey.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['main']));
-    expect(profileAnswer.request?.signal?.aborted).toBe(true);
+    expect(profileResponse.request?.signal?.aborted).toBe(true);
   });
 
   it.each([

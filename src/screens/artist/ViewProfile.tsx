@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Artist } from '../../models/Artist';
@@ -22,14 +22,14 @@ interface FollowState {
   followers: number | null;
 }
 
-/** A follow tap that took effect inverts the heart; only the backend's answer moves the count. */
+/** A follow tap that took effect inverts the heart; only the backend's response moves the count. */
 const toggledFollow = ({ following, followers }: FollowState): FollowState => ({ following: !following, followers });
 const sameFollow = (a: FollowState, b: FollowState) => a.following === b.following;
 
-/** The follow state a 200 answer reports; null when it carries none that can be read. */
-function readFollowState(answer: unknown): FollowState | null {
-  log(answer);
-  const data = asJsonObject(asJsonObject(answer).data, 'data');
+/** The follow state a 200 response reports; null when it carries none that can be read. */
+function readFollowState(body: unknown): FollowState | null {
+  log(body);
+  const data = asJsonObject(asJsonObject(body).data, 'data');
   const following = readBool(data, 'isFollowing');
   const followers = readInt(data, 'followers');
   return following === null ? null : { following, followers };
@@ -58,7 +58,7 @@ export function ViewProfile({ route, navigation }: ScreenProps<'ViewProfile'>) {
     const wanted = toggledFollow(shown);
     const of = artist;
     setFollowed({ of, state: wanted });
-    // The follow goes on when the screen closes; only its answer is dropped then.
+    // The follow goes on when the screen closes; only its response is dropped then.
     void runToggle<FollowState>({
       key: `follow:${id}`,
       shown,

@@ -13,7 +13,7 @@ const allSkills = [
   { id: 3, skills: 'Singer' },
   { id: 5, skills: 'Bassist' },
 ];
-const skillAnswer = { data: { current_page: 1, last_page: 1, data: allSkills } };
+const skillsResponse = { data: { current_page: 1, last_page: 1, data: allSkills } };
 const given = (...ids: number[]) => ids.map((id) => Skills.fromJson({ id, skills: `given ${id}` }));
 const ticked = () => screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState.checked).map((c) => c.props.accessibilityLabel);
 
@@ -31,7 +31,7 @@ const back = () => act(() => NavigationService.instance().navigatorKey.goBack())
 
 describe('SelectSkill', () => {
   it('ticks exactly the given skills 3 and 7 and hands back the ticked ones in the backend\'s order', async () => {
-    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    http().on('GET', 'skill', { status: 200, body: skillsResponse });
     const { result } = await openFromMain('SelectSkill', { skills: given(3, 7, 99) });
     await screen.findByText('Drummer');
     expect(ticked()).toEqual(['Drummer', 'Singer']);
@@ -47,7 +47,7 @@ describe('SelectSkill', () => {
   });
 
   it('hands back an empty list when every row is unticked (the app bar arrow)', async () => {
-    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    http().on('GET', 'skill', { status: 200, body: skillsResponse });
     const { result } = await openFromMain('SelectSkill', { skills: given(1) });
     fireEvent.press(await screen.findByText('Guitarist'));
     fireEvent.press(screen.getByLabelText('Back'));
@@ -69,7 +69,7 @@ describe('SelectSkill', () => {
 
 describe('SelectSkill: the list of all skills as read once', () => {
   it('ticks only the skills given to each opening: ticks of an earlier opening never show again', async () => {
-    http().on('GET', 'skill', { status: 200, body: skillAnswer });
+    http().on('GET', 'skill', { status: 200, body: skillsResponse });
     const first = await openFromMain('SelectSkill', { skills: given(3, 7) });
     await screen.findByText('Drummer');
     fireEvent.press(screen.getByText('Bassist'));
@@ -83,7 +83,7 @@ describe('SelectSkill: the list of all skills as read once', () => {
 
   it('says "Something went wrong" when the list fails, and "Retry" reads it again and shows it', async () => {
     http().once('GET', 'skill', { status: 500, body: 'x' });
-    http().once('GET', 'skill', { status: 200, body: skillAnswer });
+    http().once('GET', 'skill', { status: 200, body: skillsResponse });
     const { result } = await openFromMain('SelectSkill', { skills: given(5) });
     expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Retry'));

@@ -11,7 +11,7 @@ import { http } from '../../test/http';
 import { logLines } from '../../test/log';
 import { artistJson, mountScreen, routeNames } from '../../test/render';
 
-const loginAnswer = (nickname: string) => ({
+const loginResponse = (nickname: string) => ({
   message: 'Login successful',
   data: { token: 'backend-token', provider: 'google', artist: artistJson({ id: 8, nickname }) },
 });
@@ -21,7 +21,7 @@ describe('LoginBloc', () => {
     ['google', () => loginBloc().googleLogin(), 'google-token'],
     ['facebook', () => loginBloc().fbLogin(), 'facebook-token'],
   ])('a %s sign-in sends the provider token to the backend and returns its message', async (provider, signIn, token) => {
-    http().on('POST', `login/${provider}`, { status: 200, body: loginAnswer('jimi') });
+    http().on('POST', `login/${provider}`, { status: 200, body: loginResponse('jimi') });
     const seen: unknown[] = [];
     const stop = session.subscribe(() => seen.push(session.member()?.nickname));
     const result = await signIn();
@@ -34,25 +34,25 @@ describe('LoginBloc', () => {
 
   it('a Limited Login (iOS, tracking declined) sends its authentication token in place of an access token', async () => {
     facebookFake.limitedToken = 'eyJ.limited-login';
-    http().on('POST', 'login/facebook', { status: 200, body: loginAnswer('jimi') });
+    http().on('POST', 'login/facebook', { status: 200, body: loginResponse('jimi') });
     await expect(loginBloc().fbLogin()).resolves.toMatchObject({ message: 'Login successful' });
     expect(http().requests.map((r) => [r.path, r.body])).toEqual([['login/facebook', JSON.stringify({ authenticationToken: 'eyJ.limited-login' })]]);
     expect(ApiService.instance().currentUser?.nickname).toBe('jimi');
   });
 
-  it('a Google exchange answered 500 with HTML logs "inner error" and gives null', async () => {
+  it('a Google exchange that got 500 with HTML logs "inner error" and gives null', async () => {
     http().on('POST', 'login/google', { status: 500, body: '<html>Server Error</html>' });
     await expect(loginBloc().googleLogin()).resolves.toBeNull();
     expect(logLines).toContain('inner error');
   });
 
-  it('a Facebook exchange answered 500 with HTML fails', async () => {
+  it('a Facebook exchange that got 500 with HTML fails', async () => {
     http().on('POST', 'login/facebook', { status: 500, body: '<html>Server Error</html>' });
     await expect(loginBloc().fbLogin()).rejects.toThrow();
   });
 
   it('a refusal that still carries the login data gives null but keeps the member', async () => {
-    http().on('POST', 'login/facebook', { status: 422, body: loginAnswer('kept') });
+    http().on('POST', 'login/facebook', { status: 422, body: loginResponse('kept') });
     await expect(loginBloc().fbLogin()).resolves.toBeNull();
     expect(ApiService.instance().currentUser?.nickname).toBe('kept');
   });
@@ -111,7 +111,7 @@ describe('LoginScreen', () => {
   });
 
   it('a Google sign-in leads to the main screen with the member signed in', async () => {
-    http().on('POST', 'login/google', { status: 200, body: loginAnswer('jimi') });
+    http().on('POST', 'login/google', { status: 200, body: loginResponse('jimi') });
     await mountScreen({ route: '/login', user: null });
     fireEvent.press(screen.getByText('Sign In With Google'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
@@ -119,9 +119,9 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a Google exchange answered 500 with HTML', () => { http().on('POST', 'login/google', { status: 500, body: '<html></html>' }); }, 'Sign In With Google', 'Sign-in failed'],
-    ['a Google exchange that got no answer', () => { http().on('POST', 'login/google', { error: new TypeError('Network request failed') }); }, 'Sign In With Google', 'Sign-in failed'],
-    ['a Facebook exchange answered 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'Sign-in failed'],
+    ['a Google exchange that got 500 with HTML', () => { http().on('POST', 'login/google', { status: 500, body: '<html></html>' }); }, 'Sign In With Google', 'Sign-in failed'],
+    ['a Google exchange that got no response', () => { http().on('POST', 'login/google', { error: new TypeError('Network request failed') }); }, 'Sign In With Google', 'Sign-in failed'],
+    ['a Facebook exchange that got 500 with HTML', () => { http().on('POST', 'login/facebook', { status: 500, body: '<html></html>' }); }, 'Sign In With Facebook', 'Sign-in failed'],
     ['a Facebook login with no token at all', () => { facebookFake.completesWithoutToken = true; }, 'Sign In With Facebook', 'Sign-in failed'],
     ['a closed Google chooser', () => { googleFake.accessToken = null; }, 'Sign In With Google', null],
   ])('stays signed out after %s, saying so unless the member cancelled', async (_what, arrange, button, message) => {

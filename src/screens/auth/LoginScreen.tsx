@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -61,8 +61,8 @@ export function LoginScreen() {
       const attempt = provider === SocialLogin.Google ? loginBloc().googleLogin() : loginBloc().fbLogin();
       attempt
         .then(
-          (answer) => {
-            if (answer !== null) {
+          (login) => {
+            if (login !== null) {
               toMainScreen();
               return;
             }

@@ -10,7 +10,7 @@ const chord = (id: number, title: string | null, postTitle = `${title} (post)`) 
   title,
   post_excerpt: `Excerpt ${id}`,
 });
-/** A chord search answer: the envelope at the top level. */
+/** A chord search response: the envelope at the top level. */
 const flat = (items: unknown[], currentPage = 1, lastPage = 1) => ({ current_page: currentPage, last_page: lastPage, data: items });
 /** The requests of the chord tab and the viewer (the feed behind them loads too). */
 const chordPaths = () => http().paths().filter((p) => p.startsWith('posts'));
@@ -52,7 +52,7 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path('')]);
   });
 
-  it('sends "am" once, 1 second after the last key, and then holds only that answer\'s rows', async () => {
+  it('sends "am" once, 1 second after the last key, and then holds only that response\'s rows', async () => {
     http()
       .on('GET', path(''), { status: 200, body: flat([chord(1, 'G'), chord(2, 'C')], 1, 3) })
       .on('GET', path('am'), { status: 200, body: flat([chord(3, 'Am'), chord(4, 'Am7')], 1, 1) });
@@ -95,7 +95,7 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
   });
 
-  it("sends the sheet's request once, at the tap, and the viewer draws that answer when it comes", async () => {
+  it("sends the sheet's request once, at the tap, and the viewer draws that response when it comes", async () => {
     const record = chord(8, 'Em');
     http().on('GET', path(''), { status: 200, body: flat([record]) });
     const sheet = http().defer('GET', `posts/${record.id}`);
@@ -103,7 +103,7 @@ describe('ChordList', () => {
     fireEvent.press(await screen.findByText(`Excerpt ${record.id}`));
     expect(sheet.request).not.toBeNull();
     await screen.findByLabelText('Auto-scroll');
-    await act(async () => sheet.answer(200, { ...record, post_content: '<p>Em C D</p>' }));
+    await act(async () => sheet.respond(200, { ...record, post_content: '<p>Em C D</p>' }));
     expect(await screen.findByText('Em C D')).toBeOnTheScreen();
     expect(chordPaths()).toEqual([path(''), `posts/${record.id}`]);
     expect(logLines).toContain(`posts/${record.id}`);
@@ -138,14 +138,14 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path(''), path('a'), path('a', 2)]);
   });
 
-  it('drops an answer to an older query that arrives after the newer one', async () => {
+  it('drops a response to an older query that arrives after the newer one', async () => {
     const first = http().defer('GET', path(''));
     http().on('GET', path('em'), { status: 200, body: flat([chord(2, 'Em')], 1, 1) });
     await openTab();
     type('em');
     act(() => jest.advanceTimersByTime(1000));
     await screen.findByText('Em');
-    await act(async () => first.answer(200, flat([chord(1, 'G'), chord(3, 'C')], 1, 4)));
+    await act(async () => first.respond(200, flat([chord(1, 'G'), chord(3, 'C')], 1, 4)));
     expect(titles()).toEqual(['Em']);
   });
 
@@ -165,7 +165,7 @@ describe('ChordList', () => {
     expect(chordPaths()).toEqual([path(''), path('', 2), path('', 2)]);
   });
 
-  it('keeps the rows after a non-200 answer to a further page', async () => {
+  it('keeps the rows after a non-200 response to a further page', async () => {
     http()
       .once('GET', path(''), { status: 200, body: flat([chord(1, 'G')], 1, 2) })
       .once('GET', path('', 2), { status: 500, body: { message: 'Server Error' } });

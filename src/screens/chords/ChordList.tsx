@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
@@ -24,7 +24,7 @@ export function ChordList() {
     loadOnStart: true,
     clear: 'reload',
     logSearchMode: true,
-    logAnswer: false,
+    logResponse: false,
   });
   // The viewer's code is fetched while the list is read, so that a tap does not wait for it.
   useEffect(preloadChordScreen, []);

@@ -22,8 +22,8 @@ const SHEET = {
 // The test renderer's ScrollView shares one scrollTo mock between instances.
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
 
-async function openViewer(answer: { status: number; body?: unknown } = { status: 200, body: SHEET }) {
-  http().on('GET', 'posts/17', answer);
+async function openViewer(response: { status: number; body?: unknown } = { status: 200, body: SHEET }) {
+  http().on('GET', 'posts/17', response);
   await mountScreen({ route: 'ChordScreen', params: { id: 17, title: 'Wonderwall (Oasis)' }, user: null });
 }
 
@@ -63,11 +63,11 @@ describe('ChordScreen', () => {
 
   it.each([
     ['a 404', { status: 404, body: { message: 'Chord sheet not found' } }, 0],
-    ['an answer without post_content', { status: 200, body: { id: 17 } }, 0],
+    ['a response without post_content', { status: 200, body: { id: 17 } }, 0],
     ['a body that is not JSON', { status: 200, body: '<html>oops' }, 0],
     ['a transport error', { error: new TypeError('Network request failed') }, 1],
-  ])('stays blank under the title after %s, saying "Can\'t reach the server" %i time(s)', async (_name, answer, notices) => {
-    http().on('GET', 'posts/17', answer as never);
+  ])('stays blank under the title after %s, saying "Can\'t reach the server" %i time(s)', async (_name, response, notices) => {
+    http().on('GET', 'posts/17', response as never);
     await mountScreen({ route: 'ChordScreen', params: { id: 17, title: 'Wonderwall (Oasis)' }, user: null });
     await waitFor(() => expect(http().settled('GET', 'posts/17')).toBe(true));
     expect(http().requests).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('ChordScreen', () => {
     expect(screen.queryByLabelText('Faster')).toBeNull();
   });
 
-  it('answers the keys of a keyboard or a page turner', async () => {
+  it('responds to the keys of a keyboard or a page turner', async () => {
     await openViewer();
     await screen.findByText('end');
     jest.useFakeTimers({ doNotFake: ['performance'] });
@@ -183,8 +183,8 @@ describe('ChordScreen', () => {
     expect(scrollTo.mock.calls.length).toBe(calls);
   });
 
-  it('holds the wake lock from opening to closing, and a late answer after Back is dropped', async () => {
-    const answer = http().defer('GET', 'posts/17');
+  it('holds the wake lock from opening to closing, and a late response after Back is dropped', async () => {
+    const deferred = http().defer('GET', 'posts/17');
     const { navigation } = await mountScreen({ user: null });
     expect(wakeLockFake.held.size).toBe(0);
     act(() => navigation.navigate('ChordScreen', { id: 17, title: 'Wonderwall (Oasis)' }));
@@ -193,8 +193,8 @@ describe('ChordScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(wakeLockFake.held.size).toBe(0);
-    expect(answer.request?.signal?.aborted).toBe(true);
-    await act(async () => answer.answer(200, SHEET));
+    expect(deferred.request?.signal?.aborted).toBe(true);
+    await act(async () => deferred.respond(200, SHEET));
     expect(screen.queryByText('Today is gonna be the day')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type KeyPress, useKeyPresses } from '../../platform/keyPresses';
@@ -158,7 +158,7 @@ export function ChordScreen({ route }: ScreenProps<'ChordScreen'>) {
           </Pressable>
         }
       />
-      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noAnswer} />
+      <OfflineLine shown={sheet.data !== undefined && fromStore(sheet.dataUpdatedAt) && sheet.error instanceof LoadError && sheet.error.noResponse} />
       <ChordControls settings={settings} />
       <ScrollView
         ref={scrollRef}

@@ -109,7 +109,7 @@ describe('chord viewer controls', () => {
 
   });
 
-  it('starts in the stage view kept from an earlier launch, and turns it off', async () => {
+  it('starts in the stage view saved from an earlier launch, and turns it off', async () => {
     preferencesFake.values.set('chord_stage_view', 'on');
     await openViewer();
     await waitFor(() => expect(screen.getByLabelText('Stage view')).toBeChecked());
@@ -150,7 +150,7 @@ describe('chord viewer controls', () => {
     await waitFor(() => expect(preferencesFake.values.get('chord_text_size')).toBe('16'));
   });
 
-  it('starts at the size kept from an earlier launch', async () => {
+  it('starts at the size saved from an earlier launch', async () => {
     preferencesFake.values.set('chord_text_size', '20');
     await openViewer();
     await waitFor(() => expect(fontSizeOf(screen.getAllByTestId('chord-line')[0]!)).toBe(20));

@@ -13,7 +13,7 @@ export interface AutoScrollMode {
 export const OFF: AutoScrollMode = { autoScroll: false, speed: 5, step: 1 };
 
 /** The speed shown as "1x", in logical pixels per second. */
-export const ONE_X = 10;
+const ONE_X = 10;
 /** The speeds the slower and faster steps stay within, a quarter of "1x" to four times it. */
 export const MIN_SPEED = ONE_X / 4;
 export const MAX_SPEED = ONE_X * 4;
@@ -50,7 +50,7 @@ export function changeSpeed(mode: AutoScrollMode, direction: 1 | -1): AutoScroll
 }
 
 /** The speed as a multiple of "1x", as the viewer shows it: "1x", "1.3x", "0.25x". */
-export const speedLabel = (speed: number): string => `${Math.round((speed / ONE_X) * 100) / 100}x`;
+const speedLabel = (speed: number): string => `${Math.round((speed / ONE_X) * 100) / 100}x`;
 
 /** What the play button shows: the speed while auto-scroll is on, or null for the play icon. */
 export function buttonLabel(mode: AutoScrollMode): string | null {

@@ -19,7 +19,7 @@ function collectPre(nodes: readonly HtmlNode[], into: HtmlElement[]): HtmlElemen
 }
 
 /** The sheet's `<pre>` blocks, in order. */
-export const preBlocks = (html: string): HtmlElement[] => collectPre(parsedHtml(html), []);
+const preBlocks = (html: string): HtmlElement[] => collectPre(parsedHtml(html), []);
 
 /** Every line of every `<pre>` block of the sheet, in order. */
 export const preLines = (html: string): string[] => preBlocks(html).flatMap((pre) => blockLines(textOf(pre)));

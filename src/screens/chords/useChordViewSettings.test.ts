@@ -15,7 +15,7 @@ it('keeps the size just chosen when the stored size arrives late', async () => {
   act(() => result.current.larger());
   const chosen = result.current.textSize;
   expect(chosen).toBeGreaterThan(start);
-  // The size kept from an earlier launch comes only now, and differs.
+  // The size saved at an earlier launch comes only now, and differs.
   await act(async () => arrive(String(start - 2)));
   expect(result.current.textSize).toBe(chosen);
 });

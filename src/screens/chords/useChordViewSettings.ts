@@ -11,33 +11,33 @@ const STAGE_VIEW_KEY = 'chord_stage_view';
 export const MAX_SHIFT = 11;
 export const MAX_CAPO = 11;
 
-interface Kept {
+interface StoredSettings {
   textSize: number;
   stageView: boolean;
 }
 
-function readKept(size: string | null, stage: string | null): Kept {
+function readStoredSettings(size: string | null, stage: string | null): StoredSettings {
   return { textSize: readTextSize(size), stageView: stage === 'on' };
 }
 
-const keptKey = ['chordViewSettings'] as const;
-const DEFAULTS = readKept(null, null);
+const storedSettingsKey = ['chordViewSettings'] as const;
+const DEFAULTS = readStoredSettings(null, null);
 
 /**
- * Read from the device once and kept in the query cache, so that later
+ * Read from the device once and held in the query cache, so that later
  * viewers start with it without a wait. A choice made before the stored ones
  * arrived wins.
  */
-const keptQuery = {
-  queryKey: keptKey,
-  queryFn: async (): Promise<Kept> => {
+const storedSettingsQuery = {
+  queryKey: storedSettingsKey,
+  queryFn: async (): Promise<StoredSettings> => {
     const stored = await Promise.all([readPreference(TEXT_SIZE_KEY), readPreference(STAGE_VIEW_KEY)])
-      .then(([size, stage]) => readKept(size, stage))
+      .then(([size, stage]) => readStoredSettings(size, stage))
       .catch((e: unknown) => {
         log('viewer settings not read:', String(e));
         return DEFAULTS;
       });
-    return queryClient().getQueryData<Kept>(keptKey) ?? stored;
+    return queryClient().getQueryData<StoredSettings>(storedSettingsKey) ?? stored;
   },
   staleTime: Number.POSITIVE_INFINITY,
   gcTime: Number.POSITIVE_INFINITY,
@@ -64,26 +64,26 @@ export interface ChordViewSettings {
 const clamp = (n: number, max: number, min = -max) => Math.max(min, Math.min(max, n));
 
 /**
- * The viewer's text size and stage view, kept on the device between launches,
+ * The viewer's text size and stage view, stored on the device between launches,
  * and the transposition and capo of the sheet `id`, back to none for every
  * other sheet.
  */
 export function useChordViewSettings(id: number): ChordViewSettings {
-  const kept = useQuery(keptQuery, queryClient()).data ?? DEFAULTS;
+  const settings = useQuery(storedSettingsQuery, queryClient()).data ?? DEFAULTS;
   const [sheet, setSheet] = useState({ id, semitones: 0, capo: 0 });
 
-  const keep = useCallback((change: (k: Kept) => Kept) => {
-    const before = queryClient().getQueryData<Kept>(keptKey) ?? DEFAULTS;
+  const update = useCallback((change: (k: StoredSettings) => StoredSettings) => {
+    const before = queryClient().getQueryData<StoredSettings>(storedSettingsKey) ?? DEFAULTS;
     const next = change(before);
-    queryClient().setQueryData(keptKey, next);
+    queryClient().setQueryData(storedSettingsKey, next);
     if (next.textSize !== before.textSize)
-      writePreference(TEXT_SIZE_KEY, String(next.textSize)).catch((e) => log('text size not kept:', String(e)));
+      writePreference(TEXT_SIZE_KEY, String(next.textSize)).catch((e) => log('text size not saved:', String(e)));
     if (next.stageView !== before.stageView)
-      writePreference(STAGE_VIEW_KEY, next.stageView ? 'on' : 'off').catch((e) => log('stage view not kept:', String(e)));
+      writePreference(STAGE_VIEW_KEY, next.stageView ? 'on' : 'off').catch((e) => log('stage view not saved:', String(e)));
   }, []);
-  const smaller = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, -1) })), [keep]);
-  const larger = useCallback(() => keep((k) => ({ ...k, textSize: stepTextSize(k.textSize, 1) })), [keep]);
-  const toggleStageView = useCallback(() => keep((k) => ({ ...k, stageView: !k.stageView })), [keep]);
+  const smaller = useCallback(() => update((k) => ({ ...k, textSize: stepTextSize(k.textSize, -1) })), [update]);
+  const larger = useCallback(() => update((k) => ({ ...k, textSize: stepTextSize(k.textSize, 1) })), [update]);
+  const toggleStageView = useCallback(() => update((k) => ({ ...k, stageView: !k.stageView })), [update]);
 
   const current = sheet.id === id ? sheet : { id, semitones: 0, capo: 0 };
   const change = useCallback(
@@ -96,7 +96,7 @@ export function useChordViewSettings(id: number): ChordViewSettings {
   const setCapo = useCallback((fret: number) => change((s) => ({ ...s, capo: clamp(Math.round(fret), MAX_CAPO, 0) })), [change]);
 
   return {
-    textSize: kept.textSize,
+    textSize: settings.textSize,
     smaller,
     larger,
     semitones: current.semitones,
@@ -105,7 +105,7 @@ export function useChordViewSettings(id: number): ChordViewSettings {
     capo: current.capo,
     setCapo,
     shapeShift: current.semitones - current.capo,
-    stageView: kept.stageView,
+    stageView: settings.stageView,
     toggleStageView,
   };
 }

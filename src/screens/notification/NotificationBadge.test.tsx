@@ -5,7 +5,7 @@ import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { http, page } from '../../test/http';
-import { answerOtherTabs, mountScreen, showTab } from '../../test/render';
+import { respondToOtherTabs, mountScreen, showTab } from '../../test/render';
 
 const SEEN_KEY = 'notifications_seen_at';
 
@@ -33,24 +33,24 @@ async function launch(user: JsonObject | null = { id: 42, nickname: 'jimi' }) {
 
 describe('the Notifications tab badge', () => {
   it.each([
-    ['kept mark: the newer ones', '2024-05-02 09:00:00', page([at('2024-05-03 08:00:00'), at('2024-05-02 10:00:00'), at('2024-05-02 09:00:00'), at('2024-05-01 12:00:00')], 1, 2), '2'],
-    ['no mark yet (never opened here): all of them', null, page([at('2024-05-02 10:00:00'), at('2024-05-01 12:00:00')], 1, 1), '2'],
+    ['a stored last-seen time: the newer ones', '2024-05-02 09:00:00', page([at('2024-05-03 08:00:00'), at('2024-05-02 10:00:00'), at('2024-05-02 09:00:00'), at('2024-05-01 12:00:00')], 1, 2), '2'],
+    ['no last-seen time yet (never opened here): all of them', null, page([at('2024-05-02 10:00:00'), at('2024-05-01 12:00:00')], 1, 1), '2'],
     ['every row of page 1 new and more pages: that many and more', null, page([at('2024-05-02 10:00:00'), at('2024-05-01 12:00:00')], 1, 4), '2+'],
-  ])('counts, with %s', async (_name, mark, answer, shown) => {
-    if (mark !== null) preferencesFake.values.set(SEEN_KEY, mark);
-    http().on('GET', 'notification?page=1', { status: 200, body: answer });
-    answerOtherTabs();
+  ])('counts, with %s', async (_name, seenAt, response, shown) => {
+    if (seenAt !== null) preferencesFake.values.set(SEEN_KEY, seenAt);
+    http().on('GET', 'notification?page=1', { status: 200, body: response });
+    respondToOtherTabs();
     await launch();
     await waitFor(() => expect(badgeText()).toBe(shown));
   });
 
   it.each([
-    ['nothing is newer than the mark', { status: 200, body: page([at('2024-05-03 08:00:00'), at('2024-05-01 12:00:00')]) }],
+    ['nothing is newer than the last-seen time', { status: 200, body: page([at('2024-05-03 08:00:00'), at('2024-05-01 12:00:00')]) }],
     ['the read failed', { status: 500, body: { message: 'Server Error' } }],
-  ])('shows nothing when %s', async (_name, answer) => {
+  ])('shows nothing when %s', async (_name, response) => {
     preferencesFake.values.set(SEEN_KEY, '2024-05-03 08:00:00');
-    http().once('GET', 'notification?page=1', answer);
-    answerOtherTabs();
+    http().once('GET', 'notification?page=1', response);
+    respondToOtherTabs();
     await launch();
     await waitFor(() => expect(http().settled('GET', 'notification?page=1')).toBe(true));
     await act(async () => undefined);
@@ -60,15 +60,15 @@ describe('the Notifications tab badge', () => {
   });
 
   it('asks nothing for a user who skipped signing in', async () => {
-    answerOtherTabs();
+    respondToOtherTabs();
     await launch(null);
     expect(http().sent('GET', 'notification?page=1')).toHaveLength(0);
     expect(badge()).toBeNull();
   });
 
-  it('is gone once the tab is open and stays gone; the mark kept on the device is the newest notification shown', async () => {
+  it('is gone once the tab is open and stays gone; the time stored on the device is the newest notification shown', async () => {
     http().on('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-02 10:00:00'), at('2024-05-01 12:00:00')]) });
-    answerOtherTabs();
+    respondToOtherTabs();
     await launch();
     await waitFor(() => expect(badgeText()).toBe('2'));
     expect(preferencesFake.values.has(SEEN_KEY)).toBe(false);
@@ -85,7 +85,7 @@ describe('the Notifications tab badge', () => {
     preferencesFake.values.set(SEEN_KEY, '2024-05-01 00:00:00');
     http().once('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-02 10:00:00')]) });
     http().on('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-03 08:00:00'), at('2024-05-02 10:00:00')]) });
-    answerOtherTabs();
+    respondToOtherTabs();
     await launch();
     await waitFor(() => expect(badgeText()).toBe('1'));
     const reads = () => http().sent('GET', 'notification?page=1').length;
@@ -111,10 +111,10 @@ describe('the Notifications tab badge', () => {
     }
   });
 
-  it('is gone at sign-out, and the mark with it', async () => {
+  it('is gone at sign-out, and the stored time with it', async () => {
     preferencesFake.values.set(SEEN_KEY, '2024-05-01 00:00:00');
     http().on('GET', 'notification?page=1', { status: 200, body: page([at('2024-05-02 10:00:00')]) });
-    answerOtherTabs();
+    respondToOtherTabs();
     await launch();
     await waitFor(() => expect(badgeText()).toBe('1'));
     await act(async () => ApiService.instance().logout());

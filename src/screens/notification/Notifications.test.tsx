@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, page } from '../../test/http';
 import { NavigationService } from '../../navigation/NavigationService';
-import { answerOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
+import { respondToOtherTabs, artistJson, mountScreen, routeNames } from '../../test/render';
 import { SOMETHING_WENT_WRONG, UNREACHABLE } from '../../widgets/unreachableNotice';
 
 const note = (n: number, overrides: object = {}) => ({
@@ -75,17 +75,17 @@ describe('Notifications', () => {
     scrollList();
     scrollList();
     expect(notificationPaths()).toEqual(['notification?page=1', 'notification?page=2']);
-    await act(async () => second.answer(200, page([note(2)], 2, 3)));
+    await act(async () => second.respond(200, page([note(2)], 2, 3)));
     expect(screen.getByText('slash liked your soundboard 2')).toBeOnTheScreen();
   });
 
-  it('shows a spinner until the first answer, and "No Notifications" once an empty page has come', async () => {
+  it('shows a spinner until the first response, and "No Notifications" once an empty page has come', async () => {
     const first = http().defer('GET', 'notification?page=1');
     await openTab();
     await waitFor(() => expect(first.pending).toBe(true));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('No Notifications')).toBeNull();
-    await act(async () => first.answer(200, page([], 1, 1)));
+    await act(async () => first.respond(200, page([], 1, 1)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No Notifications')).toBeOnTheScreen();
   });
@@ -95,10 +95,10 @@ describe('Notifications', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, SOMETHING_WENT_WRONG],
     ['a page number that is not whole', { status: 200, body: { data: { current_page: 1.5, last_page: 2, data: [] } } }, SOMETHING_WENT_WRONG],
     ['a transport error', { error: new TypeError('Network request failed') }, UNREACHABLE],
-  ])('after a first load with %s says "%s" with "Retry", not "No Notifications"; "Retry" loads again', async (_name, answer, notice) => {
-    http().once('GET', 'notification?page=1', answer as never);
+  ])('after a first load with %s says "%s" with "Retry", not "No Notifications"; "Retry" loads again', async (_name, response, notice) => {
+    http().once('GET', 'notification?page=1', response as never);
     http().once('GET', 'notification?page=1', { status: 200, body: page([note(1)], 1, 1) });
-    answerOtherTabs();
+    respondToOtherTabs();
     await openTab();
     expect(await screen.findByText(notice)).toBeOnTheScreen();
     expect(screen.queryByText('No Notifications')).toBeNull();

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { NotificationModel } from '../../models/Notification';

@@ -56,13 +56,13 @@ const field = () => screen.getByPlaceholderText('Send a message...');
 const sendButton = () => screen.getByLabelText('Send');
 
 describe('CommentsPage: the list', () => {
-  it('shows a loading indicator and no composer until the first page answers, then the list drawn from the bottom up', async () => {
+  it('shows a loading indicator and no composer until the first page responds, then the list drawn from the bottom up', async () => {
     const first = http().defer('GET', comments(1));
     await open();
     expect(screen.getByText('Comments')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Send a message...')).toBeNull();
-    await act(async () => first.answer(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
+    await act(async () => first.respond(200, page([commentJson(1), commentJson(2, { time_ago: null })], 1, 2)));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
     expect(screen.getAllByText('carlos')).toHaveLength(2);
@@ -77,7 +77,7 @@ describe('CommentsPage: the list', () => {
     await screen.findByText('Comment number 1');
     fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => second.answer(200, page([commentJson(2)], 2, 2)));
+    await act(async () => second.respond(200, page([commentJson(2)], 2, 2)));
     expect(listed()).toEqual(['Comment number 1', 'Comment number 2']);
     fireEvent.scroll(screen.getByTestId('comment-list'), scrolledToEnd());
     expect(http().paths('GET')).toEqual([comments(1), comments(2)]);
@@ -87,8 +87,8 @@ describe('CommentsPage: the list', () => {
     ['status 500', { status: 500, body: {} }, 0],
     ['a transport error', { error: new TypeError('Network request failed') }, 1],
     ['a comment that cannot be read', { status: 200, body: page([{ id: 'one' }], 1, 1) }, 0],
-  ])('ends the indicator after %s, with an empty list, and says "Can\'t reach the server" %i time(s)', async (_name, answer, notices) => {
-    http().on('GET', comments(1), answer);
+  ])('ends the indicator after %s, with an empty list, and says "Can\'t reach the server" %i time(s)', async (_name, response, notices) => {
+    http().on('GET', comments(1), response);
     await open();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(listed()).toEqual([]);
@@ -114,7 +114,7 @@ describe('CommentsPage: the list', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(first.request?.signal?.aborted).toBe(true);
-    await act(async () => first.answer(200, page([commentJson(1)], 1, 1)));
+    await act(async () => first.respond(200, page([commentJson(1)], 1, 1)));
     expect(screen.queryByText('Comment number 1')).toBeNull();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -139,7 +139,7 @@ describe('CommentsPage: sending', () => {
   });
 
   it('shows the comment at once at the bottom with the member\'s own name, sends it and clears the field', async () => {
-    const answer = http().defer('POST', 'comment');
+    const deferred = http().defer('POST', 'comment');
     await open();
     await screen.findByText('Comment number 1');
     fireEvent.changeText(field(), 'Hello 1');
@@ -150,7 +150,7 @@ describe('CommentsPage: sending', () => {
     expect(field().props.value).toBe('');
     expect(JSON.parse(http().sent('POST', 'comment')[0].body!)).toEqual({ soundboard_id: 1, comment: 'Hello 1' });
     expect(Object.keys(JSON.parse(http().sent('POST', 'comment')[0].body!))).toEqual(['soundboard_id', 'comment']);
-    await act(async () => answer.answer(200, { message: 'ok' }));
+    await act(async () => deferred.respond(200, { message: 'ok' }));
     expect(listed()).toEqual(['Hello 1', 'Comment number 1']);
     // The new comment has no author id yet, so it cannot be deleted from here.
     fireEvent(screen.getByText('Hello 1'), 'longPress');
@@ -158,21 +158,21 @@ describe('CommentsPage: sending', () => {
   });
 
   it.each([
-    ['is answered 200', { status: 200, body: { message: 'ok' } }],
+    ['gets 200', { status: 200, body: { message: 'ok' } }],
     ['fails', { status: 500, body: {} }],
   ])('goes on when the page is left: a comment sent just before Back is not given up, and when it %s nothing shows', async (_case, result) => {
     secureStoreFake.values.set('user', JSON.stringify(me));
     await mountScreen({ user: me });
     act(() => void NavigationService.instance().pushForResult('CommentsPage', { soundboardId: 1 }));
     await screen.findByText('Comment number 1');
-    const answer = http().defer('POST', 'comment');
+    const deferred = http().defer('POST', 'comment');
     fireEvent.changeText(field(), 'Hello 7');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(answer.pending).toBe(true));
+    await waitFor(() => expect(deferred.pending).toBe(true));
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
-    expect(answer.request?.signal?.aborted).toBe(false);
-    await act(async () => answer.answer(result.status, result.body));
+    expect(deferred.request?.signal?.aborted).toBe(false);
+    await act(async () => deferred.respond(result.status, result.body));
     expect(screen.queryByText('Failed to send comment')).toBeNull();
   });
 
@@ -191,8 +191,8 @@ describe('CommentsPage: sending', () => {
   it.each([
     ['status 500', { status: 500, body: { message: 'Server Error' } }],
     ['a transport error', { error: new TypeError('Network request failed') }],
-  ])('takes the comment out again after %s and says "Failed to send comment"', async (_name, answer) => {
-    http().on('POST', 'comment', answer);
+  ])('takes the comment out again after %s and says "Failed to send comment"', async (_name, response) => {
+    http().on('POST', 'comment', response);
     await open();
     await screen.findByText('Comment number 1');
     fireEvent.changeText(field(), 'Hello 2');
@@ -214,36 +214,36 @@ describe('CommentsPage: deleting', () => {
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
   });
 
-  it('"Yes" answered with 200 removes the comment and closes the dialog', async () => {
+  it('"Yes" with a 200 response removes the comment and closes the dialog', async () => {
     list();
-    const answer = http().defer('POST', 'delete-comment/2');
+    const deferred = http().defer('POST', 'delete-comment/2');
     await open();
     await screen.findByText('Mine 2');
     fireEvent(screen.getByText('Mine 2'), 'longPress');
     expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to delete this comment?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Yes'));
-    // The dialog waits for the answer.
+    // The dialog waits for the response.
     expect(screen.getByText('Confirm delete ?')).toBeOnTheScreen();
     await waitFor(() => expect(http().sent('POST', 'delete-comment/2')[0]?.body).toBe('{}'));
-    await act(async () => answer.answer(200, { message: 'deleted' }));
+    await act(async () => deferred.respond(200, { message: 'deleted' }));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 3']);
   });
 
-  it('"Yes" answered with 500 closes the dialog and keeps the comment', async () => {
+  it('"Yes" with a 500 response closes the dialog and keeps the comment', async () => {
     list();
-    const answer = http().defer('POST', 'delete-comment/3');
+    const deferred = http().defer('POST', 'delete-comment/3');
     await open();
     await screen.findByText('Mine 3');
     fireEvent(screen.getByText('Mine 3'), 'longPress');
     fireEvent.press(screen.getByText('Yes'));
-    await act(async () => answer.answer(500, {}));
+    await act(async () => deferred.respond(500, {}));
     expect(screen.queryByText('Confirm delete ?')).toBeNull();
     expect(listed()).toEqual(['Comment number 1', 'Mine 2', 'Mine 3']);
   });
 
-  it('keeps the dialog open when the delete gets no answer; "No" closes it and sends nothing more', async () => {
+  it('keeps the dialog open when the delete gets no deferred; "No" closes it and sends nothing more', async () => {
     list();
     http().on('POST', 'delete-comment/2', { error: new TypeError('Network request failed') });
     await open();

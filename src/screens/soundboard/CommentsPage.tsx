@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
@@ -56,13 +56,13 @@ export function CommentsPage({ route }: ScreenProps<'CommentsPage'>) {
     [setItems],
   );
 
-  // The deletion goes on when the page closes; only its answer is dropped then.
+  // The deletion goes on when the page closes; only its response is dropped then.
   const deletion = useWrite((comment: Comment) => request.post(`delete-comment/${comment.id}`, {}, statusOnly));
   const { send: sendDeletion } = deletion;
   const deleteComment = useCallback(
     (comment: Comment) =>
-      new Promise<boolean | null>((answered) =>
-        sendDeletion(comment, (outcome) => answered(outcome.kind === 'noAnswer' ? null : outcome.kind === 'ok')),
+      new Promise<boolean | null>((resolve) =>
+        sendDeletion(comment, (outcome) => resolve(outcome.kind === 'noResponse' ? null : outcome.kind === 'ok')),
       ),
     [sendDeletion],
   );

@@ -108,15 +108,15 @@ describe('Home: loading and paging', () => {
     scrollFeedToEnd();
     scrollFeedToEnd();
     expect(feedPaths('GET')).toEqual([feed(1), feed(2)]);
-    await act(async () => pending.answer(200, page([postJson(2)], 2, 3)));
+    await act(async () => pending.respond(200, page([postJson(2)], 2, 3)));
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
   });
 
   it.each<[string, (d: Deferred) => void, string[]]>([
     ['a transport error', (d) => d.fail(), [UNREACHABLE]],
-    ['a body that is not JSON', (d) => d.answer(200, '<html>'), []],
-    ['a post that cannot be read', (d) => d.answer(200, page([{ id: 'x' }], 2, 3)), []],
-    ['status 500', (d) => d.answer(500, { message: 'oops' }), []],
+    ['a body that is not JSON', (d) => d.respond(200, '<html>'), []],
+    ['a post that cannot be read', (d) => d.respond(200, page([{ id: 'x' }], 2, 3)), []],
+    ['status 500', (d) => d.respond(500, { message: 'oops' }), []],
   ])('after %s on page 2 keeps the list, says only what a member can act on, and can page again', async (_name, settle, notices) => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
     const failing = http().defer('GET', feed(2));
@@ -147,7 +147,7 @@ describe('Home: pull-to-refresh', () => {
     pullToRefresh();
     expect(shownPosts()).toEqual([]);
     expect(refreshing()).toBe(true);
-    await act(async () => again.answer(200, page([postJson(10), postJson(1)], 1, 3)));
+    await act(async () => again.respond(200, page([postJson(10), postJson(1)], 1, 3)));
     expect(shownPosts()).toEqual(['Post number 10', 'Post number 1']);
     expect(refreshing()).toBe(false);
 
@@ -157,7 +157,7 @@ describe('Home: pull-to-refresh', () => {
     expect(feedPaths('GET')).toEqual([feed(1), feed(2), feed(1), feed(2)]);
   });
 
-  it('drops the answer of a page load that the refresh overtook', async () => {
+  it('drops the response of a page load that the refresh overtook', async () => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 3) });
     const stale = http().defer('GET', feed(2));
     await mountScreen({ user: null });
@@ -165,8 +165,8 @@ describe('Home: pull-to-refresh', () => {
     scrollFeedToEnd();
     const fresh = http().defer('GET', feed(1));
     pullToRefresh();
-    await act(async () => fresh.answer(200, page([postJson(5)], 1, 3)));
-    await act(async () => stale.answer(200, page([postJson(2)], 2, 3)));
+    await act(async () => fresh.respond(200, page([postJson(5)], 1, 3)));
+    await act(async () => stale.respond(200, page([postJson(2)], 2, 3)));
     expect(shownPosts()).toEqual(['Post number 5']);
   });
 
@@ -179,12 +179,12 @@ describe('Home: pull-to-refresh', () => {
     await waitFor(() => expect(again.pending).toBe(true));
     scrollFeedToEnd();
     scrollFeedToEnd();
-    await act(async () => again.answer(200, page([postJson(7)], 1, 3)));
+    await act(async () => again.respond(200, page([postJson(7)], 1, 3)));
     expect(shownPosts()).toEqual(['Post number 7']);
     expect(feedPaths('GET')).toEqual([feed(1), feed(1)]);
   });
 
-  it('closes the indicator when the refresh gets no answer, and says so once however often it is tried', async () => {
+  it('closes the indicator when the refresh gets no response, and says so once however often it is tried', async () => {
     http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
     await mountScreen({ user: null });
     await screen.findByText('Post number 1');
@@ -208,7 +208,7 @@ describe('Home: pull-to-refresh', () => {
     expect(await screen.findByText('Post number 3')).toBeOnTheScreen();
   });
 
-  it('closes the indicator of a refresh whose backend never answers, once the time limit is reached', async () => {
+  it('closes the indicator of a refresh whose backend never responds, once the time limit is reached', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
       http().once('GET', feed(1), { status: 200, body: page([postJson(1)], 1, 1) });
@@ -257,7 +257,7 @@ describe('Home: likes', () => {
 
   it('toggles at once, sends the post id, and a 200 with the same values redraws nothing more', async () => {
     onePage();
-    const answer = http().defer('POST', 'like');
+    const deferred = http().defer('POST', 'like');
     await mountScreen({ user: me });
     await screen.findByText('Post number 1');
     cardDraws.length = 0;
@@ -266,12 +266,12 @@ describe('Home: likes', () => {
     expect(likeOf('Post number 1').selected()).toBe(true);
     await waitFor(() => expect(http().sent('POST', 'like').map((r) => JSON.parse(r.body!))).toEqual([{ soundboard_id: 1 }]));
     expect(cardDraws).toEqual(['Post number 1']);
-    await act(async () => answer.answer(200, { message: 'Soundboard liked', liked: true, likes: 5 }));
+    await act(async () => deferred.respond(200, { message: 'Soundboard liked', liked: true, likes: 5 }));
     expect(cardDraws).toEqual(['Post number 1']);
     expect(likeOf('Post number 1').count()).toBe(5);
   });
 
-  it('takes the count of a 200 answer that differs', async () => {
+  it('takes the count of a 200 response that differs', async () => {
     onePage();
     http().on('POST', 'like', { status: 200, body: { liked: true, likes: 12 } });
     await mountScreen({ user: me });
@@ -285,11 +285,11 @@ describe('Home: likes', () => {
     ['status 500', false, 4, { status: 500, body: { message: 'Server Error', liked: false, likes: 0 } }],
     ['status 422', false, 4, { status: 422, body: { message: 'The soundboard id is invalid.' } }],
     ['a transport error', false, 4, { error: new TypeError('Network request failed') }],
-    ['a 200 answer that is not JSON', true, 5, { status: 200, body: 'oops' }],
-    ['a 200 answer without the like state', true, 5, { status: 200, body: { message: 'ok' } }],
-  ])('after %s the card shows liked: %s with %i likes, and no dialog', async (_name, liked, likes, answer) => {
+    ['a 200 response that is not JSON', true, 5, { status: 200, body: 'oops' }],
+    ['a 200 response without the like state', true, 5, { status: 200, body: { message: 'ok' } }],
+  ])('after %s the card shows liked: %s with %i likes, and no dialog', async (_name, liked, likes, response) => {
     onePage();
-    http().on('POST', 'like', answer);
+    http().on('POST', 'like', response);
     await mountScreen({ user: me });
     await screen.findByText('Post number 1');
     fireEvent.press(likeOf('Post number 1').button);
@@ -329,12 +329,12 @@ describe('Home: likes', () => {
   // They go out one at a time: the second only once the first has ended, and
   // only if the backend does not already hold what it asks for. The backend
   // toggles once per request that reaches it.
-  const liked5 = (a: Deferred) => a.answer(200, { liked: true, likes: 5 });
-  const unliked4 = (b: Deferred) => b.answer(200, { liked: false, likes: 4 });
+  const liked5 = (a: Deferred) => a.respond(200, { liked: true, likes: 5 });
+  const unliked4 = (b: Deferred) => b.respond(200, { liked: false, likes: 4 });
   it.each<[string, (a: Deferred) => void, ((b: Deferred) => void) | null, { liked: boolean; likes: number } | null, [boolean, number], string[]]>([
-    ['both answered', liked5, unliked4, null, [false, 4], ['like', 'like']],
-    ['the first refused: the second is not sent', (a) => a.answer(500, {}), null, null, [false, 4], ['like']],
-    ['the first answered, the second lost', liked5, (b) => b.fail(), null, [true, 5], ['like', 'like']],
+    ['both get a response', liked5, unliked4, null, [false, 4], ['like', 'like']],
+    ['the first refused: the second is not sent', (a) => a.respond(500, {}), null, null, [false, 4], ['like']],
+    ['the first gets a response, the second is lost', liked5, (b) => b.fail(), null, [true, 5], ['like', 'like']],
     ['the first lost, the backend without it: the page is read, the second not sent', (a) => a.fail(), null, { liked: false, likes: 4 }, [false, 4], ['like', feed(1)]],
     ['the first lost, the backend with it: the page is read, the second sent', (a) => a.fail(), unliked4, { liked: true, likes: 5 }, [false, 4], ['like', feed(1), 'like']],
   ])('two quick taps, %s: the card shows the last tap until both end, then what the backend holds', async (_case, first, second, reread, end, sent) => {
@@ -372,8 +372,8 @@ describe('Home: likes', () => {
     expect(likeOf('Post number 1').count()).toBe(3);
     fireEvent.press(likeOf('Post number 1').button);
     expect(likeOf('Post number 1').count()).toBe(4);
-    await act(async () => first.answer(200, { liked: false, likes: 3 }));
-    await act(async () => second.answer(200, { liked: true, likes: 4 }));
+    await act(async () => first.respond(200, { liked: false, likes: 3 }));
+    await act(async () => second.respond(200, { liked: true, likes: 4 }));
     expect(likeOf('Post number 1').count()).toBe(4);
     expect(http().sent('POST', 'like')).toHaveLength(2);
   });
@@ -435,7 +435,7 @@ describe('Home: a first page fetched ahead through the query client', () => {
     signIn(me);
     await prefetchFeed();
     const mounted = mountScreen({ user: me });
-    // Drawn with the first frame, before any answer could have been awaited.
+    // Drawn with the first frame, before any response could have been awaited.
     expect(shownPosts()).toEqual(['Post number 1', 'Post number 2']);
     await mounted;
     expect(cardDraws).toEqual(['Post number 1', 'Post number 2']);
@@ -462,8 +462,8 @@ describe('Home: a first page fetched ahead through the query client', () => {
   it.each([
     ['status 500', { status: 500, body: { message: 'oops' } }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('asks again when the feed opens after an early load that got %s', async (_case, answer) => {
-    http().once('GET', feed(1), answer).once('GET', feed(1), { status: 200, body: page([postJson(4)], 1, 1) });
+  ])('asks again when the feed opens after an early load that got %s', async (_case, response) => {
+    http().once('GET', feed(1), response).once('GET', feed(1), { status: 200, body: page([postJson(4)], 1, 1) });
     signIn(me);
     await prefetchFeed();
     await mountScreen({ user: me });

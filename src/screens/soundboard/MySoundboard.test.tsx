@@ -41,12 +41,12 @@ describe('MySoundboard', () => {
   it.each([
     ['its posts', { status: 200, body: page([own(1)], 1, 1) }, 'Post number 1'],
     ['a failure', { status: 500, body: {} }, 'Something went wrong'],
-  ])('shows a spinner until the first page ends in %s', async (_case, answer, shown) => {
+  ])('shows a spinner until the first page ends in %s', async (_case, response, shown) => {
     const first = http().defer('GET', mine(1));
     await mountScreen({ route: 'MySoundboard', user: me });
     await waitFor(() => expect(first.pending).toBe(true));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => first.answer(answer.status, answer.body));
+    await act(async () => first.respond(response.status, response.body));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -85,9 +85,9 @@ describe('MySoundboard', () => {
     expect(http().sent('DELETE')).toEqual([]);
   });
 
-  it('deletes the only post: "Deleting..." until the answer, then an empty list and the message for 3 seconds', async () => {
+  it('deletes the only post: "Deleting..." until the response, then an empty list and the message for 3 seconds', async () => {
     await open([own(1)]);
-    const answer = http().defer('DELETE', 'soundboard/1');
+    const deferred = http().defer('DELETE', 'soundboard/1');
     fireEvent.press(deleteOf('Post number 1'));
     // The card's "Delete", and the dialog's over it, in the red of a destructive action.
     const deletes = screen.getAllByRole('button', { name: 'Delete' });
@@ -99,7 +99,7 @@ describe('MySoundboard', () => {
     expect(screen.getByText('Please Confirm')).toBeOnTheScreen();
 
     jest.useFakeTimers({ doNotFake: ['performance'] });
-    await act(async () => answer.answer(200, { message: 'Soundboard deleted successfully' }));
+    await act(async () => deferred.respond(200, { message: 'Soundboard deleted successfully' }));
     expect(shownPosts()).toEqual([]);
     expect(screen.queryByText('Please Confirm')).toBeNull();
     expect(screen.getByText('Soundboard deleted successfully')).toBeOnTheScreen();
@@ -109,7 +109,7 @@ describe('MySoundboard', () => {
     expect(screen.queryByText('Soundboard deleted successfully')).toBeNull();
   });
 
-  it.each([404, 500])('keeps the card after a delete answered %i, closes the dialog and reads "Delete" again', async (status) => {
+  it.each([404, 500])('keeps the card after a delete that got %i, closes the dialog and reads "Delete" again', async (status) => {
     await open();
     http().on('DELETE', 'soundboard/2', { status, body: { message: 'No' } });
     fireEvent.press(deleteOf('Post number 2'));
@@ -120,7 +120,7 @@ describe('MySoundboard', () => {
     expect(screen.queryByText('Soundboard deleted successfully')).toBeNull();
   });
 
-  it('keeps the dialog open when the delete gets no answer', async () => {
+  it('keeps the dialog open when the delete gets no response', async () => {
     await open();
     http().on('DELETE', 'soundboard/1', { error: new TypeError('Network request failed') });
     fireEvent.press(deleteOf('Post number 1'));
@@ -141,8 +141,8 @@ describe('MySoundboard', () => {
     fireEvent.press(deleteOf('Post number 2'));
     fireEvent.press(screen.getAllByText('Delete').at(-1)!);
     expect(deleteOf('Post number 1').props.children).toBe('Deleting...');
-    await act(async () => first.answer(200, {}));
-    await act(async () => second.answer(200, {}));
+    await act(async () => first.respond(200, {}));
+    await act(async () => second.respond(200, {}));
     expect(shownPosts()).toEqual(['Post number 3']);
   });
 

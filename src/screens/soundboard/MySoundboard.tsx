@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type ListRenderItemInfo, PagedList } from '../../lists/PagedList';
@@ -28,13 +28,13 @@ export function MySoundboard() {
   const list = usePagedList<Soundboard>({
     path: (page) => `my_soundboard?type=personal&page=${page}`,
     fromJson: Soundboard.fromJson,
-    logAnswer: true,
+    logResponse: true,
   });
   const { setItems } = list;
   const [confirm, setConfirm] = useState<{ post: Soundboard; index: number } | null>(null);
   // The posts whose deletion is under way; their cards read "Deleting...".
   const [deleting, setDeleting] = useState<ReadonlySet<DeletingKey>>(new Set());
-  // The deletion goes on when the screen closes; only its answer is dropped then.
+  // The deletion goes on when the screen closes; only its response is dropped then.
   const deletion = useWrite((post: Soundboard) => request.delete(`soundboard/${post.id}`, statusOnly));
   const { send: sendDeletion } = deletion;
 
@@ -51,15 +51,15 @@ export function MySoundboard() {
     });
   }, []);
 
-  /** Resolves true when the backend answered (whatever it said), false when no answer came. */
+  /** Resolves true when the backend responded (whatever it said), false when no response came. */
   const _deleteSoundboard = useCallback(
     (post: Soundboard, index: number): Promise<boolean> => {
       markDeleting(post, true);
-      return new Promise((answered) =>
+      return new Promise((resolve) =>
         sendDeletion(post, (outcome: Outcome<null>) => {
-          if (outcome.kind === 'noAnswer') {
+          if (outcome.kind === 'noResponse') {
             markDeleting(post, false);
-            answered(false);
+            resolve(false);
             return;
           }
           if (outcome.kind === 'ok') {
@@ -70,7 +70,7 @@ export function MySoundboard() {
             });
           }
           markDeleting(post, false);
-          answered(true);
+          resolve(true);
         }),
       );
     },
@@ -79,9 +79,9 @@ export function MySoundboard() {
 
   const onConfirmDelete = useCallback(async () => {
     if (confirm === null) return;
-    const answered = await _deleteSoundboard(confirm.post, confirm.index);
-    // Without an answer the confirmation stays open; "Cancel" closes it.
-    if (answered) setConfirm((open) => (open === confirm ? null : open));
+    const responded = await _deleteSoundboard(confirm.post, confirm.index);
+    // Without a response the confirmation stays open; "Cancel" closes it.
+    if (responded) setConfirm((open) => (open === confirm ? null : open));
   }, [confirm, _deleteSoundboard]);
 
   const renderItem = useCallback(

@@ -76,7 +76,7 @@ describe('PostSoundboard', () => {
     [200, 'not json', 'Posted', ['main']],
     [500, '<html>Server Error</html>', 'Failed to post', ['main', 'PostSoundboard']],
     [403, { error: 'forbidden' }, 'Failed to post', ['/login']],
-  ])('says what happened when a %i answer has no message (%j)', async (status, body, text, routes) => {
+  ])('says what happened when a %i response has no message (%j)', async (status, body, text, routes) => {
     await openFromFeed();
     http().on('POST', 'soundboard', { status, body });
     fireEvent.changeText(field(), 'Riff');
@@ -87,7 +87,7 @@ describe('PostSoundboard', () => {
 
   it.each([
     ['a transport error', () => http().once('POST', 'soundboard', { error: new TypeError('Network request failed') }), async () => {}],
-    ['no answer within the time limit', () => http().defer('POST', 'soundboard'), async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS)],
+    ['no response within the time limit', () => http().defer('POST', 'soundboard'), async () => jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS)],
   ])('says "Failed to post" and keeps the text after %s', async (_case, script, wait) => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
@@ -117,7 +117,7 @@ describe('PostSoundboard', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => expect(sent()).toEqual(['{"description":"Twice"}']));
     expect(screen.getByLabelText('Send').props.accessibilityState?.disabled).toBe(true);
-    await act(async () => first.answer(200, { message: 'Soundboard posted successfully' }));
+    await act(async () => first.respond(200, { message: 'Soundboard posted successfully' }));
     await waitFor(() => expect(routeNames()).toEqual(['main']));
     expect(sent()).toHaveLength(1);
   });

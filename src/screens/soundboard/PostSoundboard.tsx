@@ -1,5 +1,5 @@
 import type { Query } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../services/ApiService';
@@ -22,7 +22,7 @@ const POST_FAILED = 'Failed to post';
 
 const FIELD_LINE_HEIGHT = 20;
 
-/** Whether the backend took the post (an answer whose message cannot be read still says so). */
+/** Whether the backend took the post (a response whose message cannot be read still says so). */
 function accepted(outcome: Outcome<string | null>): boolean {
   return outcome.kind === 'ok' || outcome.kind === 'unreadable';
 }
@@ -53,7 +53,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
       switch (outcome.kind) {
         case 'ok':
         case 'unreadable':
-          // Accepted; an answer without a readable message still says so.
+          // Accepted; a response without a readable message still says so.
           setText('');
           showSnackBar((outcome.kind === 'ok' ? outcome.value : null) ?? POSTED, 3000);
           NavigationService.instance().setResult(resultId, 'update');
@@ -62,7 +62,7 @@ export function PostSoundboard({ route, navigation }: ScreenProps<'PostSoundboar
         case 'status':
           showSnackBar(messageOf(outcome.body) ?? POST_FAILED, 3000);
           break;
-        case 'noAnswer':
+        case 'noResponse':
           // Not sent, as far as anyone can tell: the text stays for another try.
           showSnackBar(POST_FAILED, 3000);
           break;

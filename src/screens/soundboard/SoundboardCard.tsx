@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { Comment } from '../../models/Comment';
 import type { Soundboard } from '../../models/Soundboard';

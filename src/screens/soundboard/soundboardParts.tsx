@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import React from 'react';
 
 import type { Soundboard } from '../../models/Soundboard';
 import { NavigationService } from '../../navigation/NavigationService';

@@ -15,9 +15,9 @@ const toggled = ({ liked, likes }: LikeState): LikeState => ({ liked: !liked, li
 const sameLike = (a: LikeState, b: LikeState) => a.liked === b.liked;
 const likeStateOf = (post: Soundboard): LikeState => ({ liked: post.liked === true, likes: post.likes ?? 0 });
 
-/** The like state a 200 answer reports; null when it carries none that can be read. */
-function readLikeState(answer: unknown): LikeState | null {
-  const json = asJsonObject(answer);
+/** The like state a 200 response reports; null when it carries none that can be read. */
+function readLikeState(body: unknown): LikeState | null {
+  const json = asJsonObject(body);
   const liked = readBool(json, 'liked');
   const likes = readInt(json, 'likes');
   return liked === null || likes === null ? null : { liked, likes };
@@ -43,7 +43,7 @@ function withLike(items: Soundboard[], at: number, { liked, likes }: LikeState):
 /**
  * Likes or unlikes a post of a list: inverts "liked" and moves "likes" by one
  * at once and sends POST "like", which goes on when the screen closes. Taps
- * on one post are sent one at a time; after a request that got no answer the
+ * on one post are sent one at a time; after a request that got no response the
  * post's page is read again before the next tap is sent. When the last tap
  * has ended the card shows what the backend holds (see runToggle).
  */

@@ -48,7 +48,7 @@ export const mockNavigationBar = {
   },
 };
 
-/** The location permission prompt's answer. */
+/** The location permission prompt's response. */
 export const mockLocation = {
   answer: { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as object,
   asked: 0,

@@ -25,15 +25,15 @@ export const oneSignalStub = {
   listeners: new Map<string, Listener[]>(),
   /** Taps made before any click listener was added, in order. */
   heldClicks: [] as unknown[],
-  /** What the permission prompt answers. */
-  permissionAnswer: true,
+  /** Whether the permission prompt grants permission. */
+  permissionGranted: true,
   reset() {
     this.appId = null;
     this.calls = [];
     this.tags.clear();
     this.listeners.clear();
     this.heldClicks = [];
-    this.permissionAnswer = true;
+    this.permissionGranted = true;
   },
   names(): string[] {
     return this.calls.map((c) => String(c[0]));
@@ -98,7 +98,7 @@ export const OneSignal = {
     addEventListener(event: 'permissionChange' | 'foregroundWillDisplay' | 'click', listener: Listener) {
       native('Notifications.addEventListener', event);
       listen(`notifications:${event}`, listener);
-      // The native client hands the kept taps to the first click listener,
+      // The native client hands the held taps to the first click listener,
       // over the bridge: after this call has returned.
       if (event === 'click') {
         const held = oneSignalStub.heldClicks.splice(0);
@@ -107,7 +107,7 @@ export const OneSignal = {
     },
     async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
       native('requestPermission', fallbackToSettings);
-      return oneSignalStub.permissionAnswer;
+      return oneSignalStub.permissionGranted;
     },
   },
 };
