@@ -200,13 +200,19 @@ export async function onPhone(name: string, flow: (page: Page, s: Stack) => Prom
   }
 }
 
+/** The main screen's tab of that label (the Notifications tab's names its new ones too: "Notifications, 3 new"). */
+export function tabOf(page: Page, label: string) {
+  return page.getByRole('tab', { name: new RegExp(`^${label}(, \\S+ new)?$`) });
+}
+
 /**
  * Taps a tab and waits until its page has slid fully into view (the slide
  * takes about a second), so that gestures land on the page itself.
  */
 export async function showTab(page: Page, label: string, title?: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).click();
-  await page.waitForFunction((name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-selected') === 'true', label);
+  const tab = tabOf(page, label);
+  await tab.click();
+  await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await tab.elementHandle());
   if (title === undefined) return;
   const heading = page.getByText(title, { exact: true }).first();
   let last = Number.NaN;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { api, onPhone, openSignedIn, screenshot } from '../harness';
+import { api, onPhone, openSignedIn, screenshot, tabOf } from '../harness';
 
 describe('chords and notifications', () => {
   it('finds a chord sheet, draws it, scrolls it by itself at "1x" and stops', () =>
@@ -51,7 +51,7 @@ describe('chords and notifications', () => {
       const first: string = notes.json.data.data[0].data.message;
     
       await page.getByText('Soundboards').waitFor();
-      await page.getByLabel('Notifications', { exact: true }).click();
+      await tabOf(page, 'Notifications').click();
       await page.getByText(first, { exact: true }).first().waitFor();
     }));
 
@@ -72,7 +72,7 @@ describe('chords and notifications', () => {
       await badge.waitFor();
       assert.match(await badge.innerText(), /^\d+\+?$/);
       await screenshot(page, 'notification-badge');
-      await page.getByLabel('Notifications', { exact: true }).click();
+      await tabOf(page, 'Notifications').click();
       await page.getByText(note.data.message, { exact: true }).nth(nth).waitFor();
       await badge.waitFor({ state: 'detached' });
 

@@ -5,6 +5,7 @@ import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import { InactiveView } from '../platform/InactiveView';
 import { TrackService } from '../services/TrackService';
+import { useNotificationBadge } from '../state/notificationBadge';
 import { Constants } from '../theme/Constants';
 import { Icon, type IconName } from '../widgets/Icon';
 import { useSnackBarClearance } from '../widgets/SnackBar';
@@ -58,6 +59,7 @@ const tabPageLayout = ({ children }: { children: React.ReactNode }) => <TabPageF
 
 export function MainScreen() {
   const shown = useIsFocused();
+  const unseen = useNotificationBadge();
   useSnackBarClearance(TAB_BAR_HEIGHT, shown);
   // Without the main screen (the login screen took its place) nothing could pause a track.
   useEffect(() => () => TrackService.instance().stop(), []);
@@ -88,7 +90,8 @@ export function MainScreen() {
           name={page.name}
           getComponent={page.getComponent}
           options={{
-            tabBarAccessibilityLabel: page.label,
+            // The badge is drawn inside the tab, whose label is all a screen reader says of it.
+            tabBarAccessibilityLabel: page.name === 'Notifications' && unseen !== null ? `${page.label}, ${unseen} new` : page.label,
             tabBarButtonTestID: `tab-${page.name}`,
             tabBarIcon: ({ color }) => <Icon name={page.icon} size={24} color={color} />,
             tabBarBadge: page.badge,

@@ -72,9 +72,12 @@ export async function mountScreen<K extends keyof RootStackParamList = 'main'>(o
  * page is drawn with that selection (pages that are not shown are hidden
  * from queries), and its first requests are already on their way.
  */
+/** The main screen's tab of that label (the Notifications tab's names its new ones too: "Notifications, 3 new"). */
+export const tabOf = (label: string) => screen.getByLabelText(new RegExp(`^${label}(, \\S+ new)?$`));
+
 export async function showTab(label: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(label));
-  await waitFor(() => expect(screen.getByLabelText(label).props.accessibilityState?.selected).toBe(true));
+  fireEvent.press(tabOf(label));
+  await waitFor(() => expect(tabOf(label).props.accessibilityState?.selected).toBe(true));
 }
 
 /** The names of the root stack's routes, bottom first. */

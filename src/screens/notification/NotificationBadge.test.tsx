@@ -5,7 +5,7 @@ import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/ApiService';
 import { preferencesFake } from '../../test/fakes/preferences';
 import { http, page } from '../../test/http';
-import { respondToOtherTabs, mountScreen, showTab } from '../../test/render';
+import { mountScreen, respondToOtherTabs, showTab, tabOf } from '../../test/render';
 
 const SEEN_KEY = 'notifications_seen_at';
 
@@ -42,6 +42,8 @@ describe('the Notifications tab badge', () => {
     respondToOtherTabs();
     await launch();
     await waitFor(() => expect(badgeText()).toBe(shown));
+    // What a screen reader says of the tab.
+    expect(tabOf('Notifications').props.accessibilityLabel).toBe(`Notifications, ${shown} new`);
   });
 
   it.each([
@@ -76,6 +78,7 @@ describe('the Notifications tab badge', () => {
     await showTab('Notifications');
     await screen.findByText('liked at 2024-05-02 10:00:00');
     await waitFor(() => expect(badge()).toBeNull());
+    expect(tabOf('Notifications').props.accessibilityLabel).toBe('Notifications');
     expect(preferencesFake.values.get(SEEN_KEY)).toBe('2024-05-02 10:00:00');
     await showTab('Home');
     expect(badge()).toBeNull();

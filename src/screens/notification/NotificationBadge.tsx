@@ -9,7 +9,7 @@ export function NotificationBadge() {
   const count = useNotificationBadge();
   if (count === null) return null;
   return (
-    <View style={styles.badge} pointerEvents="none" testID="notification-badge" accessibilityLabel={`${count} new`}>
+    <View style={styles.badge} pointerEvents="none" testID="notification-badge">
       <Text style={styles.text}>{count}</Text>
     </View>
   );
