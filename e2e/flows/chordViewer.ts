@@ -183,6 +183,15 @@ function sidewaysBlock(page: Page) {
   });
 }
 
+/**
+ * Resolves once what a press changed is drawn: the viewer's settings live in
+ * the query cache, which tells the views on a timer of its own, queued before
+ * this one.
+ */
+function pressDrawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)));
+}
+
 describe('chord viewer on a music stand', () => {
   it('reads the widest sheet at the largest text at 390 and 320 px: wide blocks scroll sideways as one, chords over their syllables', () =>
     onPhone('chord-viewer-largest', async (page, s) => {
@@ -190,7 +199,10 @@ describe('chord viewer on a music stand', () => {
       await openFromList(page, s, sheet.title);
       const fitted = (await wrappedLines(page)).fontSize;
       const larger = page.getByLabel('Larger text');
-      while (await larger.isEnabled()) await larger.click();
+      while (await larger.isEnabled()) {
+        await larger.click();
+        await pressDrawn(page);
+      }
 
       for (const width of [390, 320]) {
         await page.setViewportSize({ width, height: 844 });
@@ -279,6 +291,7 @@ describe('chord viewer on a music stand', () => {
 
       const stage = page.getByRole('switch', { name: 'Stage view' });
       await stage.click();
+      await pressDrawn(page);
       assert.equal(await stage.getAttribute('aria-checked'), 'true');
       const ground = () => view.evaluate((el) => getComputedStyle(el.closest('[data-testid="chord-sheet"]')!.parentElement!).backgroundColor);
       assert.equal(await ground(), 'rgb(0, 0, 0)');
@@ -290,7 +303,8 @@ describe('chord viewer on a music stand', () => {
       // The next launch starts in the stage view.
       await page.reload();
       await page.getByTestId('chord-line').first().waitFor();
-      assert.equal(await page.getByRole('switch', { name: 'Stage view' }).getAttribute('aria-checked'), 'true');
+      // The kept settings are read from the device as the viewer opens.
+      await page.getByRole('switch', { name: 'Stage view', checked: true }).waitFor();
       assert.equal(await ground(), 'rgb(0, 0, 0)');
       assert.equal(await page.getByTestId('capo-fret').textContent(), 'Capo', 'the capo belongs to the visit');
     }));
