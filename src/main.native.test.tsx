@@ -131,8 +131,8 @@ describe(`start-up on ${Platform.OS}`, () => {
     launch();
     await until(() => expect(native.mockLocation.asked).toBe(1));
     await until(() => expect(rtl.screen.getByText('Skip Login >')).toBeOnTheScreen());
-    // The root's stored sign-in ends at its read of an empty keychain.
-    await until(() => expect(native.mockKeychain.options).toHaveLength(1));
+    // The stored sign-in reads the token and the user from the empty keychain, once each, and ends.
+    await until(() => expect(native.mockKeychain.options).toHaveLength(2));
     // The observers right after initialize; the in-focus display and the prompt follow, in either order.
     expect(oneSignal.names().slice(0, 6)).toEqual([
       'setLogLevel',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot, main, MyApp } from './main';
+import { main } from './main';
 import { ApiService } from './services/ApiService';
 import { permissionsFake } from './test/fakes/permissions';
 import { pushFake } from './test/fakes/push';
@@ -13,12 +13,9 @@ import { postJson } from './test/soundboardFixtures';
 
 const storedUser = artistJson({ id: 42, nickname: 'stored' });
 
+/** The app's start as on a device: main, with its root view drawn as it registers it. */
 function start() {
-  render(
-    <AppRoot>
-      <MyApp />
-    </AppRoot>,
-  );
+  main((Root) => render(<Root />));
 }
 
 /** Whether the root's stored sign-in task has read `key` from the store. */
@@ -126,6 +123,27 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     await waitFor(() => expect(screen.getByText('Skip Login >')).toBeOnTheScreen());
     await act(async () => jest.advanceTimersByTime(1000));
     expect(http().requests).toEqual([]);
+  });
+
+  it('are on their way before the root view is drawn, with the token and the user read from the store once each', async () => {
+    secureStoreFake.values.set('token', 'tok').set('user', JSON.stringify(storedUser));
+    const check = http().defer('GET', 'artist-details');
+    const feed = http().defer('GET', FEED);
+    let Root: React.ComponentType | null = null;
+    main((component) => {
+      Root = component;
+    });
+    await waitFor(() => expect(http().paths().sort()).toEqual(['artist-details', FEED]));
+    expect([...secureStoreFake.reads].sort()).toEqual(['token', 'user']);
+    // Both responded to before the first screen is drawn: the root starts on the main screen with the page.
+    feed.respond(200, page([postJson(1, { description: 'Read before the first screen' })]));
+    check.respond(200, { data: artistJson({ id: 42 }) });
+    await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));
+    const Registered = Root as unknown as React.ComponentType;
+    render(<Registered />);
+    await waitFor(() => expect(screen.getByText('Read before the first screen')).toBeOnTheScreen());
+    expect(screen.queryByText('Skip Login >')).toBeNull();
+    expect(http().paths().filter((p) => p === FEED)).toHaveLength(1);
   });
 
   it('leave no feed page behind when the check fails: skipping then asks for page 1 again', async () => {

@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,6 @@ import { session } from './state/session';
 import { Constants } from './theme/Constants';
 import { textStyle } from './theme/textStyle';
 import { log } from './util/log';
-import { useScreenSignal } from './util/useScreenSignal';
 import { KeyboardAvoiderProvider } from './widgets/KeyboardAvoider';
 
 const navigationTheme: Theme = {
@@ -45,65 +44,68 @@ function readConfirmedMember(answer: unknown): Artist {
   return readData(Artist.fromJson)(answer);
 }
 
-/** The app's root: push set-up, permissions and the stored sign-in, then login or main screen. */
+/**
+ * The root's three start-up tasks: the push set-up, the permission requests
+ * and the restore of a stored sign-in. They are launched together as the root
+ * is run, before its first screen is built, so that a returning member's
+ * sign-in check and the feed's first page are on their way while that screen
+ * is being drawn.
+ */
+export function launchStartupTasks(): void {
+  const _initPlatformState = async () => {
+    void push.setLogLevel(2, 2);
+    const iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
+    push.setSubscriptionObserver((change) => log('SUBSCRIPTION STATE CHANGED: ' + JSON.stringify(change)));
+    push.setPermissionObserver((change) => log('PERMISSION STATE CHANGED: ' + JSON.stringify(change)));
+    // A tapped notification opens what it is about, also the one that started the app.
+    push.setNotificationOpenedHandler(openPushedNotification);
+    await push.init(BuildEnvironment.init().oneSignalKey, iosSettings);
+    void push.setInFocusDisplayNotification();
+    await push.requiresUserPrivacyConsent();
+  };
+
+  const _requestPermission = async () => {
+    await requestNotificationPermission();
+    await requestLocationPermission();
+  };
+
+  const _getProfile = async () => {
+    const outcome = await request.get('artist-details', readConfirmedMember);
+    if (outcome.kind !== 'ok') return;
+    const user = outcome.value;
+    ApiService.instance().currentUser = user;
+    if (user.id !== null) push.sendTag('artist_id', String(user.id));
+    session.confirm();
+  };
+
+  const _initStorageToken = async () => {
+    const api = ApiService.instance();
+    // Both keys are read at once: a returning member needs both.
+    const [token, user] = await Promise.all([api.storage.get('token'), api.storage.get('user')]);
+    if (token === null || user === null) return;
+    api.currentUser = Artist.fromJson(asJsonObject(JSON.parse(user), 'user'));
+    api.token = token;
+    // The feed's first page is asked for together with the sign-in check,
+    // so that it is on its way, or in the cache, when the main screen shows.
+    void queryClient().prefetchInfiniteQuery(pagedQueryOptions(feedSource));
+    await _getProfile();
+  };
+
+  // Started together; none waits for another, and a failure ends only its own task.
+  for (const [name, task] of [
+    ['push set-up', _initPlatformState],
+    ['permissions', _requestPermission],
+    ['stored sign-in', _initStorageToken],
+  ] as const) {
+    task().catch((e: unknown) => log(`${name} failed:`, String(e)));
+  }
+}
+
+/** The app's root: login or main screen, as the stored sign-in's check decides. */
 export function MyApp() {
   // The navigator this root mounts, fixed for the root's life.
   const [navigatorKey] = useState(() => NavigationService.instance().navigatorKey);
-  const signal = useScreenSignal();
   const fontsReady = useAppFonts();
-
-  // Started as the root mounts, before the first frame is drawn rather than
-  // after it, so that the stored sign-in's round trip overlaps that frame.
-  useLayoutEffect(() => {
-    const _initPlatformState = async () => {
-      if (signal().aborted) return;
-      void push.setLogLevel(2, 2);
-      const iosSettings = { autoPrompt: false, inAppLaunchUrl: true };
-      push.setSubscriptionObserver((change) => log('SUBSCRIPTION STATE CHANGED: ' + JSON.stringify(change)));
-      push.setPermissionObserver((change) => log('PERMISSION STATE CHANGED: ' + JSON.stringify(change)));
-      // A tapped notification opens what it is about, also the one that started the app.
-      push.setNotificationOpenedHandler(openPushedNotification);
-      await push.init(BuildEnvironment.init().oneSignalKey, iosSettings);
-      void push.setInFocusDisplayNotification();
-      await push.requiresUserPrivacyConsent();
-    };
-
-    const _requestPermission = async () => {
-      await requestNotificationPermission();
-      await requestLocationPermission();
-    };
-
-    const _getProfile = async () => {
-      const outcome = await request.get('artist-details', readConfirmedMember, { signal: signal() });
-      if (outcome.kind !== 'ok') return;
-      const user = outcome.value;
-      ApiService.instance().currentUser = user;
-      if (user.id !== null) push.sendTag('artist_id', String(user.id));
-      session.confirm();
-    };
-
-    const _initStorageToken = async () => {
-      const api = ApiService.instance();
-      if ((await api.storage.get('token')) === null) return;
-      if ((await api.storage.get('user')) === null) return;
-      const user = (await api.storage.get('user')) ?? 'null';
-      api.currentUser = Artist.fromJson(asJsonObject(JSON.parse(user), 'user'));
-      api.token = await api.storage.get('token');
-      // The feed's first page is asked for together with the sign-in check,
-      // so that it is on its way, or in the cache, when the main screen shows.
-      void queryClient().prefetchInfiniteQuery(pagedQueryOptions(feedSource));
-      await _getProfile();
-    };
-
-    // Started together; none waits for another, and a failure ends only its own task.
-    for (const [name, task] of [
-      ['push set-up', _initPlatformState],
-      ['permissions', _requestPermission],
-      ['stored sign-in', _initStorageToken],
-    ] as const) {
-      task().catch((e: unknown) => log(`${name} failed:`, String(e)));
-    }
-  }, [signal]);
 
   // Phones wait the few milliseconds the bundled fonts take; on the web the hook is ready at once.
   if (!fontsReady) return null;
@@ -179,12 +181,13 @@ function settingsProblem(read: () => unknown): string | null {
   }
 }
 
-/** Start-up: environment, system bars, portrait lock, then the root view. */
+/** Start-up: environment, system bars, portrait lock, then the root view and its start-up tasks. */
 export function main(register: (component: React.ComponentType) => void): void {
   let problem = settingsProblem(() => BuildEnvironment.init());
   styleSystemBars();
   lockPortrait().catch((e: unknown) => log('orientation lock failed:', String(e)));
   problem ??= settingsProblem(() => ApiService.prodUrl);
+  if (problem === null) launchStartupTasks();
   register(() => <AppRoot>{problem === null ? <MyApp /> : <SettingsProblem message={problem} />}</AppRoot>);
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppRoot, MyApp } from '../../main';
+import { main } from '../../main';
 import { ApiService } from '../../services/ApiService';
 import { NavigationService } from '../../navigation/NavigationService';
 import { secureStoreFake } from '../../test/fakes/secureStore';
@@ -85,11 +85,7 @@ describe('a sign-in that completes after its login screen has gone', () => {
     const check = http().defer('GET', 'artist-details');
     respondWithPages();
     const attempt = http().defer('POST', 'login/google');
-    render(
-      <AppRoot>
-        <MyApp />
-      </AppRoot>,
-    );
+    main((Root) => render(<Root />));
     fireEvent.press(await screen.findByText('Sign In With Google'));
     await waitFor(() => expect(attempt.pending).toBe(true));
     await act(async () => check.respond(200, { data: artistJson() }));
