@@ -135,7 +135,7 @@ describe('a returning member\'s first requests, sent as the app starts', () => {
     });
     await waitFor(() => expect(http().paths().sort()).toEqual(['artist-details', FEED]));
     expect([...secureStoreFake.reads].sort()).toEqual(['token', 'user']);
-    // Both responded to before the first screen is drawn: the root starts on the main screen with the page.
+    // Both responses come before the first screen is drawn: the root starts on the main screen with the page.
     feed.respond(200, page([postJson(1, { description: 'Read before the first screen' })]));
     check.respond(200, { data: artistJson({ id: 42 }) });
     await waitFor(() => expect(http().settled('GET', 'artist-details')).toBe(true));

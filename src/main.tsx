@@ -39,9 +39,9 @@ const navigationTheme: Theme = {
   },
 };
 
-function readConfirmedMember(answer: unknown): Artist {
-  log('artist-details', answer);
-  return readData(Artist.fromJson)(answer);
+function readConfirmedMember(body: unknown): Artist {
+  log('artist-details', body);
+  return readData(Artist.fromJson)(body);
 }
 
 /**

@@ -17,8 +17,8 @@ import { onForgetReadData } from './queryClient';
  * browsers in their local storage, through the preferences module.
  */
 const CACHE_KEY = 'query-cache';
-const FEED_PAGES_KEPT = 3;
-const CHORD_SHEETS_KEPT = 50;
+const FEED_PAGES_SAVED = 3;
+const CHORD_SHEETS_SAVED = 50;
 /** Saved responses older than this are not shown. */
 export const SAVED_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -29,7 +29,7 @@ interface Record {
 
 /** The saved lists, by their first page's path, with how many pages of each are saved. */
 const savedLists = new Map<string, { source: PagedSource<Record>; pages: number }>([
-  [feedSource.path(1), { source: feedSource, pages: FEED_PAGES_KEPT }],
+  [feedSource.path(1), { source: feedSource, pages: FEED_PAGES_SAVED }],
   [notificationSource.path(1), { source: notificationSource, pages: Number.POSITIVE_INFINITY }],
 ]);
 
@@ -41,12 +41,12 @@ function savedList(query: Query) {
 const isChordSheet = (query: Query) => query.queryKey[0] === 'chordSheet';
 
 /** The queries saved: read successfully, and one of the kinds above (the newest sheets only). */
-function kept(queries: Query[]): Query[] {
+function toSave(queries: Query[]): Query[] {
   const read = queries.filter((q) => q.state.status === 'success' && q.state.data !== undefined);
   const sheets = read
     .filter(isChordSheet)
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
-    .slice(0, CHORD_SHEETS_KEPT);
+    .slice(0, CHORD_SHEETS_SAVED);
   return read.filter((q) => savedList(q) !== undefined || sheets.includes(q));
 }
 
@@ -67,7 +67,7 @@ function listFromJson(query: Query, source: PagedSource<Record>): Query {
 }
 
 export function serializeCache(client: PersistedClient): string {
-  const queries = kept(client.clientState.queries).map((q) => {
+  const queries = toSave(client.clientState.queries).map((q) => {
     const list = savedList(q);
     return list === undefined ? q : listToJson(q, list.pages);
   });
@@ -101,7 +101,7 @@ const persister = createAsyncStoragePersister({
 // What one member read is never shown to another: a sign-out or a refused
 // sign-in forgets the saved responses too.
 onForgetReadData(() => {
-  Promise.resolve(persister.removeClient()).catch((e: unknown) => log('saved answers not removed:', String(e)));
+  Promise.resolve(persister.removeClient()).catch((e: unknown) => log('saved queries not removed:', String(e)));
 });
 
 /** The options of the app's persisted query client. */
