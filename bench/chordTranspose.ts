@@ -1,7 +1,8 @@
 // The chord viewer in a real browser: the web build in headless chromium,
 // against the local backend with its seed data, on the longest seeded sheet.
-// It times the sheet's first draw (from the sheet's response to the next frame
-// after its last line is in the page) and its redraw after a tap on
+// It times the sheet's first draw (from the tap on its row to the next frame
+// after its last line is in the page; the sheet itself is in the query cache
+// from the first, untimed opening) and its redraw after a tap on
 // "Transpose up" (from the tap to the next frame after the chords changed),
 // five openings of three taps each, and reports the ratio of the medians; and
 // it reports the gzipped size of the code the web app loads with the viewer.
@@ -51,15 +52,10 @@ function bundleSizes(dist: string): { viewer: number; entry: number } {
   return { viewer, entry };
 }
 
-// A string: the page runs it as written. Stamps the moment each sheet response
-// reaches the app, so that the first draw is timed from there.
-const STAMP_RESPONSES = `(() => {
-  const fetch0 = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await fetch0(...args);
-    if (/\\/api\\/posts\\/\\d+$/.test(String(args[0] && args[0].url || args[0]))) window.__sheetRespondedAt = performance.now();
-    return response;
-  };
+// A string: the page runs it as written. Stamps the moment of each tap, seen
+// before the app's own handlers.
+const STAMP_TAPS = `(() => {
+  document.addEventListener('click', () => { window.__tapAt = performance.now(); }, { capture: true });
 })()`;
 
 // Resolves with the time of the first frame after `done()` holds, checked on every change to the page.
@@ -76,13 +72,13 @@ const AFTER_CHANGE = `(done) => new Promise((resolve) => {
 
 /** Opens the sheet from the chord list and times its first draw. */
 async function openAndTime(page: Page, title: string, lineCount: number): Promise<number> {
-  await page.evaluate('window.__sheetRespondedAt = undefined');
+  await page.evaluate('window.__tapAt = undefined');
   const drawn = page.evaluate(
     `(${AFTER_CHANGE})(() => document.querySelectorAll('[data-testid="chord-line"]').length === ${lineCount})`,
   ) as Promise<number>;
   await page.getByText(title, { exact: true }).first().click();
   const end = await drawn;
-  const start = (await page.evaluate('window.__sheetRespondedAt')) as number;
+  const start = (await page.evaluate('window.__tapAt')) as number;
   return end - start;
 }
 
@@ -115,7 +111,7 @@ export async function measureTranspose(): Promise<TransposeFigures> {
     cleanUps.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(STAMP_RESPONSES);
+    await page.addInitScript(STAMP_TAPS);
 
     const sheet = await longestSeededSheet(apiUrl);
     await page.goto(site.url);

@@ -37,7 +37,11 @@ const CARDS_HTML = `(() => {
     let card = like;
     while (card.parentElement && card.parentElement.querySelectorAll('[aria-label="Like"]').length === 1) card = card.parentElement;
     const m = /Post (\\d+):/.exec(card.textContent || '');
-    if (m) cards[m[1]] = card.outerHTML;
+    if (!m) continue;
+    // The list places each card at its offset; in the static page the cards follow one another.
+    const copy = card.cloneNode(true);
+    for (const property of ['position', 'top', 'left', 'right', 'bottom', 'transform']) copy.style.removeProperty(property);
+    cards[m[1]] = copy.outerHTML;
   }
   const css = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((r) => r.cssText).join('\\n')).join('\\n');
   return { cards, css };
