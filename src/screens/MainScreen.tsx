@@ -26,11 +26,11 @@ const Tab = createMaterialTopTabNavigator<MainTabParamList>();
  * module is loaded when the page is first drawn, so opening the main screen
  * loads only the feed's.
  */
-const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getComponent: () => React.ComponentType; badge?: () => React.ReactElement }[] = [
+const PAGES: { name: keyof MainTabParamList; label: string; icon: IconName; getComponent: () => React.ComponentType }[] = [
   { name: 'Home', label: 'Home', icon: 'home', getComponent: () => Home },
   { name: 'ArtistList', label: 'Artists', icon: 'group', getComponent: () => ArtistList },
   { name: 'ChordList', label: 'Chords', icon: 'music-note', getComponent: () => ChordList },
-  { name: 'Notifications', label: 'Notifications', icon: 'notifications', getComponent: () => Notifications, badge: () => <NotificationBadge /> },
+  { name: 'Notifications', label: 'Notifications', icon: 'notifications', getComponent: () => Notifications },
   { name: 'Profile', label: 'Profile', icon: 'person', getComponent: () => FreshProfile },
 ];
 
@@ -84,20 +84,23 @@ export function MainScreen() {
         sceneStyle: { backgroundColor: Constants.lightBG },
       }}
     >
-      {PAGES.map((page) => (
-        <Tab.Screen
-          key={page.name}
-          name={page.name}
-          getComponent={page.getComponent}
-          options={{
-            // The badge is drawn inside the tab, whose label is all a screen reader says of it.
-            tabBarAccessibilityLabel: page.name === 'Notifications' && unseen !== null ? `${page.label}, ${unseen} new` : page.label,
-            tabBarButtonTestID: `tab-${page.name}`,
-            tabBarIcon: ({ color }) => <Icon name={page.icon} size={24} color={color} />,
-            tabBarBadge: page.badge,
-          }}
-        />
-      ))}
+      {PAGES.map((page) => {
+        const badge = page.name === 'Notifications' ? unseen : null;
+        return (
+          <Tab.Screen
+            key={page.name}
+            name={page.name}
+            getComponent={page.getComponent}
+            options={{
+              // The badge is drawn inside the tab, whose label is all a screen reader says of it.
+              tabBarAccessibilityLabel: badge === null ? page.label : `${page.label}, ${badge} new`,
+              tabBarButtonTestID: `tab-${page.name}`,
+              tabBarIcon: ({ color }) => <Icon name={page.icon} size={24} color={color} />,
+              tabBarBadge: badge === null ? undefined : () => <NotificationBadge count={badge} />,
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

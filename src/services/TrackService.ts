@@ -99,13 +99,8 @@ export class TrackService {
   private play(): void {
     this.player?.play();
     this.set({ ...this.state, phase: 'playing' });
-    if (isLoading(this.state)) {
-      const track = this.state.track;
-      this.loadTimer = setTimeout(() => {
-        this.loadTimer = null;
-        if (this.state.track === track && isLoading(this.state)) this.cannotPlay();
-      }, TRACK_LOAD_LIMIT_MS);
-    }
+    // Cleared by the first state that is no longer loading (see set).
+    if (isLoading(this.state)) this.loadTimer = setTimeout(() => this.cannotPlay(), TRACK_LOAD_LIMIT_MS);
   }
 
   /** Gives the track up: unloaded, so that another tap loads it afresh. */

@@ -1,13 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNotificationBadge } from '../../state/notificationBadge';
 import { Constants } from '../../theme/Constants';
 import { textStyle } from '../../theme/textStyle';
 
 /** The Notifications tab's count of notifications the member has not had on screen yet. */
-export function NotificationBadge() {
-  const count = useNotificationBadge();
-  if (count === null) return null;
+export function NotificationBadge({ count }: { count: string }) {
   return (
     <View style={styles.badge} pointerEvents="none" testID="notification-badge">
       <Text style={styles.text}>{count}</Text>
